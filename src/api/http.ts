@@ -1,0 +1,36 @@
+import axios, { type AxiosInstance } from 'axios';
+
+import { config } from '../config';
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** Names the call in the `requests` slice; the response hook records its outcome. */
+    requestID?: string;
+  }
+}
+
+export function createHttpClient(baseURL: string = config.apiBaseUrl): AxiosInstance {
+  return axios.create({
+    baseURL,
+    timeout: 10000,
+    headers: { 'Content-Type': 'application/json' },
+    // Every path is joined to the API's base URL, so the bearer token never leaves the API host.
+    allowAbsoluteUrls: false,
+  });
+}
+
+/**
+ * Builds a path from a template, putting each value in as one encoded path segment, so that
+ * an id or a name can never add segments, a query or another host to the URL.
+ */
+export function path(strings: TemplateStringsArray, ...values: (string | number)[]): string {
+  return strings.reduce(
+    (out, part, i) => out + part + (i < values.length ? encodeURIComponent(String(values[i])) : ''),
+    '',
+  );
+}
+
+/** Joins ids for a path segment such as "1,2,3", each id encoded on its own. */
+export function joinIds(ids: (string | number)[]): string {
+  return ids.map((id) => encodeURIComponent(String(id))).join(',');
+}

@@ -1,0 +1,39 @@
+import React from 'react';
+import {
+  Text as RNText,
+  StyleSheet,
+  useWindowDimensions,
+  type StyleProp,
+  type TextProps as RNTextProps,
+  type TextStyle,
+} from 'react-native';
+
+import { theme } from './theme';
+
+export type TextProps = Omit<RNTextProps, 'style'> & {
+  /** Light lettering for the brand background. */
+  dark?: boolean;
+  /** Dark lettering for white pages; wins over `dark`. */
+  light?: boolean;
+  style?: StyleProp<TextStyle>;
+  children?: React.ReactNode;
+};
+
+/** Scaled text for lists and forms: 14 points on a 320-point-wide window, growing with the width. */
+export function Text({ dark, light, style, children, ...rest }: TextProps) {
+  const { width } = useWindowDimensions();
+  const ownSize = StyleSheet.flatten(style)?.fontSize;
+  const color = light ? theme.const.textBlack : dark ? theme.const.textWhite : undefined;
+  return (
+    <RNText
+      {...rest}
+      style={[
+        { fontFamily: theme.const.regular, fontSize: ownSize ?? Math.round((14 * width) / 320) },
+        color ? { color } : null,
+        style,
+      ]}
+    >
+      {children}
+    </RNText>
+  );
+}

@@ -1,0 +1,94 @@
+import { Platform, type TextStyle } from 'react-native';
+
+const fontFamily = (ios: string) =>
+  Platform.select({
+    ios,
+    android: 'Roboto',
+    // The web has neither family installed; the browser picks the closest it has.
+    default: `"Avenir Next", Roboto, "Helvetica Neue", Arial, sans-serif`,
+  });
+
+const colors = {
+  white: '#fff',
+  textWhite: '#cdd1d3',
+  semiWhite: 'rgba(255, 255, 255, 0.6)',
+  yellow: '#F7C000',
+  semiYellow: 'rgba(242, 201, 0, 0.6)',
+  blue: '#031821',
+  red: '#c02239',
+  gray: '#e5e7e8',
+  lightGray: '#f9f9f9',
+  darkGray: '#999',
+  black: '#021721',
+  textBlack: '#031821',
+  green: '#50CC00',
+} as const;
+
+const fonts = {
+  bold: fontFamily('AvenirNext-DemiBold'),
+  medium: fontFamily('AvenirNext-Medium'),
+  regular: fontFamily('AvenirNext-Regular'),
+} as const;
+
+const fontSizes = {
+  fsSmall: 8,
+  fsBase: 12,
+  fsLarge: 16,
+  fsXLarge: 20,
+} as const;
+
+/** Kit measures are written in double units; this halves them, halves rounding up. */
+export function size(value: number): number {
+  return Math.round(value / 2);
+}
+
+/** Same halving as `size`, for font sizes. */
+export function fontSize(value: number): number {
+  return Math.round(value / 2);
+}
+
+export const theme = {
+  const: { ...colors, ...fonts, ...fontSizes },
+  size,
+  fontSize,
+} as const;
+
+/** The three colours a property may replace: main (`yellow`), background (`black`), text (`white`). */
+export type BrandColors = {
+  yellow: string;
+  black: string;
+  white: string;
+};
+
+export const defaultBrandColors: Readonly<BrandColors> = Object.freeze({
+  yellow: colors.yellow,
+  black: colors.black,
+  white: colors.white,
+});
+
+const namedColors: Readonly<Record<string, string>> = {
+  gray: colors.gray,
+  darkGray: colors.darkGray,
+  green: colors.green,
+  red: colors.red,
+  // "black" names the text black, which is a shade lighter than the background black.
+  black: colors.textBlack,
+  yellow: colors.yellow,
+  white: colors.white,
+};
+
+/**
+ * A text-colour style for a colour name; any other string is taken as a colour value.
+ * The names always mean the theme's fixed colours, never a property's.
+ */
+export function getStyleForColor(color?: string | null): Pick<TextStyle, 'color'> {
+  if (color === undefined || color === null || color === '') return {};
+  return { color: Object.prototype.hasOwnProperty.call(namedColors, color) ? namedColors[color] : color };
+}
+
+export const timeFormat = {
+  DATE: 'MMM DD, YYYY',
+  FULL_DATE: 'MMM DD, YYYY, hh:mm A',
+  HOURS: 'hh:mm A',
+  HOURS_MINUTES: 'HH:mm',
+} as const;
