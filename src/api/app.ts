@@ -11,7 +11,7 @@ export function createAppApi(http: AxiosInstance) {
       return answer.data.data;
     },
     async logout(): Promise<void> {
-      await http.post('/v1/auth/logout');
+      await http.post('/v1/auth/logout', undefined, { endsSession: true });
     },
     /** Returns the one-time token that lets a new user set the first password. */
     async verifyPin(code: string): Promise<string> {

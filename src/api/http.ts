@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance } from 'axios';
+import { create, type AxiosInstance } from 'axios';
 
 import { config } from '../config';
 
@@ -6,11 +6,13 @@ declare module 'axios' {
   interface AxiosRequestConfig {
     /** Names the call in the `requests` slice; the response hook records its outcome. */
     requestID?: string;
+    /** The call ends the session itself (logout): a 401 answer must not start another logout. */
+    endsSession?: boolean;
   }
 }
 
 export function createHttpClient(baseURL: string = config.apiBaseUrl): AxiosInstance {
-  return axios.create({
+  return create({
     baseURL,
     timeout: 10000,
     headers: { 'Content-Type': 'application/json' },

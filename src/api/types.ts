@@ -58,8 +58,7 @@ export interface ParkingStall {
   number: string;
 }
 
-export interface User {
-  id: Id;
+interface UserFields {
   role: RoleName;
   firstName?: string;
   lastName?: string;
@@ -79,8 +78,14 @@ export interface User {
   [key: string]: unknown;
 }
 
+export interface User extends UserFields {
+  id: Id;
+}
+
 /** A user profile as the profile form holds it: a new user has no id yet. */
-export type UserProfile = Omit<User, 'id'> & { id?: Id };
+export interface UserProfile extends UserFields {
+  id?: Id;
+}
 
 export interface LoginCredentials {
   email: string;

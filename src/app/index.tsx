@@ -1,6 +1,144 @@
-import React from 'react';
-import { View } from 'react-native';
+import { PortalHost, PortalProvider } from '@gorhom/portal';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
+import { AppState, Platform, StyleSheet, View, type AppStateStatus } from 'react-native';
+import { Provider } from 'react-redux';
 
-export function AppStateProvider() {
-  return <View />;
+import { Api } from '../api';
+import type { Property, User } from '../api/types';
+import { ActionSheetProvider } from '../components/feedback/actionSheet';
+import { ActivityOverlay } from '../components/feedback/ActivityOverlay';
+import { AlertHost } from '../components/feedback/alert';
+import { hasToast, type ToastProps } from '../components/feedback/hasToast';
+import { Screen } from '../components/navigation/Screen';
+import { ColorContext } from '../components/theme/ColorContext';
+import { defaultBrandColors, type BrandColors } from '../components/theme/theme';
+import { MainNavigator } from '../navigation/MainNavigator';
+import type { ScreenContextValue } from '../navigation/ScreenContext';
+import { SignInNavigator } from '../navigation/SignInNavigator';
+import { LegalConsentModal } from '../screens/Legal/LegalConsentModal';
+import { Boot } from './Boot';
+import { useAppSelector } from './hooks';
+import { resetPushNotificationBadge, setOptions, type ReceivedNotification } from './push';
+import { getAuthUser } from './selectors';
+import { store as appStore, type AppStore } from './store';
+
+const LOCAL_NOTIFICATION_DURATION = 4000;
+
+// The defaults as a record of their own: the overlay tells "inside the signed-in interface" from
+// "outside any provider" by identity.
+const brandDefaults: BrandColors = { ...defaultBrandColors };
+
+/** The property whose record the signed-in interface uses: the one fetched, when it is the user's own. */
+export function currentProperty(user: User, fetched: Property | null): Property | null {
+  const own = user.property ?? null;
+  // A property fetched for an earlier session belongs to another user's property unless the ids agree.
+  if (fetched && own && fetched.id === own.id) return fetched;
+  return own;
 }
+
+/** The brand colours in force: all three from one record, once either record names a main colour. */
+export function brandColorsOf(user: User, fetched: Property | null): BrandColors {
+  const own = user.property ?? null;
+  const mine = fetched && own && fetched.id === own.id ? fetched : null;
+  if (!own?.mainColor && !mine?.mainColor) return brandDefaults;
+  const source = mine ?? own;
+  // A colour the property leaves empty keeps its default rather than leaving the element uncoloured.
+  return {
+    yellow: source?.mainColor || brandDefaults.yellow,
+    black: source?.backgroundColor || brandDefaults.black,
+    white: source?.textColor || brandDefaults.white,
+  };
+}
+
+function RootShellContent({ openInfoToast }: ToastProps) {
+  const appSlice = useAppSelector((state) => state.app);
+  const user = useAppSelector(getAuthUser);
+  const [property, setProperty] = useState<Property | null>(null);
+  const appState = useRef<AppStateStatus>(AppState.currentState);
+  const firstRender = useRef(true);
+
+  // The property is asked for again whenever the store's app slice or signed-in user changes, but
+  // not on the first rendering. Each answer is kept as it arrives, so the last one to arrive wins.
+  const propertyId = user?.property?.id;
+  useEffect(() => {
+    if (firstRender.current) {
+      firstRender.current = false;
+      return;
+    }
+    if (propertyId === undefined || propertyId === null) return;
+    Api.app.getProperty(propertyId).then(
+      (fetched) => setProperty(fetched),
+      () => {
+        // A failed refresh keeps what the shell has; the colours fall back meanwhile.
+      },
+    );
+  }, [appSlice, user, propertyId]);
+
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (next) => {
+      const previous = appState.current;
+      if (
+        (previous === 'active' || previous === 'inactive') &&
+        next === 'background' &&
+        Platform.OS === 'ios'
+      ) {
+        resetPushNotificationBadge();
+      }
+      appState.current = next;
+    });
+    return () => subscription.remove();
+  }, []);
+
+  useEffect(() => {
+    setOptions({
+      openLocalNotification: (notification: ReceivedNotification) =>
+        openInfoToast({ children: `\n${notification.message}` }, LOCAL_NOTIFICATION_DURATION),
+    });
+  }, [openInfoToast]);
+
+  const screenContext = useMemo<ScreenContextValue | null>(
+    () =>
+      user ? { user, property: currentProperty(user, property), color: brandColorsOf(user, property) } : null,
+    [user, property],
+  );
+
+  if (!appSlice.ready) return <Boot />;
+  if (!screenContext) return <SignInNavigator />;
+  return (
+    <ColorContext.Provider value={screenContext.color}>
+      <Screen>
+        <MainNavigator screenContext={screenContext} />
+        <ActivityOverlay />
+        <LegalConsentModal />
+      </Screen>
+    </ColorContext.Provider>
+  );
+}
+
+const RootShell = hasToast()(RootShellContent);
+
+type Props = {
+  /** The application's one store unless told otherwise (tests hand in a fresh one). */
+  store?: AppStore['store'];
+};
+
+/** The application's root: the provider tree, the root shell and the window-wide overlay outlet. */
+export function AppStateProvider({ store = appStore }: Props) {
+  return (
+    <PortalProvider>
+      <View style={styles.window}>
+        <ActionSheetProvider>
+          <Provider store={store}>
+            <RootShell />
+            <AlertHost />
+          </Provider>
+        </ActionSheetProvider>
+        <PortalHost name="ActivityOverlayPortal" />
+      </View>
+    </PortalProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  window: { flex: 1 },
+});

@@ -5,6 +5,44 @@
 // live state goes through a header slot: the entry sets e.g.
 //   options: { title: 'Event Calendar', headerRight: headerSlot('ScheduleButtonRight') }
 // and the screen draws <HeaderSlot name="ScheduleButtonRight">...button...</HeaderSlot> in its body.
+import { headerSlot } from '../components/navigation/HeaderSlot';
+import { AccountSettings } from '../screens/AccountSettings/AccountSettings';
+import { AccountSettingsNotifications } from '../screens/AccountSettings/AccountSettingsNotifications';
+import { AccountSettingsPassword } from '../screens/AccountSettings/AccountSettingsPassword';
+import { Dashboard } from '../screens/Dashboard/Dashboard';
+import { MaintenanceNotification } from '../screens/Requests/MaintenanceNotification';
+import { NeighborApartmentSelector } from '../screens/Requests/NeighborApartmentSelector';
+import { NeighborsNotification } from '../screens/Requests/NeighborsNotification';
+import { PatrolNotification } from '../screens/Requests/PatrolNotification';
+import { MaintenanceBoard } from '../screens/Schedule/MaintenanceBoard';
+import { SecurityBoard } from '../screens/Schedule/SecurityBoard';
 import type { MainRouteEntry } from './types';
 
-export const mainRoutes: MainRouteEntry[] = [];
+export const mainRoutes: MainRouteEntry[] = [
+  { name: 'Dashboard', component: Dashboard },
+  { name: 'AccountSettings', component: AccountSettings },
+  { name: 'AccountSettingsPassword', component: AccountSettingsPassword },
+  { name: 'AccountSettingsNotifications', component: AccountSettingsNotifications },
+  { name: 'NeighborsNotification', component: NeighborsNotification, options: { title: 'Neighbors' } },
+  {
+    name: 'NeighborApartmentSelector',
+    component: NeighborApartmentSelector,
+    options: { title: 'Select Apartment', headerRight: headerSlot('ApartmentSelectorButtonRight') },
+  },
+  {
+    name: 'Security',
+    component: PatrolNotification,
+    options: { title: 'Property Patrol', headerRight: headerSlot('PropertyPatrolButtonRight') },
+  },
+  { name: 'SecurityBoard', component: SecurityBoard, options: { title: 'Property Patrol' } },
+  {
+    name: 'MaintenanceBoard',
+    component: MaintenanceBoard,
+    options: { title: 'Maintenance Board', headerRight: headerSlot('MaintananceCreateButton') },
+  },
+  {
+    name: 'Maintenance',
+    component: MaintenanceNotification,
+    options: { title: 'Maintenance', headerRight: headerSlot('MaintenanceNotificationButtonRight') },
+  },
+];

@@ -5,10 +5,28 @@ import type { ComponentType } from 'react';
 // Parameters of each route of the sign-in navigator. A screen that adds its route to signInRoutes.tsx adds
 // its key here as well: `undefined` when the route takes no parameters, else the record it receives.
 // (While a list has no route yet it is `Record<never, never>`; the first route turns it into `{ Name: ... }`.)
-export type SignInParamList = Record<never, never>;
+export type SignInParamList = {
+  Root: undefined;
+  Login: undefined;
+  ResetPassword: undefined;
+  RegistrationCode: undefined;
+  SetPassword: { accessToken: string };
+};
 
 // Parameters of each route of the main navigator; extended together with mainRoutes.tsx.
-export type MainParamList = Record<never, never>;
+export type MainParamList = {
+  Dashboard: undefined;
+  AccountSettings: undefined;
+  AccountSettingsPassword: undefined;
+  AccountSettingsNotifications: undefined;
+  MaintenanceBoard: undefined;
+  SecurityBoard: undefined;
+  /** Opened from a board with the board's inputs; the form itself reads none of them. */
+  Maintenance: { title?: string; eventType?: string } | undefined;
+  Security: undefined;
+  NeighborsNotification: undefined;
+  NeighborApartmentSelector: undefined;
+};
 
 /** Props of a main-navigator screen, e.g. `ScreenProps<'BusinessDetail'>`. */
 export type ScreenProps<R extends keyof MainParamList> = StackScreenProps<MainParamList, R>;

@@ -1,0 +1,208 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+
+import {
+  type Context,
+  forbidden,
+  HttpError,
+  invalidField,
+  ok,
+  parseBody,
+  type UserRow,
+  viewerOf,
+} from '../core';
+import { issueCode, sendMail } from '../mail';
+import { userRecord, viewerRecord } from '../records';
+import { digest, hashPassword, newToken, verifyPassword } from '../security';
+
+const SESSION_DAYS = 30;
+const ACTIVATION_MINUTES = 30;
+export const MIN_PASSWORD = 6;
+
+const password = (field: string) =>
+  z
+    .string({ error: `NotNull|${field} must not be null` })
+    .min(MIN_PASSWORD, { error: `Size|must have at least ${MIN_PASSWORD} characters` })
+    .max(128, { error: 'Size|must have at most 128 characters' });
+
+export function createToken(ctx: Context, userId: number, kind: 'session' | 'activation'): string {
+  const token = newToken();
+  const now = ctx.now();
+  const lifetime = kind === 'session' ? SESSION_DAYS * 24 * 60 : ACTIVATION_MINUTES;
+  ctx.db
+    .prepare(
+      'INSERT INTO tokens (token_hash, user_id, kind, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
+    )
+    .run(
+      digest(token),
+      userId,
+      kind,
+      now.toISOString(),
+      new Date(now.getTime() + lifetime * 60_000).toISOString(),
+    );
+  return token;
+}
+
+export const findUserByEmail = (ctx: Context, email: string) =>
+  ctx.db
+    .prepare('SELECT * FROM users WHERE primary_email = ? AND deleted_at IS NULL')
+    .get(email.trim().toLowerCase()) as UserRow | undefined;
+
+export function accountRoutes(api: FastifyInstance, ctx: Context) {
+  const { db } = ctx;
+
+  api.post('/v1/auth/attempt', { config: { auth: 'public' } }, async (request, reply) => {
+    const body = parseBody(
+      z.object({ email: z.string().trim().toLowerCase(), password: z.string() }),
+      request.body,
+    );
+    if (ctx.loginFailures.isBlocked(body.email)) {
+      throw new HttpError(429, 'Too many failed sign-in attempts. Please try again in 15 minutes.');
+    }
+    const user = findUserByEmail(ctx, body.email);
+    const valid = await verifyPassword(body.password, user?.password_hash ?? null);
+    if (!user || !valid || user.active !== 1) {
+      ctx.loginFailures.fail(body.email);
+      throw new HttpError(401, 'Wrong e-mail address or password.');
+    }
+    ctx.loginFailures.reset(body.email);
+    const token = createToken(ctx, user.id, 'session');
+    return ok(reply, {
+      account: userRecord(ctx, `${request.protocol}://${request.host}`, user, true),
+      token,
+    });
+  });
+
+  api.post('/v1/auth/logout', { config: { auth: 'public' } }, async (request, reply) => {
+    const match = /^Bearer\s+(\S+)$/i.exec(request.headers.authorization ?? '');
+    if (match) db.prepare('DELETE FROM tokens WHERE token_hash = ?').run(digest(match[1]));
+    return ok(reply, true);
+  });
+
+  api.post('/auth/verify-code', { config: { auth: 'public' } }, async (request, reply) => {
+    const ip = request.ip;
+    if (ctx.codeFailures.isBlocked(ip)) {
+      throw new HttpError(429, 'Too many wrong codes. Please try again in 15 minutes.');
+    }
+    const { code } = parseBody(z.object({ code: z.coerce.string().trim() }), request.body);
+    const row = db
+      .prepare(
+        'SELECT * FROM codes WHERE code_hash = ? AND used_at IS NULL AND expires_at > ? ORDER BY id DESC',
+      )
+      .get(digest(code), ctx.now().toISOString()) as { user_id: number } | undefined;
+    const user = row
+      ? (db.prepare('SELECT * FROM users WHERE id = ? AND deleted_at IS NULL').get(row.user_id) as
+          | UserRow
+          | undefined)
+      : undefined;
+    if (!user) {
+      ctx.codeFailures.fail(ip);
+      throw new HttpError(422, 'This activation code is not valid. Please check your welcome e-mail.');
+    }
+    ctx.codeFailures.reset(ip);
+    const token = createToken(ctx, user.id, 'activation');
+    return reply.send({ token, data: { token } });
+  });
+
+  // Sets the first password (or a new one after a reset) with the one-time activation token,
+  // which then becomes the session token.
+  api.post('/users/me/password', { config: { auth: 'activation' } }, async (request, reply) => {
+    const viewer = viewerOf(request);
+    const body = parseBody(z.object({ password: password('password') }), request.body);
+    const hash = await hashPassword(body.password);
+    const now = ctx.now();
+    db.transaction(() => {
+      db.prepare('UPDATE users SET password_hash = ?, active = 1 WHERE id = ?').run(hash, viewer.user.id);
+      db.prepare('UPDATE codes SET used_at = ? WHERE user_id = ? AND used_at IS NULL').run(
+        now.toISOString(),
+        viewer.user.id,
+      );
+      db.prepare('DELETE FROM tokens WHERE user_id = ? AND id <> ?').run(viewer.user.id, request.tokenId);
+      db.prepare("UPDATE tokens SET kind = 'session', expires_at = ? WHERE id = ?").run(
+        new Date(now.getTime() + SESSION_DAYS * 24 * 60 * 60_000).toISOString(),
+        request.tokenId,
+      );
+    })();
+    const user = db.prepare('SELECT * FROM users WHERE id = ?').get(viewer.user.id) as UserRow;
+    return ok(reply, userRecord(ctx, viewer.origin, user, true));
+  });
+
+  api.put('/users/me/password', async (request, reply) => {
+    const viewer = viewerOf(request);
+    const body = parseBody(
+      z.object({ oldPassword: z.string({ error: 'NotNull|must not be null' }), newPassword: password('newPassword') }),
+      request.body,
+    );
+    if (!(await verifyPassword(body.oldPassword, viewer.user.password_hash))) {
+      throw invalidField('oldPassword', 'Invalid', 'The old password is not correct.');
+    }
+    const hash = await hashPassword(body.newPassword);
+    db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, viewer.user.id);
+    // Other sessions end with the old password; this one goes on.
+    db.prepare('DELETE FROM tokens WHERE user_id = ? AND id <> ?').run(viewer.user.id, request.tokenId);
+    return ok(reply, viewerRecord(ctx, viewer));
+  });
+
+  api.post('/v1/account/request-reset/password', { config: { auth: 'public' } }, async (request, reply) => {
+    const { email } = parseBody(
+      z.object({ email: z.string({ error: 'NotNull|must not be null' }).trim().toLowerCase() }),
+      request.body,
+    );
+    if (ctx.resetRequests.isBlocked(email)) {
+      throw new HttpError(429, 'Too many reset requests for this address. Please try again later.');
+    }
+    ctx.resetRequests.fail(email);
+    const user = findUserByEmail(ctx, email);
+    if (!user) throw new HttpError(404, 'No account uses this e-mail address.');
+    const code = issueCode(ctx, user.id, 'reset');
+    sendMail(
+      ctx,
+      user.primary_email,
+      'Reset your Harbel password',
+      `Hello ${user.first_name},\n\nsomeone asked to reset the password of your account. Open the Harbel app, choose "Activation code" and enter ${code} to set a new password. The code is valid for 24 hours. If you did not ask for this, ignore this e-mail.\n`,
+    );
+    return ok(reply, true);
+  });
+
+  api.get('/v1/users/me/profile', async (request, reply) => ok(reply, viewerRecord(ctx, viewerOf(request))));
+
+  // The own profile may change only the consent flags and the text-message setting, whatever
+  // else the body holds. A consent, once given, is not withdrawn here.
+  const updateOwnProfile = async (request: Parameters<Parameters<FastifyInstance['put']>[1]>[0]) => {
+    const viewer = viewerOf(request);
+    const body = parseBody(
+      z.object({
+        enableSms: z.boolean({ error: 'Invalid|must be true or false' }).optional(),
+        isTacAccepted: z.boolean({ error: 'Invalid|must be true or false' }).optional(),
+        isPrivacyPolicyAccepted: z.boolean({ error: 'Invalid|must be true or false' }).optional(),
+      }),
+      request.body,
+    );
+    const user = viewer.user;
+    db.prepare(
+      'UPDATE users SET enable_sms = ?, tac_accepted = ?, privacy_accepted = ? WHERE id = ?',
+    ).run(
+      body.enableSms === undefined ? user.enable_sms : Number(body.enableSms),
+      body.isTacAccepted ? 1 : user.tac_accepted,
+      body.isPrivacyPolicyAccepted ? 1 : user.privacy_accepted,
+      user.id,
+    );
+    const updated = db.prepare('SELECT * FROM users WHERE id = ?').get(user.id) as UserRow;
+    return userRecord(ctx, viewer.origin, updated, true);
+  };
+  api.put('/v1/users/me/profile', async (request, reply) => ok(reply, await updateOwnProfile(request)));
+  api.put('/users/me/profile', async (request, reply) => ok(reply, await updateOwnProfile(request)));
+
+  api.post('/v1/users/:userId/devices/notifications', async (request, reply) => {
+    const viewer = viewerOf(request);
+    const { userId } = request.params as { userId: string };
+    if (Number(userId) !== viewer.user.id) throw forbidden('You can register devices only for yourself.');
+    const { pushToken } = parseBody(z.object({ pushToken: z.string().trim().min(1, { error: 'NotEmpty|must not be empty' }).max(512) }), request.body);
+    db.prepare('INSERT OR IGNORE INTO devices (user_id, push_token, created_at) VALUES (?, ?, ?)').run(
+      viewer.user.id,
+      pushToken,
+      ctx.now().toISOString(),
+    );
+    return ok(reply, { userId: viewer.user.id, pushToken });
+  });
+}

@@ -1,0 +1,180 @@
+import type { FastifyInstance } from 'fastify';
+
+import {
+  conflict,
+  type Context,
+  intParam,
+  invalidField,
+  notFound,
+  ok,
+  placeholders,
+  requireProperty,
+  requireRole,
+  ROLES,
+  type Viewer,
+  viewerOf,
+} from '../core';
+import { type AttachmentRow, fileRef, photosOf } from '../records';
+
+interface BusinessRow {
+  id: number;
+  name: string;
+  description: string | null;
+  website: string | null;
+  lat: number | null;
+  lng: number | null;
+  house_number: string | null;
+  street: string | null;
+  zip_code: string | null;
+  city: string | null;
+  state: string | null;
+}
+
+interface CouponRow {
+  id: number;
+  business_id: number;
+  title: string;
+  description: string | null;
+  available_uses: number;
+  photo_id: number | null;
+}
+
+export function businessRoutes(api: FastifyInstance, ctx: Context) {
+  const { db } = ctx;
+  type P = { propertyId: string; businessId: string; couponId: string; categoryIds: string };
+
+  const businessRecord = (viewer: Viewer, row: BusinessRow) => ({
+    id: row.id,
+    name: row.name,
+    description: row.description ?? '',
+    website: row.website || null,
+    lat: row.lat,
+    lng: row.lng,
+    contact: {
+      houseNumber: row.house_number ?? '',
+      street: row.street ?? '',
+      zipCode: row.zip_code ?? '',
+      city: row.city ?? '',
+      state: row.state ?? '',
+    },
+    businessCategoryList: db
+      .prepare(
+        'SELECT c.id, c.name FROM business_categories c JOIN business_category_links l ON l.category_id = c.id WHERE l.business_id = ? ORDER BY c.id',
+      )
+      .all(row.id),
+    businessProfilePhotoList: photosOf(ctx, viewer.origin, 'business', row.id),
+  });
+
+  const couponRecord = (viewer: Viewer, row: CouponRow) => {
+    const photo = row.photo_id
+      ? (db.prepare('SELECT * FROM attachments WHERE id = ?').get(row.photo_id) as AttachmentRow | undefined)
+      : undefined;
+    return {
+      id: row.id,
+      title: row.title,
+      description: row.description ?? '',
+      availableUses: row.available_uses,
+      discountCouponPhoto: photo ? fileRef(viewer.origin, photo) : null,
+      businessProfile: { id: row.business_id },
+    };
+  };
+
+  function listBusinesses(viewer: Viewer, propertyId: number, categoryIds: number[]) {
+    const rows = (
+      categoryIds.length
+        ? db
+            .prepare(
+              `SELECT DISTINCT b.* FROM businesses b JOIN business_properties p ON p.business_id = b.id
+               JOIN business_category_links l ON l.business_id = b.id
+               WHERE p.property_id = ? AND l.category_id IN (${placeholders(categoryIds.length)}) ORDER BY b.name, b.id`,
+            )
+            .all(propertyId, ...categoryIds)
+        : db
+            .prepare(
+              'SELECT b.* FROM businesses b JOIN business_properties p ON p.business_id = b.id WHERE p.property_id = ? ORDER BY b.name, b.id',
+            )
+            .all(propertyId)
+    ) as BusinessRow[];
+    return rows.map((row) => businessRecord(viewer, row));
+  }
+
+  function findBusiness(viewer: Viewer, params: P): BusinessRow {
+    const propertyId = requireProperty(viewer, params.propertyId);
+    const row = db
+      .prepare(
+        'SELECT b.* FROM businesses b JOIN business_properties p ON p.business_id = b.id WHERE b.id = ? AND p.property_id = ?',
+      )
+      .get(intParam(params.businessId), propertyId) as BusinessRow | undefined;
+    if (!row) throw notFound('No such business.');
+    return row;
+  }
+
+  function findCoupon(viewer: Viewer, params: P): CouponRow {
+    const business = findBusiness(viewer, params);
+    const coupon = db
+      .prepare('SELECT * FROM coupons WHERE id = ? AND business_id = ?')
+      .get(intParam(params.couponId), business.id) as CouponRow | undefined;
+    if (!coupon) throw notFound('No such promo code.');
+    return coupon;
+  }
+
+  api.get('/v1/businessCategories', async (request, reply) => {
+    viewerOf(request);
+    return ok(reply, db.prepare('SELECT id, name FROM business_categories ORDER BY name').all());
+  });
+
+  api.get('/v1/properties/:propertyId/businesses', async (request, reply) => {
+    const viewer = viewerOf(request);
+    const propertyId = requireProperty(viewer, (request.params as P).propertyId);
+    return ok(reply, listBusinesses(viewer, propertyId, []));
+  });
+
+  api.get('/v1/properties/:propertyId/businesses/categories/:categoryIds', async (request, reply) => {
+    const viewer = viewerOf(request);
+    const params = request.params as P;
+    const propertyId = requireProperty(viewer, params.propertyId);
+    const ids = params.categoryIds.split(',').map((value) => Number(value.trim()));
+    if (ids.some((value) => !Number.isInteger(value) || value <= 0)) {
+      throw invalidField('categoryIds', 'Invalid', 'must be category ids separated by commas');
+    }
+    return ok(reply, listBusinesses(viewer, propertyId, ids));
+  });
+
+  api.get('/v1/properties/:propertyId/businesses/:businessId', async (request, reply) => {
+    const viewer = viewerOf(request);
+    return ok(reply, businessRecord(viewer, findBusiness(viewer, request.params as P)));
+  });
+
+  api.get('/v1/properties/:propertyId/businesses/:businessId/coupons', async (request, reply) => {
+    const viewer = viewerOf(request);
+    const business = findBusiness(viewer, request.params as P);
+    const rows = db.prepare('SELECT * FROM coupons WHERE business_id = ? ORDER BY id').all(business.id) as CouponRow[];
+    return ok(reply, rows.map((row) => couponRecord(viewer, row)));
+  });
+
+  api.get('/v1/properties/:propertyId/businesses/:businessId/coupons/:couponId', async (request, reply) => {
+    const viewer = viewerOf(request);
+    return ok(reply, couponRecord(viewer, findCoupon(viewer, request.params as P)));
+  });
+
+  api.put('/v1/properties/:propertyId/businesses/:businessId/coupons/:couponId/use', async (request, reply) => {
+    const viewer = viewerOf(request);
+    const coupon = findCoupon(viewer, request.params as P);
+    requireRole(viewer, [ROLES.TENANT], 'Only tenants can redeem promo codes.');
+    // −1 stands for unlimited uses; a count is lowered in the same statement that checks it.
+    const result = db
+      .prepare(
+        `UPDATE coupons SET available_uses = CASE WHEN available_uses = -1 THEN -1 ELSE available_uses - 1 END
+         WHERE id = ? AND (available_uses = -1 OR available_uses > 0)`,
+      )
+      .run(coupon.id);
+    if (!result.changes) throw conflict('This promo code has been used up.');
+    db.prepare('INSERT INTO coupon_uses (coupon_id, user_id, created_at) VALUES (?, ?, ?)').run(
+      coupon.id,
+      viewer.user.id,
+      ctx.now().toISOString(),
+    );
+    const updated = db.prepare('SELECT * FROM coupons WHERE id = ?').get(coupon.id) as CouponRow;
+    return ok(reply, couponRecord(viewer, updated));
+  });
+}

@@ -1,0 +1,388 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+
+import {
+  conflict,
+  type Context,
+  forbidden,
+  intParam,
+  invalid,
+  invalidField,
+  MANAGEMENT,
+  notFound,
+  ok,
+  optionalText,
+  parseBody,
+  placeholders,
+  requiredText,
+  requireProperty,
+  type UserRow,
+  type Viewer,
+  viewerOf,
+} from '../core';
+import { createNotification, TYPES } from '../notifications';
+import { anyUser, findApartment, photosOf } from '../records';
+
+export interface BoardItemRow {
+  id: number;
+  property_id: number;
+  account_id: number;
+  category_id: number;
+  title: string;
+  description: string | null;
+  price: string | null;
+  url: string | null;
+  item_type: string;
+  status: string;
+  show_email: number;
+  show_apartment: number;
+  show_phone: number;
+  created_at: string;
+  updated_at: string;
+}
+
+interface CommentRow {
+  id: number;
+  item_id: number;
+  author_id: number;
+  parent_id: number | null;
+  content: string;
+  created_at: string;
+}
+
+const MAX_PAGE = 100;
+
+const itemSchema = z.object({
+  title: requiredText(100),
+  category: z.object(
+    { id: z.coerce.number({ error: 'NotNull|choose a category' }).int().positive({ error: 'NotNull|choose a category' }) },
+    { error: 'NotNull|choose a category' },
+  ),
+  description: optionalText(2000),
+  price: z
+    .union([z.number(), z.string(), z.null()])
+    .optional()
+    .transform((value, context) => {
+      const text = value === null || value === undefined ? '' : String(value).trim().replace(/,/g, '');
+      if (text === '') return null;
+      const number = Number(text);
+      if (!Number.isFinite(number) || number < 0) {
+        context.addIssue({ code: 'custom', message: 'Min|must be a price of 0 or more' });
+        return z.NEVER;
+      }
+      return String(number);
+    }),
+  url: optionalText(500),
+  communityBoardItemType: z.string().trim().max(30).nullish(),
+  communityBoardStatus: z.enum(['OPEN', 'CLOSED'], { error: 'Invalid|must be OPEN or CLOSED' }).nullish(),
+  privacySettings: z
+    .object({
+      showEmailAddress: z.boolean().nullish(),
+      showApartmentNumber: z.boolean().nullish(),
+      showPhoneNumber: z.boolean().nullish(),
+    })
+    .nullish(),
+});
+
+export function boardRoutes(api: FastifyInstance, ctx: Context) {
+  const { db } = ctx;
+  const base = '/v1/properties/:propertyId/communityBoards';
+  type P = { propertyId: string; itemId: string; commentId: string };
+  const isManager = (viewer: Viewer) => MANAGEMENT.includes(viewer.user.role);
+
+  function itemRecord(viewer: Viewer, item: BoardItemRow) {
+    const owner = anyUser(ctx, item.account_id) as UserRow;
+    const category = db.prepare('SELECT id, name FROM board_categories WHERE id = ?').get(item.category_id);
+    const full = owner.id === viewer.user.id;
+    // The owner's contact data go out only as far as the owner chose; managers also see the apartment.
+    const account: Record<string, unknown> = {
+      userId: owner.id,
+      firstName: owner.first_name,
+      lastName: owner.last_name,
+    };
+    if (full || item.show_email) account.primaryEmail = owner.primary_email;
+    if (full || item.show_phone) account.primaryPhone = owner.primary_phone;
+    const apartment = findApartment(ctx, owner.apartment_id);
+    if (apartment && (full || item.show_apartment || isManager(viewer))) {
+      account.apartment = { unitNumber: apartment.unit_number };
+    }
+    return {
+      id: item.id,
+      title: item.title,
+      category,
+      communityBoardItemType: item.item_type,
+      communityBoardStatus: item.status,
+      description: item.description ?? '',
+      price: item.price === null ? null : Number(item.price),
+      url: item.url || null,
+      photoList: photosOf(ctx, viewer.origin, 'boardItem', item.id),
+      privacySettings: {
+        showEmailAddress: item.show_email === 1,
+        showApartmentNumber: item.show_apartment === 1,
+        showPhoneNumber: item.show_phone === 1,
+      },
+      account,
+      createdAt: item.created_at,
+      updatedAt: item.updated_at,
+    };
+  }
+
+  function findItem(viewer: Viewer, params: P): BoardItemRow {
+    const propertyId = requireProperty(viewer, params.propertyId);
+    const item = db
+      .prepare("SELECT * FROM board_items WHERE id = ? AND property_id = ? AND status <> 'DELETED'")
+      .get(intParam(params.itemId), propertyId) as BoardItemRow | undefined;
+    if (!item) throw notFound('No such item.');
+    return item;
+  }
+
+  const mayChange = (viewer: Viewer, item: BoardItemRow) => item.account_id === viewer.user.id || isManager(viewer);
+
+  function categoryOf(propertyId: number, categoryId: number) {
+    const category = db
+      .prepare('SELECT id, name FROM board_categories WHERE id = ? AND property_id = ?')
+      .get(categoryId, propertyId);
+    if (!category) throw invalidField('category.id', 'Invalid', 'no such category');
+    return category;
+  }
+
+  /** Everyone who commented on an item, except `exceptId`, hears of its changes. */
+  function tellSubscribers(item: BoardItemRow, exceptId: number, description: string) {
+    const subscribers = (
+      db.prepare('SELECT DISTINCT author_id FROM board_comments WHERE item_id = ? AND deleted_at IS NULL').all(item.id) as {
+        author_id: number;
+      }[]
+    )
+      .map((row) => row.author_id)
+      .filter((userId) => userId !== exceptId && userId !== item.account_id);
+    if (!subscribers.length) return;
+    createNotification(
+      ctx,
+      {
+        property_id: item.property_id,
+        type: TYPES.COMMUNITY,
+        status: 'Resolved',
+        title: item.title,
+        description,
+        author_id: exceptId,
+        board_item_id: item.id,
+      },
+      subscribers,
+    );
+  }
+
+  api.get(base, async (request, reply) => {
+    const viewer = viewerOf(request);
+    const propertyId = requireProperty(viewer, (request.params as P).propertyId);
+    const query = request.query as Record<string, string | undefined>;
+    const categories = String(query.categoryList ?? '')
+      .split(',')
+      .map((value) => value.trim())
+      .filter(Boolean)
+      .map(Number);
+    if (categories.some((value) => !Number.isInteger(value) || value <= 0)) {
+      throw invalidField('categoryList', 'Invalid', 'must be category ids separated by commas');
+    }
+    const pageSize = Math.min(Math.max(Number(query.pageSize) || 20, 1), MAX_PAGE);
+    const startId = Number(query.startId) || 0;
+    const owner = query.owner ? Number(query.owner) : null;
+    const where = ['property_id = ?'];
+    const params: (string | number)[] = [propertyId];
+    if (owner) {
+      where.push('account_id = ?');
+      params.push(owner);
+      // Completed items stay in their owner's own list only.
+      where.push(owner === viewer.user.id ? "status <> 'DELETED'" : "status = 'OPEN'");
+    } else {
+      where.push("status = 'OPEN'");
+    }
+    if (categories.length) {
+      where.push(`category_id IN (${placeholders(categories.length)})`);
+      params.push(...categories);
+    }
+    if (startId) {
+      where.push('id <= ?');
+      params.push(startId);
+    }
+    const rows = db
+      .prepare(`SELECT * FROM board_items WHERE ${where.join(' AND ')} ORDER BY id DESC LIMIT ?`)
+      .all(...params, pageSize + 1) as BoardItemRow[];
+    return reply.send({
+      data: rows.slice(0, pageSize).map((item) => itemRecord(viewer, item)),
+      nextId: rows.length > pageSize ? rows[pageSize].id : null,
+    });
+  });
+
+  api.get(`${base}/categories`, async (request, reply) => {
+    const viewer = viewerOf(request);
+    const propertyId = requireProperty(viewer, (request.params as P).propertyId);
+    return ok(reply, db.prepare('SELECT id, name FROM board_categories WHERE property_id = ? ORDER BY id').all(propertyId));
+  });
+
+  api.get(`${base}/:itemId`, async (request, reply) => {
+    const viewer = viewerOf(request);
+    return ok(reply, itemRecord(viewer, findItem(viewer, request.params as P)));
+  });
+
+  api.post(base, async (request, reply) => {
+    const viewer = viewerOf(request);
+    const propertyId = requireProperty(viewer, (request.params as P).propertyId);
+    const body = parseBody(itemSchema, request.body);
+    categoryOf(propertyId, body.category.id);
+    const at = ctx.now().toISOString();
+    const privacy = body.privacySettings ?? {};
+    const result = db
+      .prepare(
+        `INSERT INTO board_items (property_id, account_id, category_id, title, description, price, url, item_type,
+           status, show_email, show_apartment, show_phone, created_at, updated_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, 'OPEN', ?, ?, ?, ?, ?)`,
+      )
+      .run(propertyId, viewer.user.id, body.category.id, body.title, body.description, body.price, body.url,
+        body.communityBoardItemType || 'LISTING', Number(!!privacy.showEmailAddress), Number(!!privacy.showApartmentNumber),
+        Number(!!privacy.showPhoneNumber), at, at);
+    const item = db.prepare('SELECT * FROM board_items WHERE id = ?').get(Number(result.lastInsertRowid)) as BoardItemRow;
+    return ok(reply, itemRecord(viewer, item));
+  });
+
+  api.put(`${base}/:itemId`, async (request, reply) => {
+    const viewer = viewerOf(request);
+    const item = findItem(viewer, request.params as P);
+    if (!mayChange(viewer, item)) throw forbidden('Only the owner and the managers can change this item.');
+    const body = parseBody(itemSchema, request.body);
+    categoryOf(item.property_id, body.category.id);
+    const privacy = body.privacySettings ?? {};
+    const status = body.communityBoardStatus ?? item.status;
+    db.prepare(
+      `UPDATE board_items SET category_id = ?, title = ?, description = ?, price = ?, url = ?, status = ?,
+         show_email = ?, show_apartment = ?, show_phone = ?, updated_at = ? WHERE id = ?`,
+    ).run(body.category.id, body.title, body.description, body.price, body.url, status,
+      Number(!!privacy.showEmailAddress), Number(!!privacy.showApartmentNumber), Number(!!privacy.showPhoneNumber),
+      ctx.now().toISOString(), item.id);
+    const updated = db.prepare('SELECT * FROM board_items WHERE id = ?').get(item.id) as BoardItemRow;
+    tellSubscribers(updated, viewer.user.id, status === 'CLOSED' && item.status !== 'CLOSED' ? 'The item is no longer available.' : 'The item was updated.');
+    return ok(reply, itemRecord(viewer, updated));
+  });
+
+  api.delete(`${base}/:itemId`, async (request, reply) => {
+    const viewer = viewerOf(request);
+    const item = findItem(viewer, request.params as P);
+    if (!mayChange(viewer, item)) throw forbidden('Only the owner and the managers can delete this item.');
+    db.prepare("UPDATE board_items SET status = 'DELETED', updated_at = ? WHERE id = ?").run(ctx.now().toISOString(), item.id);
+    return ok(reply, true);
+  });
+
+  // ---- Discussion ----
+
+  function commentTree(viewer: Viewer, itemId: number) {
+    const rows = db
+      .prepare('SELECT * FROM board_comments WHERE item_id = ? AND deleted_at IS NULL ORDER BY id')
+      .all(itemId) as CommentRow[];
+    type Node = ReturnType<typeof node>;
+    const node = (row: CommentRow) => {
+      const author = anyUser(ctx, row.author_id);
+      return {
+        id: row.id,
+        parentCommentId: row.parent_id,
+        author: author ? { id: author.id, firstName: author.first_name, lastName: author.last_name } : null,
+        createdAt: row.created_at,
+        content: row.content,
+        childComments: [] as unknown[],
+      };
+    };
+    const nodes = new Map<number, Node>(rows.map((row) => [row.id, node(row)]));
+    const top: Node[] = [];
+    for (const row of rows) {
+      const current = nodes.get(row.id)!;
+      const parent = row.parent_id ? nodes.get(row.parent_id) : undefined;
+      if (parent) parent.childComments.push(current);
+      else if (!row.parent_id) top.push(current);
+    }
+    void viewer;
+    return top;
+  }
+
+  api.get(`${base}/:itemId/comments`, async (request, reply) => {
+    const viewer = viewerOf(request);
+    const item = findItem(viewer, request.params as P);
+    return ok(reply, commentTree(viewer, item.id));
+  });
+
+  api.post(`${base}/:itemId/comments`, async (request, reply) => {
+    const viewer = viewerOf(request);
+    const item = findItem(viewer, request.params as P);
+    if (item.status !== 'OPEN') throw conflict('This item is closed for comments.');
+    const body = parseBody(
+      z.object({
+        content: requiredText(1000),
+        parentCommentId: z.coerce.number().int().positive().nullish().catch(null),
+      }),
+      request.body,
+    );
+    let parent: CommentRow | undefined;
+    if (body.parentCommentId) {
+      parent = db
+        .prepare('SELECT * FROM board_comments WHERE id = ? AND item_id = ? AND deleted_at IS NULL')
+        .get(body.parentCommentId, item.id) as CommentRow | undefined;
+      if (!parent) throw invalid({ parentCommentId: { code: 'Invalid', message: 'no such comment on this item' } });
+    }
+    const at = ctx.now().toISOString();
+    const id = db.transaction(() => {
+      const result = db
+        .prepare('INSERT INTO board_comments (item_id, author_id, parent_id, content, created_at) VALUES (?, ?, ?, ?, ?)')
+        .run(item.id, viewer.user.id, parent?.id ?? null, body.content, at);
+      // The item's owner hears of every comment; a reply also reaches the author it answers.
+      const recipients = [item.account_id, parent?.author_id].filter(
+        (userId): userId is number => !!userId && userId !== viewer.user.id,
+      );
+      if (recipients.length) {
+        createNotification(
+          ctx,
+          {
+            property_id: item.property_id,
+            type: TYPES.COMMENT,
+            status: 'Resolved',
+            title: item.title,
+            description: body.content.slice(0, 200),
+            author_id: viewer.user.id,
+            board_item_id: item.id,
+          },
+          [...new Set(recipients)],
+        );
+      }
+      return Number(result.lastInsertRowid);
+    })();
+    const author = viewer.user;
+    return ok(reply, {
+      id,
+      parentCommentId: parent?.id ?? null,
+      author: { id: author.id, firstName: author.first_name, lastName: author.last_name },
+      createdAt: at,
+      content: body.content,
+      childComments: [],
+    });
+  });
+
+  api.delete(`${base}/:itemId/comments/:commentId`, async (request, reply) => {
+    const viewer = viewerOf(request);
+    const params = request.params as P;
+    const item = findItem(viewer, params);
+    const comment = db
+      .prepare('SELECT * FROM board_comments WHERE id = ? AND item_id = ? AND deleted_at IS NULL')
+      .get(intParam(params.commentId), item.id) as CommentRow | undefined;
+    if (!comment) throw notFound('No such comment.');
+    if (comment.author_id !== viewer.user.id && !isManager(viewer)) {
+      throw forbidden('Only the managers and the comment\'s author can delete it.');
+    }
+    // Replies go with the comment they answer.
+    const at = ctx.now().toISOString();
+    const remove = (commentId: number) => {
+      db.prepare('UPDATE board_comments SET deleted_at = ? WHERE id = ?').run(at, commentId);
+      const children = db.prepare('SELECT id FROM board_comments WHERE parent_id = ? AND deleted_at IS NULL').all(commentId) as {
+        id: number;
+      }[];
+      for (const child of children) remove(child.id);
+    };
+    db.transaction(() => remove(comment.id))();
+    return ok(reply, true);
+  });
+}

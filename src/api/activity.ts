@@ -1,0 +1,37 @@
+import type { AxiosInstance } from 'axios';
+
+import { path } from './http';
+import type { ActivityItem, ActivityQuery, Page } from './types';
+
+export function createActivityApi(http: AxiosInstance) {
+  return {
+    /** One page of the feed: the whole body, `data` and `nextId`. */
+    async get(options: ActivityQuery = {}): Promise<Page<ActivityItem>> {
+      const { direction, pageSize = 20, status, startId, type, order } = options;
+      const answer = await http.get('notifications', {
+        params: {
+          notificationType: type,
+          notificationStatus: status,
+          pageSize,
+          requestType: direction,
+          startId,
+          order,
+        },
+      });
+      return answer.data;
+    },
+    async respond(
+      item: Pick<ActivityItem, 'id' | 'type'>,
+      response: string,
+      extra: Record<string, unknown> = {},
+    ): Promise<ActivityItem> {
+      const answer = await http.post(path`notifications/${item.type.toLowerCase()}/${item.id}/respond`, {
+        ...extra,
+        response,
+      });
+      return answer.data.data;
+    },
+  };
+}
+
+export type ActivityApi = ReturnType<typeof createActivityApi>;

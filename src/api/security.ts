@@ -1,0 +1,15 @@
+import type { AxiosInstance } from 'axios';
+
+import type { ActivityItem, SecurityRequestBody } from './types';
+
+export function createSecurityApi(http: AxiosInstance) {
+  return {
+    async createRequest(request: SecurityRequestBody): Promise<ActivityItem> {
+      const { title, description } = request;
+      const answer = await http.post('/v1/notifications/security', { title, description });
+      return answer.data.data;
+    },
+  };
+}
+
+export type SecurityApi = ReturnType<typeof createSecurityApi>;

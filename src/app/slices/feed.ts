@@ -1,0 +1,24 @@
+import type { FeedPage, Page } from '../../api/types';
+
+/** A feed before its first page: nothing loaded, `nextId` not yet known. */
+export function emptyFeed<T>(): FeedPage<T> {
+  return { data: [], nextId: undefined };
+}
+
+/** The page's `nextId`, null (complete) when the service sent none. */
+function nextIdOf<T>(page: Page<T>): number | null {
+  return page.nextId ?? null;
+}
+
+export function appendPage<T>(feed: FeedPage<T>, page: Page<T>): FeedPage<T> {
+  return { data: [...feed.data, ...(page.data ?? [])], nextId: nextIdOf(page) };
+}
+
+export function replacePage<T>(page: Page<T>): FeedPage<T> {
+  return { data: [...(page.data ?? [])], nextId: nextIdOf(page) };
+}
+
+/** True once the service has said there is no further page. */
+export function isFeedComplete(feed: FeedPage<unknown>): boolean {
+  return feed.nextId === null;
+}

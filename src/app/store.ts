@@ -1,0 +1,120 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { configureStore } from '@reduxjs/toolkit';
+import type { Reducer, UnknownAction } from 'redux';
+import {
+  FLUSH,
+  PAUSE,
+  PERSIST,
+  persistReducer,
+  persistStore,
+  PURGE,
+  REGISTER,
+  REHYDRATE,
+  type PersistConfig,
+  type Persistor,
+  type Storage,
+} from 'redux-persist';
+import autoMergeLevel2 from 'redux-persist/lib/stateReconciler/autoMergeLevel2';
+import createSagaMiddleware from 'redux-saga';
+
+import { Api } from '../api';
+import { dropdownAlertMiddleware } from './dropdownAlert';
+import { installHttpHooks } from './httpHooks';
+import { rootReducer, type RootState } from './rootReducer';
+import { rootSaga } from './sagas/root';
+import { tokenStorage } from './tokenStorage';
+
+export const PERSIST_KEY = 'session';
+/** How long restoring may take before the application starts as if nothing was stored. */
+const RESTORE_TIMEOUT_MS = 5000;
+
+type StoredState = Record<string, unknown> & {
+  authenticatedUser?: Record<string, unknown> & { accessToken?: string | null };
+};
+
+function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => reject(new Error('Restoring the session took too long.')), ms);
+  });
+  return Promise.race([work, timeout]).finally(() => clearTimeout(timer));
+}
+
+/**
+ * The saved session: the access token in the protected credential storage (see tokenStorage),
+ * everything else of the slice as JSON in the key-value store.
+ */
+export const sessionStorage: Storage = {
+  async getItem(key: string): Promise<StoredState | null> {
+    const read = async () => {
+      const raw = await AsyncStorage.getItem(key);
+      if (!raw) return null;
+      const stored = JSON.parse(raw) as StoredState;
+      const accessToken = await tokenStorage.get(key);
+      if (stored.authenticatedUser) stored.authenticatedUser.accessToken = accessToken ?? null;
+      return stored;
+    };
+    return withTimeout(read(), RESTORE_TIMEOUT_MS);
+  },
+  async setItem(key: string, value: StoredState): Promise<void> {
+    const { authenticatedUser, ...rest } = value;
+    const { accessToken, ...fields } = authenticatedUser ?? {};
+    if (accessToken) await tokenStorage.set(key, accessToken);
+    else await tokenStorage.remove(key);
+    await AsyncStorage.setItem(key, JSON.stringify({ ...rest, authenticatedUser: fields }));
+  },
+  async removeItem(key: string): Promise<void> {
+    await tokenStorage.remove(key);
+    await AsyncStorage.removeItem(key);
+  },
+};
+
+// The storage above writes and reads records, not redux-persist's own JSON texts.
+const persistConfig = {
+  key: PERSIST_KEY,
+  storage: sessionStorage,
+  whitelist: ['authenticatedUser'],
+  stateReconciler: autoMergeLevel2,
+  serialize: false,
+  deserialize: false,
+  // The storage bounds the restore itself, without a timer left behind.
+  timeout: 0,
+} as PersistConfig<RootState>;
+
+export interface AppStore {
+  store: ReturnType<typeof buildStore>;
+  persistor: Persistor;
+}
+
+function buildStore() {
+  const sagaMiddleware = createSagaMiddleware();
+  const store = configureStore({
+    reducer: persistReducer(persistConfig, rootReducer as Reducer<RootState, UnknownAction>),
+    middleware: (getDefaultMiddleware) =>
+      getDefaultMiddleware({
+        serializableCheck: {
+          ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER],
+          // The user directory's actions carry the screen's success callback.
+          ignoredActionPaths: ['meta.onSuccess'],
+        },
+      })
+        .prepend(dropdownAlertMiddleware)
+        .concat(sagaMiddleware),
+  });
+  return Object.assign(store, { sagaTask: sagaMiddleware.run(rootSaga) });
+}
+
+/**
+ * Creates a store with its workers and persistence and points the HTTP hooks of `Api` at it.
+ * The application makes one, below; tests make a fresh one each.
+ */
+export function createAppStore(): AppStore {
+  const store = buildStore();
+  installHttpHooks(Api.http, store);
+  const persistor = persistStore(store);
+  return { store, persistor };
+}
+
+export const { store, persistor } = createAppStore();
+
+export type AppDispatch = typeof store.dispatch;

@@ -1,0 +1,167 @@
+import React, { useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import { Animated, Platform, StyleSheet } from 'react-native';
+
+import { Icon, type IconName } from '../icons/Icon';
+import { useBrandColors } from '../theme/ColorContext';
+import { defaultBrandColors, theme } from '../theme/theme';
+import { ActivityIndicator } from './ActivityIndicator';
+import { ActivityResult } from './ActivityResult';
+
+/**
+ * Hands a running operation to the overlay. `onSuccess` gets the result and `onFailure` the
+ * failure; each returns what the panel shows and may also act (navigate, reset a form).
+ * The promise settles once the callback has run, or at once when the call was dropped.
+ */
+export type OpenFullscreenActivityIndicator = <T>(
+  operation: Promise<T>,
+  onSuccess: (result: T) => React.ReactNode,
+  onFailure?: (error: unknown) => React.ReactNode,
+) => Promise<void>;
+
+export type ActivityOverlayHandle = { open: OpenFullscreenActivityIndicator };
+
+export type ActivityResponse = { icon?: IconName; success?: boolean; text?: string };
+
+const FADE_DURATION = 200;
+const RESULT_DURATION = 3000;
+const useNativeDriver = Platform.OS !== 'web';
+
+// The overlays mounted now, the latest last; the root shell keeps exactly one.
+const mounted: ActivityOverlayHandle[] = [];
+
+/** Covers the window while `operation` runs, then shows what the matching callback returns. */
+export const openFullscreenActivityIndicator: OpenFullscreenActivityIndicator = (
+  operation,
+  onSuccess,
+  onFailure,
+) => {
+  const overlay = mounted[mounted.length - 1];
+  if (overlay) return overlay.open(operation, onSuccess, onFailure);
+  // Nothing to draw on: the callbacks still act once the operation settles.
+  return operation.then(
+    (result) => {
+      onSuccess(result);
+    },
+    (error: unknown) => {
+      onFailure?.(error);
+    },
+  );
+};
+
+/** The standard result panel: the given icon, else a check mark on success and a cross otherwise. */
+export function renderActivityResponse({ icon, success, text }: ActivityResponse): React.ReactElement {
+  return (
+    <ActivityResult
+      success={success}
+      text={text}
+      icon={
+        <Icon
+          name={icon ?? (success ? 'check' : 'close')}
+          size={120}
+          color={theme.const.white}
+          style={styles.responseIcon}
+        />
+      }
+    />
+  );
+}
+
+const overlayOperations = { openFullscreenActivityIndicator, renderActivityResponse };
+
+/** The overlay's two operations for a screen. */
+export function useActivityOverlay(): typeof overlayOperations {
+  return overlayOperations;
+}
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+export type ActivityOverlayProps = { ref?: React.Ref<ActivityOverlayHandle> };
+
+/**
+ * The one full-screen overlay of the signed-in interface. One run at a time: a call that comes
+ * while a run is under way is dropped (its operation runs on, its callbacks never run).
+ */
+export function ActivityOverlay({ ref }: ActivityOverlayProps) {
+  const brand = useBrandColors();
+  const [shown, setShown] = useState(false);
+  const [settled, setSettled] = useState(false);
+  const [content, setContent] = useState<React.ReactNode>(null);
+  const [opacity] = useState(() => new Animated.Value(0));
+  const running = useRef(false);
+
+  const fade = useCallback(
+    (toValue: number) =>
+      new Promise<void>((resolve) => {
+        Animated.timing(opacity, { toValue, duration: FADE_DURATION, useNativeDriver }).start(() =>
+          resolve(),
+        );
+      }),
+    [opacity],
+  );
+
+  const open = useCallback<OpenFullscreenActivityIndicator>(
+    async (operation, onSuccess, onFailure) => {
+      if (running.current) return;
+      running.current = true;
+      setContent(null);
+      setSettled(false);
+      setShown(true);
+      opacity.setValue(0);
+      try {
+        // The outcome is looked at only once the panel is opaque, however early it came.
+        const [outcome] = await Promise.all([
+          operation.then(
+            (value) => ({ ok: true as const, value }),
+            (error: unknown) => ({ ok: false as const, error }),
+          ),
+          fade(1),
+        ]);
+        let next: React.ReactNode = null;
+        try {
+          if (outcome.ok) next = onSuccess(outcome.value);
+          else if (onFailure) next = onFailure(outcome.error);
+        } finally {
+          setContent(next);
+          setSettled(true);
+        }
+      } finally {
+        await sleep(RESULT_DURATION);
+        await fade(0);
+        setShown(false);
+        setContent(null);
+        running.current = false;
+      }
+    },
+    [fade, opacity],
+  );
+
+  const handle = useMemo<ActivityOverlayHandle>(() => ({ open }), [open]);
+  useImperativeHandle(ref, () => handle, [handle]);
+  useEffect(() => {
+    mounted.push(handle);
+    return () => {
+      const index = mounted.lastIndexOf(handle);
+      if (index >= 0) mounted.splice(index, 1);
+    };
+  }, [handle]);
+
+  if (!shown) return null;
+  // Outside any colour provider the panel takes the theme's dark blue.
+  const backgroundColor = brand === defaultBrandColors ? theme.const.blue : brand.black;
+  return (
+    <Animated.View
+      testID="activity-overlay"
+      style={[StyleSheet.absoluteFill, styles.panel, { backgroundColor, opacity }]}
+      onStartShouldSetResponder={() => true}
+      accessibilityViewIsModal
+      aria-busy={!settled}
+    >
+      {settled ? content : <ActivityIndicator size="small" animating color={brand.white} />}
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { alignItems: 'center', justifyContent: 'center', zIndex: 1000, elevation: 1000 },
+  responseIcon: { marginBottom: 35 },
+});

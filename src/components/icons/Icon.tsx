@@ -1,0 +1,110 @@
+import createIconSet from '@expo/vector-icons/createIconSet';
+import React from 'react';
+import type { StyleProp, TextProps, TextStyle } from 'react-native';
+
+import { getStyleForColor } from '../theme/theme';
+import glyphs from './glyphs.json';
+
+/** Every glyph of the "harbel" font (the `css` names of glyphs.json). */
+export type IconName =
+  | 'property-patrol'
+  | 'neighbors'
+  | 'marketplace'
+  | 'community-board'
+  | 'atm'
+  | 'maintenance'
+  | 'people'
+  | 'property-info'
+  | 'settings'
+  | 'arrow-right'
+  | 'arrow-down'
+  | 'eye'
+  | 'logout'
+  | 'delete'
+  | 'edit'
+  | 'arrow-left'
+  | 'info'
+  | 'bookmark'
+  | 'picture'
+  | 'arrow-up'
+  | 'calendar'
+  | 'speaker'
+  | 'footsteps'
+  | 'pet'
+  | 'coctail'
+  | 'cigarette'
+  | 'activity'
+  | 'alarm'
+  | 'chat'
+  | 'schedule'
+  | 'more'
+  | 'check'
+  | 'close'
+  | 'plus'
+  | 'phone'
+  | 'mail'
+  | 'dollar'
+  | 'message-fill'
+  | 'message-stroke'
+  | 'nav-maintenance'
+  | 'nav-patrol'
+  | 'nav-neighbors'
+  | 'barbecue'
+  | 'elevator'
+  | 'entertainment'
+  | 'garage'
+  | 'garden'
+  | 'fitness'
+  | 'hottub'
+  | 'laundry'
+  | 'pool'
+  | 'reception'
+  | 'court'
+  | 'shelves'
+  | 'terrace'
+  | 'chevron-down'
+  | 'chevron-up'
+  | 'chevron-right'
+  | 'chevron-left'
+  | 'filter'
+  | 'doc-text'
+  | 'user';
+
+export type IconSizeWord = 'xSmall' | 'small' | 'medium' | 'large';
+
+const sizeWords: Record<IconSizeWord, number> = { xSmall: 12, small: 16, medium: 24, large: 32 };
+
+type FontIconProps = TextProps & { name: string; size?: number };
+
+const glyphMap: Record<string, number> = Object.fromEntries(
+  glyphs.glyphs.map((glyph) => [glyph.css, glyph.code]),
+);
+
+// Built from the fontello table as `createIconSetFromFontello` would, but through the Expo variant,
+// which loads the font file with expo-font under the table's family name on first use.
+const FontIcon: React.ComponentType<FontIconProps> = createIconSet(
+  glyphMap,
+  glyphs.name,
+  require('./harbel.ttf'),
+);
+
+export type IconProps = Omit<TextProps, 'style'> & {
+  name: IconName;
+  /** A size word or points; any other word is handed on as it is. */
+  size?: IconSizeWord | number | (string & {});
+  /** A colour name or value (see `getStyleForColor`). */
+  color?: string;
+  /** Applied after the colour, so a colour given here wins. */
+  style?: StyleProp<TextStyle>;
+};
+
+function resolveSize(size: IconProps['size']): number | undefined {
+  if (size === undefined) return undefined;
+  if (typeof size === 'string' && size in sizeWords) return sizeWords[size as IconSizeWord];
+  return size as number;
+}
+
+/** One glyph of the app's icon font, drawn as text. */
+export function Icon({ name, size, color, style, ...rest }: IconProps) {
+  return <FontIcon {...rest} name={name} size={resolveSize(size)} style={[getStyleForColor(color), style]} />;
+}

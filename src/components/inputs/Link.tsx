@@ -1,0 +1,99 @@
+import React from 'react';
+import {
+  Linking,
+  StyleSheet,
+  TouchableOpacity,
+  View,
+  type StyleProp,
+  type TouchableOpacityProps,
+  type ViewStyle,
+} from 'react-native';
+
+import { alert } from '../feedback/alert';
+import { isAllowedUrl, urlScheme } from './urlScheme';
+
+/** The only schemes a `Link` hands to the system. */
+export const LINK_SCHEMES = ['http', 'https', 'tel', 'mailto', 'geo', 'fb'] as const;
+
+const titles: Readonly<Record<string, string>> = {
+  https: 'Open in browser',
+  http: 'Open in browser',
+  fb: 'Open Facebook',
+  geo: 'Open in Maps',
+  tel: 'Call',
+  mailto: 'Open Mail',
+};
+
+/** The question a `Link` asks before it opens `url`. */
+export function linkTitle(url: string): string {
+  return titles[urlScheme(url)] ?? 'Open';
+}
+
+export type LinkProps = Omit<TouchableOpacityProps, 'style' | 'onPress'> & {
+  url?: string;
+  /** Replaces the default action (the confirmation and the opening). */
+  onPress?: () => void;
+  dark?: boolean;
+  light?: boolean;
+  style?: StyleProp<ViewStyle>;
+  iconLeft?: React.ReactNode;
+  iconRight?: React.ReactNode;
+  children?: React.ReactNode;
+};
+
+/**
+ * A row that asks before it opens a telephone, mail, map or web address. An address of any
+ * other scheme is never opened: the row then does nothing when tapped.
+ */
+export function Link({
+  url,
+  onPress,
+  dark,
+  light: _light,
+  style,
+  iconLeft,
+  iconRight,
+  children,
+  ...rest
+}: LinkProps) {
+  const handlePress = () => {
+    if (onPress) {
+      onPress();
+      return;
+    }
+    if (!isAllowedUrl(url, LINK_SCHEMES)) return;
+    alert(linkTitle(url), url, [
+      { text: 'Cancel', style: 'cancel' },
+      {
+        text: 'OK',
+        // An address the system cannot open fails here; nothing further is shown.
+        onPress: () => void Linking.openURL(url).catch(() => undefined),
+      },
+    ]);
+  };
+
+  return (
+    <TouchableOpacity
+      role="link"
+      activeOpacity={0.6}
+      {...rest}
+      onPress={handlePress}
+      style={[styles.row, { borderBottomColor: dark ? '#4b4d17' : '#e5e7e8' }, style]}
+    >
+      {iconLeft}
+      <View style={styles.content}>{children}</View>
+      {iconRight}
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    alignSelf: 'stretch',
+    minHeight: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  content: { flex: 1, marginHorizontal: 10 },
+});

@@ -1,0 +1,46 @@
+import React from 'react';
+import {
+  Switch as RNSwitch,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type SwitchProps as RNSwitchProps,
+  type ViewStyle,
+} from 'react-native';
+
+import { useBrandColors } from '../theme/ColorContext';
+import { Text } from '../theme/Text';
+
+export type SwitchProps = Omit<RNSwitchProps, 'style'> & {
+  /** Text after the switch. */
+  label?: string;
+  dark?: boolean;
+  light?: boolean;
+  style?: StyleProp<ViewStyle>;
+};
+
+/** The platform switch in the brand colours, with an optional label after it. */
+export function Switch({ label, dark, light, style, ...rest }: SwitchProps) {
+  const brand = useBrandColors();
+  return (
+    <View style={[styles.row, style]}>
+      <RNSwitch
+        aria-label={label}
+        trackColor={{ true: brand.yellow, false: brand.white }}
+        ios_backgroundColor={brand.white}
+        thumbColor={brand.white}
+        {...rest}
+      />
+      {label ? (
+        <Text dark={dark} light={light} style={styles.label}>
+          {label}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 5 },
+  label: { fontSize: 14, marginLeft: 13 },
+});

@@ -1,0 +1,131 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { RefreshControl, Text } from 'react-native';
+
+import { FetchableFlatList, type FetchDelivery, type FetchRequest } from './FetchableFlatList';
+
+type Row = { id: string };
+
+const rows = (from: number, count: number): Row[] =>
+  Array.from({ length: count }, (_, index) => ({ id: `row-${from + index}` }));
+
+function setup(props: Partial<React.ComponentProps<typeof FetchableFlatList<Row>>> = {}) {
+  const calls: { deliver: FetchDelivery<Row>; request: FetchRequest }[] = [];
+  const onFetch = jest.fn((deliver: FetchDelivery<Row>, request: FetchRequest) => {
+    calls.push({ deliver, request });
+  });
+  const view = render(
+    <FetchableFlatList<Row>
+      onFetch={onFetch}
+      renderItem={({ item }) => <Text>{item.id}</Text>}
+      keyExtractor={(item) => item.id}
+      initialNumToRender={50}
+      {...props}
+    />,
+  );
+  return { onFetch, calls, view };
+}
+
+async function firstLoad(calls: { deliver: FetchDelivery<Row> }[], delivery: readonly Row[] | null | undefined) {
+  await waitFor(() => expect(calls).toHaveLength(1));
+  act(() => calls[0].deliver(delivery));
+}
+
+const pullToRefresh = () => act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+
+describe('FetchableFlatList', () => {
+  it('asks for a first load once interactions have finished, showing no notice meanwhile', async () => {
+    const { onFetch } = setup();
+    expect(onFetch).not.toHaveBeenCalled();
+    expect(screen.queryByText('No data found. ↻')).toBeNull();
+    await waitFor(() => expect(onFetch).toHaveBeenCalledTimes(1));
+    expect(onFetch.mock.calls[0][1]).toEqual({ firstLoad: true });
+  });
+
+  it.each([
+    ['an empty list', [] as Row[], 'No data found. ↻'],
+    ['no argument', undefined, 'No data found. ↻'],
+    ['no rows (a failure)', null, 'Opps! ↻'],
+  ])('shows a notice after %s; a tap refreshes', async (_case, delivery, notice) => {
+    const { onFetch, calls } = setup();
+    await firstLoad(calls, delivery);
+    fireEvent.press(screen.getByText(notice));
+    expect(onFetch).toHaveBeenCalledTimes(2);
+    expect(calls[1].request).toEqual({ firstLoad: true });
+    expect(screen.queryByText(notice)).toBeNull();
+
+    act(() => calls[1].deliver(rows(0, 2)));
+    expect(screen.getByText('row-0')).toBeTruthy();
+    expect(screen.getByText('row-1')).toBeTruthy();
+  });
+
+  it('has no footer when everything is loaded', async () => {
+    const { calls } = setup({ allLoaded: true });
+    await firstLoad(calls, rows(0, 3));
+    expect(screen.getByText('row-2')).toBeTruthy();
+    expect(screen.queryByLabelText('Load more')).toBeNull();
+  });
+
+  it('loads further pages from the footer and appends them in delivery order', async () => {
+    const { onFetch, calls } = setup({ allLoaded: false });
+    await firstLoad(calls, rows(0, 20));
+
+    fireEvent.press(screen.getByLabelText('Load more'));
+    expect(onFetch).toHaveBeenCalledTimes(2);
+    expect(calls[1].request).toEqual({});
+    expect(screen.getByTestId('fetchable-list-more-spinner')).toBeTruthy();
+
+    act(() => calls[1].deliver(rows(20, 10), { allLoaded: true }));
+    const shown = screen.getAllByText(/^row-\d+$/).map((node) => node.props.children);
+    expect(shown).toEqual(rows(0, 30).map((row) => row.id));
+    expect(screen.queryByTestId('fetchable-list-more-spinner')).toBeNull();
+  });
+
+  it('adds nothing for a failed page and offers the footer again', async () => {
+    const { onFetch, calls } = setup();
+    await firstLoad(calls, rows(0, 2));
+    fireEvent.press(screen.getByLabelText('Load more'));
+    act(() => calls[1].deliver(null));
+
+    expect(screen.getAllByText(/^row-\d+$/)).toHaveLength(2);
+    expect(screen.queryByText('Opps! ↻')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Load more'));
+    expect(onFetch).toHaveBeenCalledTimes(3);
+  });
+
+  it('keeps the rows but drops a page that arrives after a newer refresh', async () => {
+    const { calls } = setup();
+    await firstLoad(calls, rows(0, 2));
+    fireEvent.press(screen.getByLabelText('Load more'));
+    pullToRefresh();
+    expect(calls[2].request).toEqual({ firstLoad: true });
+
+    act(() => calls[2].deliver(rows(100, 1)));
+    act(() => calls[1].deliver(rows(50, 1)));
+    act(() => calls[2].deliver(rows(200, 1)));
+    const shown = screen.getAllByText(/^row-\d+$/).map((node) => node.props.children);
+    expect(shown).toEqual(['row-100']);
+  });
+
+  it('draws the screen’s own data; filtered to nothing it is an empty list that still refreshes', async () => {
+    const { onFetch, calls, view } = setup({ data: [{ id: 'mine' }] });
+    await firstLoad(calls, rows(0, 3));
+    expect(screen.getByText('mine')).toBeTruthy();
+    expect(screen.queryByText('row-0')).toBeNull();
+
+    view.rerender(
+      <FetchableFlatList<Row>
+        onFetch={onFetch}
+        data={[]}
+        renderItem={({ item }) => <Text>{item.id}</Text>}
+        keyExtractor={(item) => item.id}
+      />,
+    );
+    expect(screen.queryByText('No data found. ↻')).toBeNull();
+    expect(screen.queryByText(/^row-/)).toBeNull();
+
+    pullToRefresh();
+    expect(onFetch).toHaveBeenCalledTimes(2);
+    expect(calls[1].request).toEqual({ firstLoad: true });
+  });
+});

@@ -1,0 +1,197 @@
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  InteractionManager,
+  RefreshControl,
+  StyleSheet,
+  TouchableOpacity,
+  View,
+  type FlatListProps,
+  type ListRenderItem,
+} from 'react-native';
+
+import { Icon } from '../icons/Icon';
+import { Text } from '../theme/Text';
+
+/**
+ * Hands a request's rows back to the list. `null` means the request failed ("no rows");
+ * no argument counts as an empty page. The second argument is the screen's own business.
+ */
+export type FetchDelivery<T> = (rows?: readonly T[] | null, extra?: unknown) => void;
+
+/** `firstLoad` is true for a first load or refresh; a further page gets an empty record. */
+export type FetchRequest = { firstLoad?: boolean };
+
+export type FetchableFlatListProps<T> = Omit<
+  FlatListProps<T>,
+  'data' | 'renderItem' | 'refreshing' | 'onRefresh' | 'refreshControl'
+> & {
+  onFetch?: (deliver: FetchDelivery<T>, request: FetchRequest) => void;
+  renderItem: ListRenderItem<T>;
+  /** True when the screen knows there is nothing more to load; hides the "more" footer. */
+  allLoaded?: boolean;
+  /** Rows the screen supplies itself, drawn instead of the list's own rows. */
+  data?: readonly T[] | null;
+};
+
+type PaginationStatus = 'waiting' | 'fetching';
+
+const EMPTY_REQUEST: FetchRequest = Object.freeze({});
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+function Notice({ text, onPress }: { text: string; onPress: () => void }) {
+  return (
+    <View style={styles.noticeContainer}>
+      <TouchableOpacity accessibilityRole="button" onPress={onPress} style={styles.noticeBox}>
+        <Text style={styles.noticeText}>{text}</Text>
+      </TouchableOpacity>
+    </View>
+  );
+}
+
+/**
+ * A list whose rows the screen loads through `onFetch`: a first load after the opening
+ * animation, pull-to-refresh, a "more" footer for further pages, and notices in place of
+ * the rows when a refresh failed or found nothing.
+ */
+export function FetchableFlatList<T>({
+  onFetch,
+  renderItem,
+  allLoaded,
+  data,
+  ...listProps
+}: FetchableFlatListProps<T>) {
+  // `null` stands for "no rows" (the last refresh failed).
+  const [rows, setRows] = useState<readonly T[] | null>([]);
+  // A list with a loader starts in its loading state: the first load is already scheduled,
+  // and showing "No data found." until it starts would be wrong for a moment.
+  const [isRefreshing, setIsRefreshing] = useState(onFetch !== undefined);
+  const [paginationStatus, setPaginationStatus] = useState<PaginationStatus>('waiting');
+
+  // Each refresh starts a new generation; deliveries of earlier generations are dropped,
+  // so a slow page that lands after a pull-to-refresh cannot append to the fresh rows.
+  const generation = useRef(0);
+  const mounted = useRef(true);
+  const fetchRef = useRef(onFetch);
+  fetchRef.current = onFetch;
+
+  const refresh = useCallback(() => {
+    const fetch = fetchRef.current;
+    if (!fetch) return;
+    const own = ++generation.current;
+    let delivered = false;
+    setIsRefreshing(true);
+    setPaginationStatus('waiting');
+    fetch(
+      (delivery) => {
+        if (delivered || !mounted.current || own !== generation.current) return;
+        delivered = true;
+        setRows(delivery === undefined ? [] : delivery);
+        setIsRefreshing(false);
+      },
+      { firstLoad: true },
+    );
+  }, []);
+
+  const loadMore = useCallback(() => {
+    const fetch = fetchRef.current;
+    if (!fetch) return;
+    const own = generation.current;
+    let delivered = false;
+    setPaginationStatus('fetching');
+    fetch((delivery) => {
+      if (delivered || !mounted.current || own !== generation.current) return;
+      delivered = true;
+      setPaginationStatus('waiting');
+      if (delivery) setRows((previous) => (previous ? [...previous, ...delivery] : [...delivery]));
+    }, EMPTY_REQUEST);
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    // Let the screen's opening transition finish before the first request.
+    const task = InteractionManager.runAfterInteractions(() => {
+      if (mounted.current && fetchRef.current) refresh();
+    });
+    return () => {
+      mounted.current = false;
+      task.cancel();
+    };
+  }, [refresh]);
+
+  const footer = useMemo(() => {
+    if (isRefreshing || allLoaded) return null;
+    const fetching = paginationStatus === 'fetching';
+    return (
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel="Load more"
+        testID="fetchable-list-more"
+        disabled={fetching}
+        onPress={loadMore}
+        style={styles.footer}
+      >
+        {fetching ? (
+          <ActivityIndicator size="small" testID="fetchable-list-more-spinner" />
+        ) : (
+          <Icon name="more" size="small" color="gray" />
+        )}
+      </TouchableOpacity>
+    );
+  }, [isRefreshing, allLoaded, paginationStatus, loadMore]);
+
+  const refreshControl = useMemo(
+    () => <RefreshControl refreshing={isRefreshing} onRefresh={refresh} />,
+    [isRefreshing, refresh],
+  );
+
+  if (onFetch && !isRefreshing && paginationStatus === 'waiting') {
+    if (rows === null) return <Notice text="Opps! ↻" onPress={refresh} />;
+    if (rows.length === 0) return <Notice text="No data found. ↻" onPress={refresh} />;
+  }
+
+  return (
+    <FlatList<T>
+      ItemSeparatorComponent={Separator}
+      automaticallyAdjustContentInsets={false}
+      contentInsetAdjustmentBehavior="never"
+      {...listProps}
+      data={data ?? rows ?? []}
+      renderItem={renderItem}
+      refreshControl={refreshControl}
+      ListFooterComponent={footer}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  separator: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: '#E9E9E9',
+  },
+  noticeContainer: {
+    flex: 1,
+    justifyContent: 'center',
+  },
+  noticeBox: {
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#ccc',
+    borderRadius: 4,
+    paddingVertical: 5,
+    paddingHorizontal: 25,
+    marginHorizontal: 50,
+    alignItems: 'center',
+  },
+  noticeText: {
+    fontSize: 16,
+  },
+  footer: {
+    height: 40,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,88 @@
+import React, { memo } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Icon } from '../icons/Icon';
+import { TouchableItem } from '../navigation/TouchableItem';
+import { useBrandColors } from '../theme/ColorContext';
+import { Text } from '../theme/Text';
+import { theme } from '../theme/theme';
+
+export type ListItemProps = {
+  /** Without it the row ignores touches. */
+  onPress?: () => void;
+  dark?: boolean;
+  light?: boolean;
+  style?: StyleProp<ViewStyle>;
+  /** Drawn before the content. */
+  iconLeft?: React.ReactNode;
+  /** Draws a chevron at the right end. */
+  withPushIcon?: boolean;
+  testID?: string;
+  children?: React.ReactNode;
+};
+
+/** The standard list row; texts among the children are drawn as the kit's `Text`. */
+export const ListItem = memo(function ListItem({
+  onPress,
+  dark,
+  light,
+  style,
+  iconLeft,
+  withPushIcon,
+  testID,
+  children,
+}: ListItemProps) {
+  const brand = useBrandColors();
+  const isDark = Boolean(dark) && !light;
+  const content =
+    typeof children === 'string' || typeof children === 'number' ? (
+      <Text dark={dark} light={light}>
+        {children}
+      </Text>
+    ) : (
+      children
+    );
+
+  const row = (
+    <View
+      testID={onPress ? undefined : testID}
+      style={[styles.row, { borderBottomColor: isDark ? '#4b4d17' : '#e5e7e8' }, style]}
+    >
+      {iconLeft}
+      <View style={[styles.content, !withPushIcon && styles.contentSpacing]}>{content}</View>
+      {withPushIcon ? (
+        <Icon
+          name="chevron-right"
+          size="small"
+          color={isDark ? brand.white : theme.const.darkGray}
+          style={styles.pushIcon}
+        />
+      ) : null}
+    </View>
+  );
+
+  if (!onPress) return row;
+  return (
+    <TouchableItem onPress={onPress} testID={testID}>
+      {row}
+    </TouchableItem>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  content: {
+    flex: 1,
+  },
+  contentSpacing: {
+    paddingRight: 10,
+  },
+  pushIcon: {
+    marginHorizontal: 10,
+  },
+});

@@ -1,0 +1,41 @@
+import React from 'react';
+import { Platform, StyleSheet, TextInput, type TextInputProps } from 'react-native';
+
+import { useBrandColors } from '../theme/ColorContext';
+
+export type SearchBoxProps = TextInputProps & {
+  /** "black" for a dark background; anything else for a light one. */
+  tint?: string;
+};
+
+/** The narrow search field under a header. */
+export function SearchBox({ tint, style, ...inputProps }: SearchBoxProps) {
+  const brand = useBrandColors();
+  const onDark = tint === 'black';
+  return (
+    <TextInput
+      accessibilityRole="search"
+      underlineColorAndroid="transparent"
+      placeholderTextColor={onDark ? 'rgba(255,255,255,0.5)' : 'rgba(0,0,0,0.2)'}
+      {...inputProps}
+      style={[
+        styles.field,
+        onDark
+          ? { backgroundColor: 'rgba(255, 255, 255, 0.2)', color: brand.white }
+          : { backgroundColor: 'rgba(0, 0, 0, 0.075)', color: brand.black },
+        style,
+      ]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    margin: 6,
+    textAlign: 'center',
+    fontSize: 13,
+    borderRadius: 4,
+    paddingHorizontal: 10,
+    paddingVertical: Platform.OS === 'android' ? 3 : 7,
+  },
+});

@@ -1,0 +1,87 @@
+import React from 'react';
+import { Linking, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import type { MapCoordinate, MapViewProps } from './MapView';
+
+export type { MapCoordinate, MapMarker, MapRegion, MapViewProps } from './MapView';
+
+function formatCoordinate({ latitude, longitude }: MapCoordinate): string {
+  return `${latitude.toFixed(5)}, ${longitude.toFixed(5)}`;
+}
+
+function isValid({ latitude, longitude }: MapCoordinate): boolean {
+  return Number.isFinite(latitude) && Number.isFinite(longitude);
+}
+
+/** An OpenStreetMap address for the point; built from numbers only. */
+function mapsAddress({ latitude, longitude }: MapCoordinate): string {
+  const lat = latitude.toFixed(5);
+  const lng = longitude.toFixed(5);
+  return `https://www.openstreetmap.org/?mlat=${lat}&mlon=${lng}#map=16/${lat}/${lng}`;
+}
+
+/**
+ * The web stand-in for the native map (whose library cannot load in a browser): the
+ * coordinates of the region and its markers, and a link that opens the place in a map site.
+ */
+export function MapView({ region, markers = [], onPress, style, testID = 'map' }: MapViewProps) {
+  const points = markers.filter((marker) => isValid(marker.coordinate));
+  const centre = points[0]?.coordinate ?? region;
+  const body = (
+    <>
+      {points.length > 0 ? (
+        points.map((marker, index) => (
+          <Text key={marker.key ?? String(index)} style={styles.line}>
+            {marker.title ? `${marker.title}: ` : '📍 '}
+            {formatCoordinate(marker.coordinate)}
+          </Text>
+        ))
+      ) : isValid(region) ? (
+        <Text style={styles.line}>{formatCoordinate(region)}</Text>
+      ) : null}
+      {isValid(centre) ? (
+        <Text
+          accessibilityRole="link"
+          style={styles.link}
+          onPress={() => {
+            Linking.openURL(mapsAddress(centre)).catch(() => undefined);
+          }}
+        >
+          Open in maps
+        </Text>
+      ) : null}
+    </>
+  );
+  if (onPress) {
+    return (
+      <TouchableOpacity testID={testID} onPress={onPress} style={[styles.box, style]}>
+        {body}
+      </TouchableOpacity>
+    );
+  }
+  return (
+    <View testID={testID} style={[styles.box, style]}>
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 12,
+    backgroundColor: '#e8eef0',
+  },
+  line: {
+    fontSize: 14,
+    color: '#031821',
+    marginBottom: 4,
+  },
+  link: {
+    fontSize: 14,
+    color: '#0000EE',
+    textDecorationLine: 'underline',
+    marginTop: 6,
+  },
+});

@@ -1,0 +1,109 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { Linking, StyleSheet, View } from 'react-native';
+
+import type { WebViewProps } from './WebView';
+import { isExternalAddress, isOnOrigin } from './webOrigin';
+
+export type { WebViewProps } from './WebView';
+
+function openWithSystem(url: string) {
+  Linking.openURL(url).catch(() => undefined);
+}
+
+function escapeAttribute(value: string): string {
+  return value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+}
+
+/** Makes relative addresses of the fetched page resolve against the page's own address. */
+function withBase(html: string, uri: string): string {
+  const base = `<base href="${escapeAttribute(uri)}" target="_blank">`;
+  if (/<head[^>]*>/i.test(html)) return html.replace(/<head[^>]*>/i, (head) => `${head}${base}`);
+  return `${base}${html}`;
+}
+
+/**
+ * A web page of the service's own site on the web: fetched with the request headers (an
+ * iframe cannot send any) and shown in a sandboxed iframe that runs none of its scripts.
+ * Links in the page go to `onOpenExternal`.
+ */
+export function WebView({
+  source,
+  allowedOrigin,
+  onOpenExternal = openWithSystem,
+  onLoadEnd,
+  onError,
+  style,
+  testID = 'webview',
+}: WebViewProps) {
+  const [html, setHtml] = useState<string | null>(null);
+  const frame = useRef<HTMLIFrameElement | null>(null);
+  const callbacks = useRef({ onLoadEnd, onError, onOpenExternal });
+  callbacks.current = { onLoadEnd, onError, onOpenExternal };
+
+  const headersKey = JSON.stringify(source.headers ?? {});
+  const { uri } = source;
+
+  useEffect(() => {
+    setHtml(null);
+    if (!isOnOrigin(uri, allowedOrigin)) {
+      callbacks.current.onError?.(`Refused to load ${uri}`);
+      return;
+    }
+    const controller = new AbortController();
+    fetch(uri, { headers: JSON.parse(headersKey) as Record<string, string>, signal: controller.signal })
+      .then(async (response) => {
+        if (!response.ok) throw new Error(`The page could not be loaded (${response.status}).`);
+        return response.text();
+      })
+      .then((text) => setHtml(withBase(text, uri)))
+      .catch((error: unknown) => {
+        if (controller.signal.aborted) return;
+        callbacks.current.onError?.(error instanceof Error ? error.message : 'The page could not be loaded.');
+      });
+    return () => controller.abort();
+  }, [uri, headersKey, allowedOrigin]);
+
+  const onLoad = () => {
+    // The sandbox keeps the frame's scripts off; this side still reads its document
+    // (allow-same-origin) so that a tapped link leaves through `onOpenExternal`.
+    const document = frame.current?.contentDocument;
+    document?.addEventListener('click', (event) => {
+      const target = event.target as Element | null;
+      const link = target?.closest?.('a[href]') as HTMLAnchorElement | null;
+      if (!link) return;
+      event.preventDefault();
+      const href = link.href;
+      if (href && isExternalAddress(href)) callbacks.current.onOpenExternal(href);
+    });
+    callbacks.current.onLoadEnd?.();
+  };
+
+  return (
+    <View style={[styles.container, style]} testID={testID}>
+      {html !== null ? (
+        <iframe
+          ref={frame}
+          title={uri}
+          srcDoc={html}
+          sandbox="allow-same-origin"
+          referrerPolicy="no-referrer"
+          onLoad={onLoad}
+          style={frameStyle}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: {
+    flex: 1,
+  },
+});
+
+const frameStyle: React.CSSProperties = {
+  border: 0,
+  width: '100%',
+  height: '100%',
+  flex: 1,
+};

@@ -1,0 +1,112 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Dimensions, StyleSheet } from 'react-native';
+
+import { ColorContext, useBrandColors } from './ColorContext';
+import { Text } from './Text';
+import { Text2 } from './Text2';
+import { defaultBrandColors, theme } from './theme';
+
+const initialWindow = Dimensions.get('window');
+
+function setWindowWidth(width: number) {
+  act(() => {
+    Dimensions.set({ window: { ...initialWindow, width }, screen: { ...initialWindow, width } });
+  });
+}
+
+const styleOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);
+
+afterEach(() => setWindowWidth(initialWindow.width));
+
+describe('Text', () => {
+  it.each([
+    [320, 14],
+    [360, 16],
+    [375, 16],
+    [414, 18],
+  ])('scales its size to a %i-point-wide window as %i', (width, expected) => {
+    render(<Text>Scaled</Text>);
+    setWindowWidth(width);
+    expect(styleOf('Scaled').fontSize).toBe(expected);
+  });
+
+  it.each([320, 768])('keeps a font size given in style on a %i-point-wide window', (width) => {
+    render(<Text style={{ fontSize: 20 }}>Fixed</Text>);
+    setWindowWidth(width);
+    expect(styleOf('Fixed').fontSize).toBe(20);
+  });
+
+  it.each([
+    [{ dark: true }, theme.const.textWhite],
+    [{ light: true }, theme.const.textBlack],
+    [{ dark: true, light: true }, theme.const.textBlack],
+  ])('colours the text for %o', (variant, color) => {
+    render(<Text {...variant}>Variant</Text>);
+    expect(styleOf('Variant').color).toBe(color);
+  });
+
+  it('applies the caller style last and passes other inputs on', () => {
+    const onPress = jest.fn();
+    render(
+      <Text dark numberOfLines={2} onPress={onPress} style={{ color: '#123456' }}>
+        Custom
+      </Text>,
+    );
+    expect(styleOf('Custom').color).toBe('#123456');
+    expect(screen.getByText('Custom').props.numberOfLines).toBe(2);
+    fireEvent.press(screen.getByText('Custom'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('Text2', () => {
+  it('draws in text black, 14 points, weight 400, the regular family by default', () => {
+    render(<Text2>Plain</Text2>);
+    expect(styleOf('Plain')).toMatchObject({
+      color: '#031821',
+      fontSize: 14,
+      fontWeight: '400',
+      fontFamily: theme.const.regular,
+    });
+  });
+
+  it('keeps the regular family even when style names another', () => {
+    render(
+      <Text2 color="red" size={18} weight="600" style={{ fontFamily: 'Georgia', lineHeight: 30 }}>
+        Styled
+      </Text2>,
+    );
+    expect(styleOf('Styled')).toMatchObject({
+      color: theme.const.red,
+      fontSize: 18,
+      fontWeight: '600',
+      lineHeight: 30,
+      fontFamily: theme.const.regular,
+    });
+  });
+});
+
+describe('ColorContext', () => {
+  function Probe() {
+    const colors = useBrandColors();
+    return <Text2>{`${colors.yellow} ${colors.black} ${colors.white}`}</Text2>;
+  }
+
+  it('gives the default colours outside any provider', () => {
+    render(<Probe />);
+    expect(screen.getByText('#F7C000 #021721 #fff')).toBeOnTheScreen();
+  });
+
+  it('gives the provided colours and redraws when they change', () => {
+    const tree = (yellow: string) => (
+      <ColorContext.Provider value={{ ...defaultBrandColors, yellow }}>
+        <Probe />
+      </ColorContext.Provider>
+    );
+    render(tree('#ff0000'));
+    expect(screen.getByText('#ff0000 #021721 #fff')).toBeOnTheScreen();
+    screen.rerender(tree('#00ff00'));
+    expect(screen.getByText('#00ff00 #021721 #fff')).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,33 @@
+import { NavigationContainer } from '@react-navigation/native';
+import React, { useCallback } from 'react';
+
+import { StackNavigator } from '../components/navigation/StackNavigator';
+import { mainLinking } from './linking';
+import { mainRoutes } from './mainRoutes';
+import { ignoreUnhandledAction, navigationTheme } from './navigationContainer';
+import { ScreenContext, type ScreenContextValue } from './ScreenContext';
+import { setColorHeader } from './setColorHeader';
+import type { MainParamList } from './types';
+
+const Stack = StackNavigator<MainParamList>(mainRoutes, { initialRouteName: 'Dashboard' });
+
+type Props = { screenContext: ScreenContextValue };
+
+/**
+ * The signed-in pages, starting at "Dashboard". Every page gets the screen context, and every header
+ * the property's colours, laid over the route's own options.
+ */
+export function MainNavigator({ screenContext }: Props) {
+  const colorHeader = useCallback(() => setColorHeader(screenContext), [screenContext]);
+  return (
+    <ScreenContext.Provider value={screenContext}>
+      <NavigationContainer
+        linking={mainLinking}
+        theme={navigationTheme}
+        onUnhandledAction={ignoreUnhandledAction}
+      >
+        <Stack overOptions={colorHeader} />
+      </NavigationContainer>
+    </ScreenContext.Provider>
+  );
+}

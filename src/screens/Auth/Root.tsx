@@ -1,0 +1,49 @@
+import React from 'react';
+import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { theme } from '../../components/theme/theme';
+import type { SignInScreenProps } from '../../navigation/types';
+import { HarbelButton } from './components/HarbelButton';
+
+const logo = require('./images/logo.png');
+const skyline = require('./images/skyline.png');
+
+/** The landing screen: sign in with an account, or activate a new one. */
+export function Root({ navigation }: SignInScreenProps<'Root'>) {
+  const { width } = useWindowDimensions();
+  return (
+    <View style={styles.page} testID="landing">
+      <View style={styles.logoArea}>
+        <Image source={logo} resizeMode="contain" style={styles.logo} accessibilityLabel="Harbel" />
+      </View>
+      <Image source={skyline} resizeMode="contain" style={{ width, height: width * 0.266 }} />
+      <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.barArea}>
+        <View style={styles.bar}>
+          <HarbelButton style={styles.barButton} onPress={() => navigation.navigate('Login')}>
+            Login
+          </HarbelButton>
+          <View style={styles.separator} />
+          <HarbelButton style={styles.barButton} onPress={() => navigation.navigate('RegistrationCode')}>
+            New User
+          </HarbelButton>
+        </View>
+      </SafeAreaView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: theme.const.blue },
+  logoArea: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  logo: { width: 180, aspectRatio: 421 / 393 },
+  barArea: { backgroundColor: theme.const.blue },
+  bar: {
+    height: 60,
+    flexDirection: 'row',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: theme.const.yellow,
+  },
+  barButton: { flex: 1 },
+  separator: { width: StyleSheet.hairlineWidth, backgroundColor: theme.const.yellow },
+});

@@ -1,0 +1,35 @@
+import React from 'react';
+import { ImageBackground, KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
+
+import { theme } from '../../../components/theme/theme';
+
+const background = require('../images/background.jpg');
+
+type Props = { children?: React.ReactNode; testID?: string };
+
+/**
+ * The look shared by the sign-in screens: the packaged background over the whole window and a scroll
+ * area that keeps clear of the keyboard, with its content pushed to the bottom.
+ */
+export function AuthLayout({ children, testID }: Props) {
+  return (
+    <ImageBackground source={background} resizeMode="cover" style={[styles.fill, styles.page]} testID={testID}>
+      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView
+          style={styles.fill}
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+          keyboardDismissMode="on-drag"
+        >
+          {children}
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  page: { backgroundColor: theme.const.blue },
+  content: { flexGrow: 1, justifyContent: 'flex-end', paddingTop: 24 },
+});

@@ -1,0 +1,115 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import {
+  getAuthUser,
+  getUserHasPrivaciPolictyAccepted,
+  getUserHasTacAccepted,
+  getUserIsSigningDocument,
+} from '../../app/selectors';
+import { logout } from '../../app/slices/app';
+import { legalDocuments, signDocumentAction } from '../../app/slices/legals';
+import { userRoles } from '../../app/slices/userRoles';
+import { ActivityIndicator } from '../../components/feedback/ActivityIndicator';
+import { Modal } from '../../components/feedback/Modal';
+import { Icon } from '../../components/icons/Icon';
+import { TouchableItem } from '../../components/navigation/TouchableItem';
+import { WebView } from '../../components/platform/WebView';
+import { Text2 } from '../../components/theme/Text2';
+import { theme } from '../../components/theme/theme';
+import { config } from '../../config';
+
+/** Sent with every document request, so that the site serves the page without its own frame. */
+const CLIENT_HEADER = { client: 'harbel' };
+
+const ignoreBack = () => undefined;
+
+/**
+ * Residents accept the terms and conditions, then the privacy policy, before using the app.
+ * Other roles never see it; the back action does not close it.
+ */
+export function LegalConsentModal() {
+  const dispatch = useAppDispatch();
+  const user = useAppSelector(getAuthUser);
+  const tacAccepted = useAppSelector(getUserHasTacAccepted);
+  const privacyAccepted = useAppSelector(getUserHasPrivaciPolictyAccepted);
+  const signing = useAppSelector(getUserIsSigningDocument) != null;
+
+  if (!user || (user.role !== userRoles.TENANT && user.role !== userRoles.SUBTENANT)) return null;
+
+  const document = tacAccepted ? legalDocuments.privacyPolicy : legalDocuments.termsAndConditions;
+  const visible = !tacAccepted || !privacyAccepted;
+
+  return (
+    <Modal visible={visible} animationType="slide" supportedOrientations={['portrait']} onRequestClose={ignoreBack}>
+      <SafeAreaView style={styles.page} testID="legal-consent">
+        <View style={styles.header}>
+          <View style={styles.badge}>
+            <Icon name="doc-text" size="small" color="white" />
+          </View>
+          <Text2 size={20} weight="500" color="black" style={styles.title} testID="legal-title">
+            {document.title}
+          </Text2>
+        </View>
+        <WebView
+          key={document.id}
+          source={{ uri: document.url, headers: CLIENT_HEADER }}
+          allowedOrigin={config.webBaseUrl}
+          style={styles.document}
+          testID="legal-document"
+        />
+        <View style={styles.footer}>
+          <TouchableItem
+            style={[styles.button, styles.decline]}
+            onPress={() => dispatch(logout())}
+            testID="legal-decline"
+          >
+            {signing ? <ActivityIndicator size="small" color="black" style={styles.spinner} /> : null}
+            <Text2 size={16} color="black">
+              Decline
+            </Text2>
+          </TouchableItem>
+          <TouchableItem
+            style={[styles.button, styles.accept]}
+            onPress={() => dispatch(signDocumentAction(document.id))}
+            testID="legal-accept"
+          >
+            {signing ? <ActivityIndicator size="small" color="black" style={styles.spinner} /> : null}
+            <Text2 size={16} color="black">
+              Accept
+            </Text2>
+          </TouchableItem>
+        </View>
+      </SafeAreaView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: theme.const.white },
+  header: { flexDirection: 'row', alignItems: 'center', padding: 15 },
+  badge: {
+    width: 45,
+    height: 45,
+    borderRadius: 6,
+    backgroundColor: theme.const.yellow,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { flex: 1, marginLeft: 12 },
+  document: { flex: 1 },
+  footer: { flexDirection: 'row', padding: 15, gap: 15 },
+  button: {
+    flex: 1,
+    height: 44,
+    borderRadius: 4,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  decline: { borderWidth: 1, borderColor: theme.const.black },
+  accept: { backgroundColor: theme.const.yellow },
+  spinner: { marginRight: 8 },
+});

@@ -1,0 +1,116 @@
+import React, { useCallback, useMemo } from 'react';
+import { Keyboard, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+
+import { Api } from '../../api';
+import type { Neighbor, Neighbors } from '../../api/types';
+import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { getAuthUserNeighbors, getNeighborNotificationDraft } from '../../app/selectors';
+import { discardDraft, mergeDraft } from '../../app/slices/notifications';
+import { useActivityOverlay } from '../../components/feedback/ActivityOverlay';
+import { TextInput } from '../../components/inputs/TextInput';
+import { HeaderSlot } from '../../components/navigation/HeaderSlot';
+import { NavigationTextButton } from '../../components/navigation/NavigationTextButton';
+import { Text2 } from '../../components/theme/Text2';
+import { theme } from '../../components/theme/theme';
+import { useScreenContext } from '../../navigation/ScreenContext';
+import type { ScreenProps } from '../../navigation/types';
+import { NeighborGrid } from './components/NeighborGrid';
+import { noticeFailureText } from './components/noticeFailureText';
+
+const POSITIONS: (keyof Neighbors)[] = ['above', 'below', 'left', 'right'];
+
+function neighborList(neighbors: Neighbors): Neighbor[] {
+  return POSITIONS.map((position) => neighbors[position]).filter((n): n is Neighbor => n !== null && n !== undefined);
+}
+
+/** Second step of a neighbour notice: the apartment, tapped on the grid or typed, and the send. */
+export function NeighborApartmentSelector({ navigation }: ScreenProps<'NeighborApartmentSelector'>) {
+  const dispatch = useAppDispatch();
+  const { color } = useScreenContext();
+  const draft = useAppSelector(getNeighborNotificationDraft);
+  const neighbors = useAppSelector(getAuthUserNeighbors);
+  const { openFullscreenActivityIndicator, renderActivityResponse } = useActivityOverlay();
+
+  const direct = useMemo(() => neighborList(neighbors), [neighbors]);
+  const selected = draft.apartmentId === null ? undefined : direct.find((n) => n.id === draft.apartmentId);
+
+  // A number that is exactly a direct neighbour's selects that neighbour's cell.
+  const setUnitNumber = useCallback(
+    (unitNumber: string) => {
+      const match = direct.find((n) => n.unitNumber === unitNumber);
+      dispatch(mergeDraft('neighbor', { unitNumber, apartmentId: match ? match.id : null }));
+    },
+    [direct, dispatch],
+  );
+
+  const onSelectNeighbor = useCallback((neighbor: Neighbor) => setUnitNumber(neighbor.unitNumber), [setUnitNumber]);
+
+  const onSend = () => {
+    Keyboard.dismiss();
+    const unitNumber = draft.unitNumber ?? '';
+    const reason = draft.reason ?? '';
+    openFullscreenActivityIndicator(
+      Api.neighbors.createRequest(unitNumber, reason),
+      () => {
+        dispatch(discardDraft('neighbor'));
+        navigation.reset({ index: 0, routes: [{ name: 'Dashboard' }] });
+        return renderActivityResponse({
+          success: true,
+          icon: 'neighbors',
+          text: 'Hooray!\nYour notification has been received by your neighbor.',
+        });
+      },
+      (error: unknown) =>
+        renderActivityResponse({ success: false, icon: 'close', text: noticeFailureText(error, unitNumber) }),
+    );
+  };
+
+  // Without a chosen notice (the draft is gone, e.g. after a reload on the web) there is nothing to send.
+  const canSend = draft.unitNumber !== null && draft.reason !== null;
+
+  return (
+    <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <HeaderSlot name="ApartmentSelectorButtonRight">
+        <NavigationTextButton title="Send" disabled={!canSend} onPress={onSend} />
+      </HeaderSlot>
+      <ScrollView style={styles.fill} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Text2 size={18} weight="600" style={styles.center}>
+          {"You're facing the corridor"}
+        </Text2>
+        <Text2 size={13} color="darkGray" style={[styles.center, styles.hint]}>
+          Select your direct neighbors or type the Apt #.
+        </Text2>
+        <NeighborGrid
+          neighbors={neighbors}
+          selectedId={selected?.id ?? null}
+          onSelect={onSelectNeighbor}
+          mainColor={color.yellow}
+        />
+        <TextInput
+          placeholder="Apt # (tap or type)"
+          keyboardType="numeric"
+          light
+          value={selected ? selected.unitNumber : draft.unitNumber}
+          onChangeText={setUnitNumber}
+        />
+        {selected ? (
+          <View style={styles.details}>
+            <Text2 size={14} weight="600">
+              APT details:
+            </Text2>
+            <Text2 size={14}>{`Apt #: ${selected.unitNumber}`}</Text2>
+            <Text2 size={14}>{`Floor: ${selected.floor ?? ''}`}</Text2>
+          </View>
+        ) : null}
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: theme.const.white },
+  content: { paddingVertical: 20, paddingBottom: 40 },
+  center: { textAlign: 'center', marginHorizontal: 15 },
+  hint: { marginTop: 4 },
+  details: { marginHorizontal: 17, marginTop: 20 },
+});

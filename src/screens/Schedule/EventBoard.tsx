@@ -1,0 +1,128 @@
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import React, { memo, useCallback, useRef } from 'react';
+import { StyleSheet, type ListRenderItem } from 'react-native';
+
+import { Api } from '../../api';
+import type { ActivityItem } from '../../api/types';
+import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import type { RootState } from '../../app/rootReducer';
+import {
+  pushItems,
+  resetItems,
+  setActiveTab,
+  type EventBoardTab,
+  type EventBoardType,
+} from '../../app/slices/eventBoard';
+import { userRoles } from '../../app/slices/userRoles';
+import {
+  FetchableFlatList,
+  type FetchDelivery,
+  type FetchRequest,
+} from '../../components/lists/FetchableFlatList';
+import { ListItem } from '../../components/lists/ListItem';
+import { Tabs, type TabItem } from '../../components/lists/Tabs';
+import { HeaderSlot } from '../../components/navigation/HeaderSlot';
+import { NavigationIconButton } from '../../components/navigation/NavigationIconButton';
+import { Screen } from '../../components/navigation/Screen';
+import { useScreenContext } from '../../navigation/ScreenContext';
+import type { MainParamList } from '../../navigation/types';
+import { EventPreview } from '../Activity/components/EventPreview';
+import { BOARD_QUERIES } from './boardQueries';
+
+export type EventBoardProps = {
+  title: string;
+  eventType: EventBoardType;
+  tabs: readonly TabItem<EventBoardTab>[];
+};
+
+const selectBoard = (state: RootState, eventType: EventBoardType) => state.eventBoard[eventType];
+
+const keyExtractor = (item: ActivityItem) => String(item.id);
+
+type RowProps = { item: ActivityItem; onOpen: (item: ActivityItem) => void };
+
+const BoardRow = memo(function BoardRow({ item, onOpen }: RowProps) {
+  const onPress = useCallback(() => onOpen(item), [item, onOpen]);
+  return (
+    <ListItem withPushIcon light onPress={onPress} testID={`board-item-${item.id}`}>
+      <EventPreview item={item} />
+    </ListItem>
+  );
+});
+
+/** A staff work list: the requests addressed to the team, by "To Do" and "Resolved". */
+export function EventBoard({ title, eventType, tabs }: EventBoardProps) {
+  const navigation = useNavigation<StackNavigationProp<MainParamList>>();
+  const dispatch = useAppDispatch();
+  const { user } = useScreenContext();
+  const board = useAppSelector((state) => selectBoard(state, eventType));
+  const { activeTab } = board;
+
+  // The list asks for further pages long after it was drawn; the cursor is the stored one.
+  const boardRef = useRef(board);
+  boardRef.current = board;
+
+  const onFetch = useCallback(
+    (deliver: FetchDelivery<ActivityItem>, request: FetchRequest) => {
+      const firstLoad = Boolean(request.firstLoad);
+      const tab = boardRef.current.activeTab;
+      const { status, order } = BOARD_QUERIES[eventType][tab];
+      const startId = firstLoad ? undefined : (boardRef.current[tab].nextId ?? undefined);
+      Api.activity
+        .get({ direction: 'Received', type: eventType, startId, status, order })
+        .then(
+          (page) => {
+            deliver(page.data ?? []);
+            const action = firstLoad ? resetItems : pushItems;
+            dispatch(action({ eventType, requestType: tab, response: page }));
+          },
+          () => deliver(null),
+        );
+    },
+    [dispatch, eventType],
+  );
+
+  const onOpen = useCallback(
+    (item: ActivityItem) => navigation.navigate('EventDetail', { event: item }),
+    [navigation],
+  );
+
+  const renderItem: ListRenderItem<ActivityItem> = useCallback(
+    ({ item }) => <BoardRow item={item} onOpen={onOpen} />,
+    [onOpen],
+  );
+
+  const onTab = useCallback((key: EventBoardTab) => dispatch(setActiveTab(eventType, key)), [dispatch, eventType]);
+
+  const canCreate = user.role === userRoles.MAINTENANCE;
+  const onCreate = useCallback(
+    () => navigation.navigate('Maintenance', { title, eventType }),
+    [navigation, title, eventType],
+  );
+
+  return (
+    <Screen>
+      <HeaderSlot name="MaintananceCreateButton">
+        {canCreate ? (
+          <NavigationIconButton name="plus" accessibilityLabel="New maintenance request" onPress={onCreate} />
+        ) : null}
+      </HeaderSlot>
+      {tabs.length > 1 ? <Tabs items={tabs} activeItemKey={activeTab} onPress={onTab} /> : null}
+      <FetchableFlatList<ActivityItem>
+        key={activeTab}
+        style={styles.list}
+        onFetch={onFetch}
+        allLoaded={board[activeTab].nextId === null}
+        renderItem={renderItem}
+        keyExtractor={keyExtractor}
+        initialNumToRender={12}
+        windowSize={7}
+      />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+});

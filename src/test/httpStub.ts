@@ -1,0 +1,187 @@
+import {
+  AxiosError,
+  AxiosHeaders,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+
+type Method = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'PATCH';
+
+/** One request as the service would have received it. */
+export interface RecordedRequest {
+  method: Method;
+  /** The path under the base URL, without the query ("/v1/users"). */
+  path: string;
+  /** The full URL, query included. */
+  url: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  /** The parsed JSON body, or the FormData of a multipart upload. */
+  body: unknown;
+  config: InternalAxiosRequestConfig;
+}
+
+export interface StubAnswer {
+  status?: number;
+  data?: unknown;
+  headers?: Record<string, string>;
+}
+
+/** A failure with an answer (`status`, `data`), or without one (`network`, `timeout`). */
+export type StubFailure = { status: number; data?: unknown } | { network: true } | { timeout: true };
+
+export type StubHandler = (request: RecordedRequest) => StubAnswer | Promise<StubAnswer>;
+
+interface Route {
+  method: Method;
+  matches: (path: string) => boolean;
+  handler: StubHandler | { fail: StubFailure };
+  once: boolean;
+}
+
+function matcher(pattern: string | RegExp): (path: string) => boolean {
+  if (pattern instanceof RegExp) return (path) => pattern.test(path);
+  const normal = `/${pattern.replace(/^\/+/, '')}`;
+  return (path) => path === normal;
+}
+
+export interface HttpStub {
+  /** Every request that reached the stub, in order. */
+  requests: RecordedRequest[];
+  on(method: Method, path: string | RegExp, handler: StubHandler | StubAnswer): HttpStub;
+  /** Answers the next matching request only, then falls back to the other handlers. */
+  once(method: Method, path: string | RegExp, handler: StubHandler | StubAnswer): HttpStub;
+  fail(method: Method, path: string | RegExp, failure: StubFailure): HttpStub;
+  /** The requests to `path` (and `method`, when given). */
+  calls(path: string | RegExp, method?: Method): RecordedRequest[];
+  /** Puts the client's own adapter back. */
+  restore(): void;
+}
+
+function toHeaders(headers: InternalAxiosRequestConfig['headers']): Record<string, string> {
+  const plain = AxiosHeaders.from(headers).toJSON() as Record<string, unknown>;
+  const out: Record<string, string> = {};
+  for (const [key, value] of Object.entries(plain)) {
+    if (value != null && value !== false) out[key.toLowerCase()] = String(value);
+  }
+  return out;
+}
+
+function parseBody(data: unknown): unknown {
+  if (typeof data !== 'string') return data;
+  try {
+    return JSON.parse(data);
+  } catch {
+    return data;
+  }
+}
+
+function record(config: InternalAxiosRequestConfig, http: AxiosInstance): RecordedRequest {
+  // The URL exactly as axios would send it: base URL, path and serialized query.
+  const sent = http.getUri(config);
+  const url = new URL(sent);
+  const base = new URL(config.baseURL ?? http.defaults.baseURL ?? 'http://localhost');
+  const basePath = base.pathname.replace(/\/+$/, '');
+  const fullPath = decodeURIComponent(url.pathname);
+  return {
+    method: (config.method ?? 'get').toUpperCase() as Method,
+    path: fullPath.startsWith(basePath) ? fullPath.slice(basePath.length) || '/' : fullPath,
+    url: sent,
+    query: Object.fromEntries(url.searchParams.entries()),
+    headers: toHeaders(config.headers),
+    body: parseBody(config.data),
+    config,
+  };
+}
+
+/**
+ * Stubs the service at the axios adapter of `http`, so the request and response hooks run as
+ * they do against the real service. Unregistered requests fail with 404.
+ */
+export function stubHttp(http: AxiosInstance): HttpStub {
+  const previous = http.defaults.adapter;
+  const routes: Route[] = [];
+  const requests: RecordedRequest[] = [];
+
+  http.defaults.adapter = async (config) => {
+    const request = record(config, http);
+    requests.push(request);
+    const index = routes.findIndex((route) => route.method === request.method && route.matches(request.path));
+    const route = index >= 0 ? routes[index] : undefined;
+    if (route?.once) routes.splice(index, 1);
+    const answer = (status: number, data: unknown, headers: Record<string, string> = {}) =>
+      ({
+        status,
+        statusText: String(status),
+        data,
+        headers: AxiosHeaders.from(headers),
+        config,
+        request: {},
+      }) as AxiosResponse;
+
+    if (!route) {
+      const response = answer(404, { error: 'Not Found' });
+      throw new AxiosError('Request failed with status code 404', 'ERR_BAD_REQUEST', config, {}, response);
+    }
+    if ('fail' in route.handler) {
+      const failure = route.handler.fail;
+      if ('network' in failure) throw new AxiosError('Network Error', 'ERR_NETWORK', config, {});
+      if ('timeout' in failure) {
+        throw new AxiosError(`timeout of ${config.timeout}ms exceeded`, 'ECONNABORTED', config, {});
+      }
+      const response = answer(failure.status, failure.data ?? {});
+      throw new AxiosError(
+        `Request failed with status code ${failure.status}`,
+        failure.status < 500 ? 'ERR_BAD_REQUEST' : 'ERR_BAD_RESPONSE',
+        config,
+        {},
+        response,
+      );
+    }
+    const result = await route.handler(request);
+    const status = result.status ?? 200;
+    const response = answer(status, result.data ?? {}, result.headers);
+    if (status < 200 || status >= 300) {
+      throw new AxiosError(
+        `Request failed with status code ${status}`,
+        'ERR_BAD_REQUEST',
+        config,
+        {},
+        response,
+      );
+    }
+    return response;
+  };
+
+  const add = (method: Method, path: string | RegExp, handler: Route['handler'], once: boolean) => {
+    routes.push({ method, matches: matcher(path), handler, once });
+  };
+  const asHandler = (handler: StubHandler | StubAnswer): StubHandler =>
+    typeof handler === 'function' ? handler : () => handler;
+
+  const stub: HttpStub = {
+    requests,
+    on(method, path, handler) {
+      add(method, path, asHandler(handler), false);
+      return stub;
+    },
+    once(method, path, handler) {
+      // A one-off answer goes before the standing ones.
+      routes.unshift({ method, matches: matcher(path), handler: asHandler(handler), once: true });
+      return stub;
+    },
+    fail(method, path, failure) {
+      add(method, path, { fail: failure }, false);
+      return stub;
+    },
+    calls(path, method) {
+      const matches = matcher(path);
+      return requests.filter((r) => matches(r.path) && (!method || r.method === method));
+    },
+    restore() {
+      http.defaults.adapter = previous;
+    },
+  };
+  return stub;
+}
