@@ -16,6 +16,8 @@ module.exports = {
       testEnvironment: 'node',
       roots: ['<rootDir>/server/test'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
+      // The app's client modules (contract tests) read EXPO_PUBLIC_* through expo's env module.
+      transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
     },
   ],
 };

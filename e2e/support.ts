@@ -1,4 +1,4 @@
-import { expect, test as base, type Page, type TestInfo } from '@playwright/test';
+import { expect, test as base, type Locator, type Page, type TestInfo } from '@playwright/test';
 import { mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -60,8 +60,82 @@ export async function look(page: Page, testInfo: TestInfo, screen: string): Prom
         `${v.id} (${v.impact}): ${v.help}\n${v.nodes.map((n) => `  ${n.target.join(' ')}  ${n.html.slice(0, 120)}`).join('\n')}`,
     )
     .join('\n');
-  expect(report, `accessibility violations on "${screen}"`).toBe('');
+  expect.soft(report, `accessibility violations on "${screen}"`).toBe('');
 }
 
 export const test = base;
 export { expect };
+
+// ---- What a user does again and again ----
+
+/** A text of its own for records a journey creates, so journeys running side by side never meet. */
+export function unique(prefix: string): string {
+  return `${prefix} ${Date.now().toString(36).slice(-4)}${Math.floor(Math.random() * 36 * 36).toString(36)}`;
+}
+
+/** A button as a user finds it: by the words on it. */
+export function button(page: Page | Locator, name: string | RegExp): Locator {
+  return page.getByRole('button', { name, exact: typeof name === 'string' ? true : undefined });
+}
+
+/** The landing screen, as a fresh visitor sees it. */
+export async function openLanding(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(button(page, 'New User')).toBeVisible();
+}
+
+/** Types the credentials on the sign-in screen and presses "Login"; the landing screen must be showing. */
+export async function submitSignIn(page: Page, email: string, password = DEMO_PASSWORD): Promise<void> {
+  await button(page, 'Login').click();
+  await expect(page.getByText('Welcome back')).toBeVisible();
+  await page.getByPlaceholder('E-mail').fill(email);
+  await page.getByPlaceholder('Password').fill(password);
+  await page.getByTestId('login-submit').click();
+}
+
+/** Signs in from the landing screen and waits for the dashboard's tiles. */
+export async function signIn(page: Page, email: string, password = DEMO_PASSWORD): Promise<void> {
+  await openLanding(page);
+  await submitSignIn(page, email, password);
+  await expect(page.getByTestId('dashboard-tiles')).toBeVisible();
+}
+
+/** The dashboard's tiles, in the order shown, by the text under their pictures. */
+export async function tileTitles(page: Page): Promise<string[]> {
+  const tiles = page.getByTestId('dashboard-tiles').getByRole('button');
+  await expect(tiles.first()).toBeVisible();
+  return tiles.evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label') ?? ''));
+}
+
+/** Presses a dashboard tile by the text under its picture (line breaks read as spaces). */
+export async function openTile(page: Page, title: string): Promise<void> {
+  await page.getByTestId('dashboard-tiles').getByRole('button', { name: title, exact: true }).click();
+}
+
+/** The header's back arrow of the screen on top. */
+export async function goBack(page: Page): Promise<void> {
+  await page.getByRole('button', { name: /back/i }).last().click();
+}
+
+/** Waits for a toast with the text and returns it. */
+export async function toast(page: Page, text: string | RegExp): Promise<Locator> {
+  const shown = page.getByTestId('toast').getByText(text);
+  await expect(shown).toBeVisible();
+  return shown;
+}
+
+/** The open alert dialog (drawn by the app on the web). */
+export function dialog(page: Page, title?: string): Locator {
+  return title
+    ? page.getByRole('alertdialog', { name: title })
+    : page.getByRole('alertdialog');
+}
+
+/** The token of the signed-in session as the app sends it with its next call to the service. */
+export async function nextBearerToken(page: Page, trigger: () => Promise<void>): Promise<string> {
+  const request = page.waitForRequest(
+    (r) => r.url().includes('/api/') && /^Bearer\s/i.test(r.headers()['authorization'] ?? ''),
+  );
+  await trigger();
+  return (await request).headers()['authorization'].replace(/^Bearer\s+/i, '');
+}

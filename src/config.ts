@@ -21,7 +21,7 @@ export const config = {
   webHost,
   apiBaseUrl: `${originOf(apiHost)}/api`,
   webBaseUrl: originOf(webHost),
-  supportEmail: (process.env.EXPO_PUBLIC_SUPPORT_EMAIL ?? '').trim() || 'support@harbel.app',
+  supportEmail: (process.env.EXPO_PUBLIC_SUPPORT_EMAIL ?? '').trim() || 'support@harbelproperties.example',
   pushSenderId: (process.env.EXPO_PUBLIC_PUSH_SENDER_ID ?? '').trim(),
 } as const;
 

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
-import { type Context, HttpError, type UserRow } from './core';
+import { type Context, HttpError, MAX_FILE_BYTES, MAX_FILES, type UserRow } from './core';
 import { type DB, isEmpty, openDatabase } from './db';
 import { accountRoutes } from './routes/account';
 import { businessRoutes } from './routes/business';
@@ -34,8 +34,7 @@ export interface ServerOptions {
   logger?: boolean;
 }
 
-export const MAX_FILE_BYTES = 10 * 1024 * 1024;
-export const MAX_FILES = 6;
+export { MAX_FILE_BYTES, MAX_FILES } from './core';
 
 const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/i;
 
@@ -46,7 +45,9 @@ function resetData(options: ServerOptions) {
   fs.rmSync(options.uploadDir, { recursive: true, force: true });
 }
 
-export async function buildServer(options: ServerOptions): Promise<FastifyInstance & { db: DB }> {
+export type HarbelServer = FastifyInstance & { db: DB };
+
+export async function buildServer(options: ServerOptions): Promise<HarbelServer> {
   if (options.reset) resetData(options);
   fs.mkdirSync(options.uploadDir, { recursive: true });
   const db = openDatabase(options.dbFile);
@@ -71,7 +72,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   ensureSlots(ctx);
 
   const app = Fastify({
-    logger: options.logger ? { level: 'info' } : false,
+    logger: options.logger ? { level: 'warn' } : false,
     bodyLimit: 1024 * 1024,
   });
   app.addHook('onClose', async () => db.close());
@@ -115,13 +116,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       ? (db
           .prepare('SELECT * FROM tokens WHERE token_hash = ? AND expires_at > ?')
           .get(digest(match[1]), now().toISOString()) as
-          | { id: number; user_id: number; kind: string }
-          | undefined)
+          { id: number; user_id: number; kind: string } | undefined)
       : undefined;
     const user = token
       ? (db.prepare('SELECT * FROM users WHERE id = ? AND deleted_at IS NULL').get(token.user_id) as
-          | UserRow
-          | undefined)
+          UserRow | undefined)
       : undefined;
     const expectedKind = auth === 'activation' ? 'activation' : 'session';
     if (token && user && token.kind === expectedKind) {
@@ -134,9 +133,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
     if (error instanceof HttpError) {
-      return reply
-        .code(error.status)
-        .send({ error: error.message, message: error.message, ...error.extra });
+      return reply.code(error.status).send({ error: error.message, message: error.message, ...error.extra });
     }
     const status = error.statusCode ?? 500;
     if (status >= 500) request.log.error(error);
@@ -149,7 +146,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     return reply.code(status).send({ error: message, message });
   });
 
-  const decorated = app as FastifyInstance & { db: DB };
+  const decorated = app as unknown as HarbelServer;
   decorated.db = db;
 
   await app.register(

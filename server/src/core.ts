@@ -15,16 +15,15 @@ export const ROLES = {
   TENANT: 'Tenant',
 } as const;
 
+export const MAX_FILE_BYTES = 10 * 1024 * 1024;
+export const MAX_FILES = 6;
+
 export type Role = (typeof ROLES)[keyof typeof ROLES];
 
 export const RESIDENTS: readonly string[] = [ROLES.TENANT, ROLES.SUBTENANT];
 export const MANAGERS: readonly string[] = [ROLES.PROPERTY_MANAGER, ROLES.ASSISTANT_PROPERTY_MANAGER];
 /** Management in the wide sense: the managers plus the owner and the administrator. */
-export const MANAGEMENT: readonly string[] = [
-  ...MANAGERS,
-  ROLES.PROPERTY_OWNER,
-  ROLES.ADMINISTRATOR,
-];
+export const MANAGEMENT: readonly string[] = [...MANAGERS, ROLES.PROPERTY_OWNER, ROLES.ADMINISTRATOR];
 export const STAFF: readonly string[] = [ROLES.MAINTENANCE, ROLES.SECURITY];
 
 export interface UserRow {
@@ -89,8 +88,7 @@ export class HttpError extends Error {
   }
 }
 
-export const forbidden = (message = 'You are not allowed to do this.') =>
-  new HttpError(403, message);
+export const forbidden = (message = 'You are not allowed to do this.') => new HttpError(403, message);
 export const notFound = (message = 'Not found.') => new HttpError(404, message);
 export const conflict = (message: string) => new HttpError(409, message);
 
@@ -114,9 +112,12 @@ export function invalidField(field: string, code: string, message: string): Http
  * Schema messages carry the validation code in front of the text, "Code|text"; `parseBody`
  * turns them into the `validationErrors` map of a 422 answer.
  */
-export function parseBody<S extends z.ZodType>(schema: S, body: unknown): z.infer<S> {
+export function validate<S extends z.ZodType>(
+  schema: S,
+  body: unknown,
+): { data: z.infer<S> | null; errors: Record<string, FieldError> } {
   const result = schema.safeParse(body ?? {});
-  if (result.success) return result.data;
+  if (result.success) return { data: result.data, errors: {} };
   const errors: Record<string, FieldError> = {};
   for (const issue of result.error.issues) {
     const field = issue.path.join('.') || 'body';
@@ -126,7 +127,13 @@ export function parseBody<S extends z.ZodType>(schema: S, body: unknown): z.infe
       : ['Invalid', issue.message];
     errors[field] = { code, message };
   }
-  throw invalid(errors);
+  return { data: null, errors };
+}
+
+export function parseBody<S extends z.ZodType>(schema: S, body: unknown): z.infer<S> {
+  const { data, errors } = validate(schema, body);
+  if (!data) throw invalid(errors);
+  return data;
 }
 
 const missing = (input: unknown) => input === undefined || input === null;
@@ -134,7 +141,9 @@ const missing = (input: unknown) => input === undefined || input === null;
 /** A required text: NotNull when absent, NotEmpty when blank. Trimmed. */
 export const requiredText = (max = 255) =>
   z
-    .string({ error: (issue) => (missing(issue.input) ? 'NotNull|must not be null' : 'Invalid|must be a text') })
+    .string({
+      error: (issue) => (missing(issue.input) ? 'NotNull|must not be null' : 'Invalid|must be a text'),
+    })
     .trim()
     .min(1, { error: 'NotEmpty|must not be empty' })
     .max(max, { error: `Size|must be at most ${max} characters` });
@@ -149,7 +158,10 @@ export const optionalText = (max = 255) =>
     .transform((value) => value ?? '');
 
 export const id = () =>
-  z.coerce.number({ error: 'NotNull|must not be null' }).int({ error: 'Invalid|must be an id' }).positive({ error: 'Invalid|must be an id' });
+  z.coerce
+    .number({ error: 'NotNull|must not be null' })
+    .int({ error: 'Invalid|must be an id' })
+    .positive({ error: 'Invalid|must be an id' });
 
 export function intParam(value: unknown): number {
   const number = Number(value);

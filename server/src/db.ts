@@ -87,6 +87,7 @@ CREATE TABLE IF NOT EXISTS notifications (
   coupon_id INTEGER, content TEXT, source_id INTEGER,
   created_at TEXT NOT NULL, updated_at TEXT NOT NULL, responded_at TEXT, closed_at TEXT
 );
+CREATE INDEX IF NOT EXISTS notifications_feed ON notifications (property_id, created_at, id);
 CREATE TABLE IF NOT EXISTS notification_recipients (
   notification_id INTEGER NOT NULL, user_id INTEGER NOT NULL,
   PRIMARY KEY (notification_id, user_id)

@@ -35,7 +35,9 @@ export function audienceUsers(ctx: Context, propertyId: number, audience: string
 /** Management sees every event of the property; everyone else the events addressed to them. */
 export function canSeeEvent(viewer: Viewer, event: EventRow): boolean {
   if (event.property_id !== viewer.user.property_id || event.deleted_at) return false;
-  return MANAGEMENT.includes(viewer.user.role) || (AUDIENCES[event.audience] ?? []).includes(viewer.user.role);
+  return (
+    MANAGEMENT.includes(viewer.user.role) || (AUDIENCES[event.audience] ?? []).includes(viewer.user.role)
+  );
 }
 
 export function endTimeOf(event: EventRow): string {

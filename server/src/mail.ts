@@ -27,14 +27,16 @@ export function issueCode(
   while (!fixedCode && openCode.get(digest(code), now.toISOString())) code = newActivationCode();
   const lifetime = fixedCode ? 365 * DAY_MS : purpose === 'activation' ? 14 * DAY_MS : DAY_MS;
   ctx.db
-    .prepare(
-      'INSERT INTO codes (code_hash, user_id, purpose, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
-    )
+    .prepare('INSERT INTO codes (code_hash, user_id, purpose, created_at, expires_at) VALUES (?, ?, ?, ?, ?)')
     .run(digest(code), userId, purpose, now.toISOString(), new Date(now.getTime() + lifetime).toISOString());
   return code;
 }
 
-export function sendActivationMail(ctx: Context, user: { id: number; first_name: string; primary_email: string }, fixedCode?: string) {
+export function sendActivationMail(
+  ctx: Context,
+  user: { id: number; first_name: string; primary_email: string },
+  fixedCode?: string,
+) {
   const code = issueCode(ctx, user.id, 'activation', fixedCode);
   sendMail(
     ctx,

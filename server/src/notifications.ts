@@ -61,9 +61,18 @@ export type NewNotification = Partial<Omit<NotificationRow, 'id'>> &
  * Stores a notification. Team items name their receiving roles in `recipient_roles`, so staff
  * who join later see the queue too; personal items list their recipients.
  */
-export function createNotification(ctx: Context, fields: NewNotification, recipientIds: number[] = []): number {
+export function createNotification(
+  ctx: Context,
+  fields: NewNotification,
+  recipientIds: number[] = [],
+): number {
   const at = fields.created_at ?? ctx.now().toISOString();
-  const row: Record<string, unknown> = { title: '', ...fields, created_at: at, updated_at: fields.updated_at ?? at };
+  const row: Record<string, unknown> = {
+    title: '',
+    ...fields,
+    created_at: at,
+    updated_at: fields.updated_at ?? at,
+  };
   const columns = Object.keys(row);
   const result = ctx.db
     .prepare(`INSERT INTO notifications (${columns.join(', ')}) VALUES (${placeholders(columns.length)})`)
@@ -73,13 +82,22 @@ export function createNotification(ctx: Context, fields: NewNotification, recipi
     'INSERT OR IGNORE INTO notification_recipients (notification_id, user_id) VALUES (?, ?)',
   );
   for (const userId of recipientIds) addRecipient.run(id, userId);
-  if (fields.author_id && [TYPES.MAINTENANCE, TYPES.SECURITY, TYPES.NEIGHBORHOOD, TYPES.ESCALATION].includes(fields.type as never)) {
+  if (
+    fields.author_id &&
+    [TYPES.MAINTENANCE, TYPES.SECURITY, TYPES.NEIGHBORHOOD, TYPES.ESCALATION].includes(fields.type as never)
+  ) {
     addHistory(ctx, id, 'Pending', fields.author_id, at);
   }
   return id;
 }
 
-export function addHistory(ctx: Context, notificationId: number, status: string, authorId: number | null, at?: string) {
+export function addHistory(
+  ctx: Context,
+  notificationId: number,
+  status: string,
+  authorId: number | null,
+  at?: string,
+) {
   ctx.db
     .prepare('INSERT INTO history (notification_id, status, author_id, created_at) VALUES (?, ?, ?, ?)')
     .run(notificationId, status, authorId, at ?? ctx.now().toISOString());
@@ -167,9 +185,12 @@ export function notificationRecord(ctx: Context, viewer: Viewer, n: Notification
       tenantName: tenant && !residentViewer ? fullName(tenant) : '',
     };
   }
-  const history = ctx.db
-    .prepare('SELECT * FROM history WHERE notification_id = ? ORDER BY id')
-    .all(n.id) as { id: number; status: string; author_id: number | null; created_at: string }[];
+  const history = ctx.db.prepare('SELECT * FROM history WHERE notification_id = ? ORDER BY id').all(n.id) as {
+    id: number;
+    status: string;
+    author_id: number | null;
+    created_at: string;
+  }[];
   if (history.length) {
     record.history = history.map((entry) => {
       const who = anyUser(ctx, entry.author_id);
@@ -211,23 +232,26 @@ export function notificationRecord(ctx: Context, viewer: Viewer, n: Notification
   }
   if (n.event_id) {
     const event = ctx.db.prepare('SELECT * FROM events WHERE id = ?').get(n.event_id) as EventRow | undefined;
-    if (event && (canSeeEvent(viewer, event) || event.deleted_at)) record.event = eventRecord(ctx, origin, event);
+    if (event && (canSeeEvent(viewer, event) || event.deleted_at))
+      record.event = eventRecord(ctx, origin, event);
   }
   if (n.board_item_id) {
-    const item = ctx.db.prepare('SELECT id, status, title FROM board_items WHERE id = ?').get(n.board_item_id) as
-      | { id: number; status: string; title: string }
-      | undefined;
-    if (item) record.communityBoardItem = { id: item.id, communityBoardStatus: item.status, title: item.title };
+    const item = ctx.db
+      .prepare('SELECT id, status, title FROM board_items WHERE id = ?')
+      .get(n.board_item_id) as { id: number; status: string; title: string } | undefined;
+    if (item)
+      record.communityBoardItem = { id: item.id, communityBoardStatus: item.status, title: item.title };
   }
   if (n.business_id) {
     const business = ctx.db.prepare('SELECT id, name FROM businesses WHERE id = ?').get(n.business_id) as
-      | { id: number; name: string }
-      | undefined;
+      { id: number; name: string } | undefined;
     if (business) record.businessProfile = business;
   }
   if (n.coupon_id) {
     const coupon = ctx.db
-      .prepare('SELECT c.id, c.title, c.business_id, b.name FROM coupons c JOIN businesses b ON b.id = c.business_id WHERE c.id = ?')
+      .prepare(
+        'SELECT c.id, c.title, c.business_id, b.name FROM coupons c JOIN businesses b ON b.id = c.business_id WHERE c.id = ?',
+      )
       .get(n.coupon_id) as { id: number; title: string; business_id: number; name: string } | undefined;
     if (coupon) {
       record.discountCoupon = {

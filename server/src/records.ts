@@ -37,8 +37,7 @@ export const photosOf = (ctx: Context, origin: string, ownerType: string, ownerI
 
 export function findUser(ctx: Context, userId: number): UserRow | undefined {
   return ctx.db.prepare('SELECT * FROM users WHERE id = ? AND deleted_at IS NULL').get(userId) as
-    | UserRow
-    | undefined;
+    UserRow | undefined;
 }
 
 /** A user of any state, deleted ones included, for names on records they left behind. */
@@ -49,9 +48,7 @@ export function anyUser(ctx: Context, userId: number | null): UserRow | undefine
 
 export function findApartment(ctx: Context, apartmentId: number | null): ApartmentRow | undefined {
   if (!apartmentId) return undefined;
-  return ctx.db.prepare('SELECT * FROM apartments WHERE id = ?').get(apartmentId) as
-    | ApartmentRow
-    | undefined;
+  return ctx.db.prepare('SELECT * FROM apartments WHERE id = ?').get(apartmentId) as ApartmentRow | undefined;
 }
 
 export function tenantOf(ctx: Context, apartmentId: number): UserRow | undefined {
@@ -105,9 +102,7 @@ interface PropertyRow {
 }
 
 export function findProperty(ctx: Context, propertyId: number): PropertyRow | undefined {
-  return ctx.db.prepare('SELECT * FROM properties WHERE id = ?').get(propertyId) as
-    | PropertyRow
-    | undefined;
+  return ctx.db.prepare('SELECT * FROM properties WHERE id = ?').get(propertyId) as PropertyRow | undefined;
 }
 
 const personRecord = (user: UserRow) => ({
@@ -122,9 +117,7 @@ const personRecord = (user: UserRow) => ({
 
 export function propertySummary(ctx: Context, origin: string, row: PropertyRow) {
   const logo = row.logo_id
-    ? (ctx.db.prepare('SELECT * FROM attachments WHERE id = ?').get(row.logo_id) as
-        | AttachmentRow
-        | undefined)
+    ? (ctx.db.prepare('SELECT * FROM attachments WHERE id = ?').get(row.logo_id) as AttachmentRow | undefined)
     : undefined;
   return {
     id: row.id,
@@ -158,9 +151,12 @@ export function propertyRecord(ctx: Context, origin: string, row: PropertyRow) {
     location: string | null;
     opening_hours: string | null;
   }[];
-  const contacts = ctx.db
-    .prepare('SELECT * FROM contacts WHERE property_id = ? ORDER BY id')
-    .all(row.id) as { id: number; communication_type: string; type: string; value: string }[];
+  const contacts = ctx.db.prepare('SELECT * FROM contacts WHERE property_id = ? ORDER BY id').all(row.id) as {
+    id: number;
+    communication_type: string;
+    type: string;
+    value: string;
+  }[];
   return {
     ...propertySummary(ctx, origin, row),
     payRentUrl: row.pay_rent_url ?? '',

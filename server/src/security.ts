@@ -4,9 +4,7 @@ const SCRYPT_KEY_LENGTH = 32;
 
 function scrypt(password: string, salt: Buffer): Promise<Buffer> {
   return new Promise((resolve, reject) => {
-    crypto.scrypt(password, salt, SCRYPT_KEY_LENGTH, (error, key) =>
-      error ? reject(error) : resolve(key),
-    );
+    crypto.scrypt(password, salt, SCRYPT_KEY_LENGTH, (error, key) => (error ? reject(error) : resolve(key)));
   });
 }
 

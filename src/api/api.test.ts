@@ -288,7 +288,8 @@ describe('events', () => {
   });
 
   it.each([
-    ['2024-03-31 11:30 PM', '2024-04-01T03:30:00.000Z'],
+    // The local time as UTC: west of UTC, 23:30 on March 31 is already April.
+    ['2024-03-31 11:30 PM', new Date(2024, 2, 31, 23, 30).toISOString()],
     ['', null],
   ])('sends the begin time %p as %p', async (beginTime, sent) => {
     http.on('POST', '/v1/properties/1/events', ({ body }) => ({ data: { data: body } }));
@@ -359,5 +360,26 @@ describe('joined operations', () => {
       ...item,
       communityBoardStatus: 'CLOSED',
     });
+  });
+});
+
+describe('answers with missing or null fields', () => {
+  it.each([
+    ['null photos', { id: 1, type: 'Event', eventPhotos: null }],
+    ['no photos', { id: 1, type: 'Event' }],
+  ])('gives an event with %s an empty photo list', async (_case, event) => {
+    http.on('GET', '/v1/events/1', { data: { data: event } });
+    await expect(Api.schedule.findEvent(1)).resolves.toEqual({ id: 1, type: 'Event', eventPhotos: [] });
+  });
+
+  it('reads pages and joins without their optional parts', async () => {
+    http.on('GET', '/v1/properties/1/schedule', { data: { data: null } });
+    http.on('GET', '/v1/properties/1/communityBoards', { data: {} });
+    http.on('GET', '/v1/properties/1/communityBoards/2', { data: { data: { id: 2 } } });
+    http.on('GET', '/v1/properties/1/communityBoards/2/comments', { data: { data: null } });
+    await expect(Api.schedule.get(1)).resolves.toEqual({ data: [] });
+    await expect(Api.schedule.getInRange(1, { start: 'a', end: 'b' })).resolves.toEqual([]);
+    await expect(Api.communityBoard.getItems(1)).resolves.toEqual({ data: [], nextId: null });
+    await expect(Api.communityBoard.findItem(1, 2)).resolves.toEqual({ id: 2, discussion: [] });
   });
 });

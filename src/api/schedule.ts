@@ -94,7 +94,7 @@ export function createScheduleApi(http: AxiosInstance) {
       const answer = await http.delete(path`/v1/events/${eventId}`);
       return answer.data.data;
     },
-    async findEvent(eventId: Id): Promise<ScheduleEntry> {
+    async findEvent(eventId: Id): Promise<Event> {
       const answer = await http.get(path`/v1/events/${eventId}`);
       return withUrlsIfEvent(answer.data.data);
     },

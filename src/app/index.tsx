@@ -1,5 +1,5 @@
 import { PortalHost, PortalProvider } from '@gorhom/portal';
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import React, { lazy, Suspense, useEffect, useMemo, useRef, useState } from 'react';
 import { AppState, Platform, StyleSheet, View, type AppStateStatus } from 'react-native';
 import { Provider } from 'react-redux';
 
@@ -117,6 +117,22 @@ function RootShellContent({ openInfoToast }: ToastProps) {
 
 const RootShell = hasToast()(RootShellContent);
 
+// The kit's catalogue is a development page of the web build. It is built in only in development or
+// when EXPO_PUBLIC_CATALOGUE=1 is set for the build (otherwise the bundler drops it), and shown at
+// the address "/?catalogue".
+const CATALOGUE_BUILT = Platform.OS === 'web' && (__DEV__ || process.env.EXPO_PUBLIC_CATALOGUE === '1');
+const Catalogue = CATALOGUE_BUILT
+  ? lazy(() => import('../screens/Catalogue/Catalogue').then((module) => ({ default: module.Catalogue })))
+  : null;
+
+function catalogueRequested(): boolean {
+  return (
+    Catalogue !== null &&
+    typeof window !== 'undefined' &&
+    new URLSearchParams(window.location.search).has('catalogue')
+  );
+}
+
 type Props = {
   /** The application's one store unless told otherwise (tests hand in a fresh one). */
   store?: AppStore['store'];
@@ -129,7 +145,13 @@ export function AppStateProvider({ store = appStore }: Props) {
       <View style={styles.window}>
         <ActionSheetProvider>
           <Provider store={store}>
-            <RootShell />
+            {Catalogue && catalogueRequested() ? (
+              <Suspense fallback={<Boot />}>
+                <Catalogue />
+              </Suspense>
+            ) : (
+              <RootShell />
+            )}
             <AlertHost />
           </Provider>
         </ActionSheetProvider>

@@ -147,9 +147,10 @@ describe('request tracking', () => {
 
 describe('schedule', () => {
   const entries = [
-    { id: 1, type: 'Event', beginTime: '2024-05-03T03:30:00.000Z' }, // May 2, 23:30 in New York
-    { id: 2, type: 'Event', beginTime: '2024-05-03T14:00:00.000Z' },
-    { id: 3, type: 'Maintenance', beginTime: '2024-05-02T12:00:00.000Z' },
+    // Local times: west of UTC the first one is already May 3 in UTC.
+    { id: 1, type: 'Event', beginTime: new Date(2024, 4, 2, 23, 30).toISOString() },
+    { id: 2, type: 'Event', beginTime: new Date(2024, 4, 3, 10, 0).toISOString() },
+    { id: 3, type: 'Maintenance', beginTime: new Date(2024, 4, 2, 0, 0).toISOString() },
   ];
 
   it('is empty before a month or a day is chosen', () => {

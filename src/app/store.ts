@@ -44,7 +44,7 @@ function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
  * The saved session: the access token in the protected credential storage (see tokenStorage),
  * everything else of the slice as JSON in the key-value store.
  */
-export const sessionStorage: Storage = {
+export const savedSession: Storage = {
   async getItem(key: string): Promise<StoredState | null> {
     const read = async () => {
       const raw = await AsyncStorage.getItem(key);
@@ -72,7 +72,7 @@ export const sessionStorage: Storage = {
 // The storage above writes and reads records, not redux-persist's own JSON texts.
 const persistConfig = {
   key: PERSIST_KEY,
-  storage: sessionStorage,
+  storage: savedSession,
   whitelist: ['authenticatedUser'],
   stateReconciler: autoMergeLevel2,
   serialize: false,
@@ -86,10 +86,12 @@ export interface AppStore {
   persistor: Persistor;
 }
 
+const persistedReducer = persistReducer(persistConfig, rootReducer as Reducer<RootState, UnknownAction>);
+
 function buildStore() {
   const sagaMiddleware = createSagaMiddleware();
   const store = configureStore({
-    reducer: persistReducer(persistConfig, rootReducer as Reducer<RootState, UnknownAction>),
+    reducer: persistedReducer,
     middleware: (getDefaultMiddleware) =>
       getDefaultMiddleware({
         serializableCheck: {

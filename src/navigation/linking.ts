@@ -3,7 +3,6 @@ import {
   type LinkingOptions,
   type ParamListBase,
 } from '@react-navigation/native';
-import * as ExpoLinking from 'expo-linking';
 
 import { mainRoutes } from './mainRoutes';
 import { signInRoutes } from './signInRoutes';
@@ -59,7 +58,8 @@ export function buildLinking<P extends ParamListBase>(
     ]),
   );
   return {
-    prefixes: [ExpoLinking.createURL('/')],
+    // The app's own scheme (app.json); in a browser the page's address is used instead.
+    prefixes: ['harbel://'],
     config: {
       ...(routes.some(({ name }) => name === initialRouteName) ? { initialRouteName } : null),
       screens,

@@ -5,10 +5,13 @@
 // live state goes through a header slot: the entry sets e.g.
 //   options: { title: 'Event Calendar', headerRight: headerSlot('ScheduleButtonRight') }
 // and the screen draws <HeaderSlot name="ScheduleButtonRight">...button...</HeaderSlot> in its body.
+import { readableActivityName } from '../app/vocabulary';
 import { headerSlot } from '../components/navigation/HeaderSlot';
 import { AccountSettings } from '../screens/AccountSettings/AccountSettings';
 import { AccountSettingsNotifications } from '../screens/AccountSettings/AccountSettingsNotifications';
 import { AccountSettingsPassword } from '../screens/AccountSettings/AccountSettingsPassword';
+import { Activity } from '../screens/Activity/Activity';
+import { EventDetail } from '../screens/Activity/EventDetail';
 import { Dashboard } from '../screens/Dashboard/Dashboard';
 import { MaintenanceNotification } from '../screens/Requests/MaintenanceNotification';
 import { NeighborApartmentSelector } from '../screens/Requests/NeighborApartmentSelector';
@@ -44,5 +47,18 @@ export const mainRoutes: MainRouteEntry[] = [
     name: 'Maintenance',
     component: MaintenanceNotification,
     options: { title: 'Maintenance', headerRight: headerSlot('MaintenanceNotificationButtonRight') },
+  },
+  {
+    name: 'Activity',
+    component: Activity,
+    options: { title: 'Activity Log', headerRight: headerSlot('ActivityListButtonRight') },
+  },
+  {
+    name: 'EventDetail',
+    component: EventDetail,
+    options: ({ route }) => ({
+      title: readableActivityName(route.params?.event?.type) ?? 'Event',
+      headerRight: headerSlot('EditEventButton'),
+    }),
   },
 ];

@@ -2,6 +2,8 @@ import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { StackNavigationOptions, StackNavigationProp, StackScreenProps } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
+import type { ActivityItem, Event, Property } from '../api/types';
+
 // Parameters of each route of the sign-in navigator. A screen that adds its route to signInRoutes.tsx adds
 // its key here as well: `undefined` when the route takes no parameters, else the record it receives.
 // (While a list has no route yet it is `Record<never, never>`; the first route turns it into `{ Name: ... }`.)
@@ -26,6 +28,9 @@ export type MainParamList = {
   Security: undefined;
   NeighborsNotification: undefined;
   NeighborApartmentSelector: undefined;
+  Activity: undefined;
+  /** `event`: the activity item or event to show; `property` comes along from the activity log. */
+  EventDetail: { event: ActivityItem | Event; property?: Property | null };
 };
 
 /** Props of a main-navigator screen, e.g. `ScreenProps<'BusinessDetail'>`. */

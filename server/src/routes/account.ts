@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
 import {
@@ -30,9 +30,7 @@ export function createToken(ctx: Context, userId: number, kind: 'session' | 'act
   const now = ctx.now();
   const lifetime = kind === 'session' ? SESSION_DAYS * 24 * 60 : ACTIVATION_MINUTES;
   ctx.db
-    .prepare(
-      'INSERT INTO tokens (token_hash, user_id, kind, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
-    )
+    .prepare('INSERT INTO tokens (token_hash, user_id, kind, created_at, expires_at) VALUES (?, ?, ?, ?, ?)')
     .run(
       digest(token),
       userId,
@@ -92,8 +90,7 @@ export function accountRoutes(api: FastifyInstance, ctx: Context) {
       .get(digest(code), ctx.now().toISOString()) as { user_id: number } | undefined;
     const user = row
       ? (db.prepare('SELECT * FROM users WHERE id = ? AND deleted_at IS NULL').get(row.user_id) as
-          | UserRow
-          | undefined)
+          UserRow | undefined)
       : undefined;
     if (!user) {
       ctx.codeFailures.fail(ip);
@@ -130,7 +127,10 @@ export function accountRoutes(api: FastifyInstance, ctx: Context) {
   api.put('/users/me/password', async (request, reply) => {
     const viewer = viewerOf(request);
     const body = parseBody(
-      z.object({ oldPassword: z.string({ error: 'NotNull|must not be null' }), newPassword: password('newPassword') }),
+      z.object({
+        oldPassword: z.string({ error: 'NotNull|must not be null' }),
+        newPassword: password('newPassword'),
+      }),
       request.body,
     );
     if (!(await verifyPassword(body.oldPassword, viewer.user.password_hash))) {
@@ -168,7 +168,7 @@ export function accountRoutes(api: FastifyInstance, ctx: Context) {
 
   // The own profile may change only the consent flags and the text-message setting, whatever
   // else the body holds. A consent, once given, is not withdrawn here.
-  const updateOwnProfile = async (request: Parameters<Parameters<FastifyInstance['put']>[1]>[0]) => {
+  const updateOwnProfile = async (request: FastifyRequest) => {
     const viewer = viewerOf(request);
     const body = parseBody(
       z.object({
@@ -179,9 +179,7 @@ export function accountRoutes(api: FastifyInstance, ctx: Context) {
       request.body,
     );
     const user = viewer.user;
-    db.prepare(
-      'UPDATE users SET enable_sms = ?, tac_accepted = ?, privacy_accepted = ? WHERE id = ?',
-    ).run(
+    db.prepare('UPDATE users SET enable_sms = ?, tac_accepted = ?, privacy_accepted = ? WHERE id = ?').run(
       body.enableSms === undefined ? user.enable_sms : Number(body.enableSms),
       body.isTacAccepted ? 1 : user.tac_accepted,
       body.isPrivacyPolicyAccepted ? 1 : user.privacy_accepted,
@@ -197,7 +195,10 @@ export function accountRoutes(api: FastifyInstance, ctx: Context) {
     const viewer = viewerOf(request);
     const { userId } = request.params as { userId: string };
     if (Number(userId) !== viewer.user.id) throw forbidden('You can register devices only for yourself.');
-    const { pushToken } = parseBody(z.object({ pushToken: z.string().trim().min(1, { error: 'NotEmpty|must not be empty' }).max(512) }), request.body);
+    const { pushToken } = parseBody(
+      z.object({ pushToken: z.string().trim().min(1, { error: 'NotEmpty|must not be empty' }).max(512) }),
+      request.body,
+    );
     db.prepare('INSERT OR IGNORE INTO devices (user_id, push_token, created_at) VALUES (?, ?, ?)').run(
       viewer.user.id,
       pushToken,

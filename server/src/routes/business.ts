@@ -148,8 +148,13 @@ export function businessRoutes(api: FastifyInstance, ctx: Context) {
   api.get('/v1/properties/:propertyId/businesses/:businessId/coupons', async (request, reply) => {
     const viewer = viewerOf(request);
     const business = findBusiness(viewer, request.params as P);
-    const rows = db.prepare('SELECT * FROM coupons WHERE business_id = ? ORDER BY id').all(business.id) as CouponRow[];
-    return ok(reply, rows.map((row) => couponRecord(viewer, row)));
+    const rows = db
+      .prepare('SELECT * FROM coupons WHERE business_id = ? ORDER BY id')
+      .all(business.id) as CouponRow[];
+    return ok(
+      reply,
+      rows.map((row) => couponRecord(viewer, row)),
+    );
   });
 
   api.get('/v1/properties/:propertyId/businesses/:businessId/coupons/:couponId', async (request, reply) => {
@@ -157,24 +162,27 @@ export function businessRoutes(api: FastifyInstance, ctx: Context) {
     return ok(reply, couponRecord(viewer, findCoupon(viewer, request.params as P)));
   });
 
-  api.put('/v1/properties/:propertyId/businesses/:businessId/coupons/:couponId/use', async (request, reply) => {
-    const viewer = viewerOf(request);
-    const coupon = findCoupon(viewer, request.params as P);
-    requireRole(viewer, [ROLES.TENANT], 'Only tenants can redeem promo codes.');
-    // −1 stands for unlimited uses; a count is lowered in the same statement that checks it.
-    const result = db
-      .prepare(
-        `UPDATE coupons SET available_uses = CASE WHEN available_uses = -1 THEN -1 ELSE available_uses - 1 END
+  api.put(
+    '/v1/properties/:propertyId/businesses/:businessId/coupons/:couponId/use',
+    async (request, reply) => {
+      const viewer = viewerOf(request);
+      const coupon = findCoupon(viewer, request.params as P);
+      requireRole(viewer, [ROLES.TENANT], 'Only tenants can redeem promo codes.');
+      // −1 stands for unlimited uses; a count is lowered in the same statement that checks it.
+      const result = db
+        .prepare(
+          `UPDATE coupons SET available_uses = CASE WHEN available_uses = -1 THEN -1 ELSE available_uses - 1 END
          WHERE id = ? AND (available_uses = -1 OR available_uses > 0)`,
-      )
-      .run(coupon.id);
-    if (!result.changes) throw conflict('This promo code has been used up.');
-    db.prepare('INSERT INTO coupon_uses (coupon_id, user_id, created_at) VALUES (?, ?, ?)').run(
-      coupon.id,
-      viewer.user.id,
-      ctx.now().toISOString(),
-    );
-    const updated = db.prepare('SELECT * FROM coupons WHERE id = ?').get(coupon.id) as CouponRow;
-    return ok(reply, couponRecord(viewer, updated));
-  });
+        )
+        .run(coupon.id);
+      if (!result.changes) throw conflict('This promo code has been used up.');
+      db.prepare('INSERT INTO coupon_uses (coupon_id, user_id, created_at) VALUES (?, ?, ?)').run(
+        coupon.id,
+        viewer.user.id,
+        ctx.now().toISOString(),
+      );
+      const updated = db.prepare('SELECT * FROM coupons WHERE id = ?').get(coupon.id) as CouponRow;
+      return ok(reply, couponRecord(viewer, updated));
+    },
+  );
 }

@@ -55,7 +55,12 @@ const MAX_PAGE = 100;
 const itemSchema = z.object({
   title: requiredText(100),
   category: z.object(
-    { id: z.coerce.number({ error: 'NotNull|choose a category' }).int().positive({ error: 'NotNull|choose a category' }) },
+    {
+      id: z.coerce
+        .number({ error: 'NotNull|choose a category' })
+        .int()
+        .positive({ error: 'NotNull|choose a category' }),
+    },
     { error: 'NotNull|choose a category' },
   ),
   description: optionalText(2000),
@@ -136,7 +141,8 @@ export function boardRoutes(api: FastifyInstance, ctx: Context) {
     return item;
   }
 
-  const mayChange = (viewer: Viewer, item: BoardItemRow) => item.account_id === viewer.user.id || isManager(viewer);
+  const mayChange = (viewer: Viewer, item: BoardItemRow) =>
+    item.account_id === viewer.user.id || isManager(viewer);
 
   function categoryOf(propertyId: number, categoryId: number) {
     const category = db
@@ -149,7 +155,9 @@ export function boardRoutes(api: FastifyInstance, ctx: Context) {
   /** Everyone who commented on an item, except `exceptId`, hears of its changes. */
   function tellSubscribers(item: BoardItemRow, exceptId: number, description: string) {
     const subscribers = (
-      db.prepare('SELECT DISTINCT author_id FROM board_comments WHERE item_id = ? AND deleted_at IS NULL').all(item.id) as {
+      db
+        .prepare('SELECT DISTINCT author_id FROM board_comments WHERE item_id = ? AND deleted_at IS NULL')
+        .all(item.id) as {
         author_id: number;
       }[]
     )
@@ -216,7 +224,10 @@ export function boardRoutes(api: FastifyInstance, ctx: Context) {
   api.get(`${base}/categories`, async (request, reply) => {
     const viewer = viewerOf(request);
     const propertyId = requireProperty(viewer, (request.params as P).propertyId);
-    return ok(reply, db.prepare('SELECT id, name FROM board_categories WHERE property_id = ? ORDER BY id').all(propertyId));
+    return ok(
+      reply,
+      db.prepare('SELECT id, name FROM board_categories WHERE property_id = ? ORDER BY id').all(propertyId),
+    );
   });
 
   api.get(`${base}/:itemId`, async (request, reply) => {
@@ -237,10 +248,24 @@ export function boardRoutes(api: FastifyInstance, ctx: Context) {
            status, show_email, show_apartment, show_phone, created_at, updated_at)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, 'OPEN', ?, ?, ?, ?, ?)`,
       )
-      .run(propertyId, viewer.user.id, body.category.id, body.title, body.description, body.price, body.url,
-        body.communityBoardItemType || 'LISTING', Number(!!privacy.showEmailAddress), Number(!!privacy.showApartmentNumber),
-        Number(!!privacy.showPhoneNumber), at, at);
-    const item = db.prepare('SELECT * FROM board_items WHERE id = ?').get(Number(result.lastInsertRowid)) as BoardItemRow;
+      .run(
+        propertyId,
+        viewer.user.id,
+        body.category.id,
+        body.title,
+        body.description,
+        body.price,
+        body.url,
+        body.communityBoardItemType || 'LISTING',
+        Number(!!privacy.showEmailAddress),
+        Number(!!privacy.showApartmentNumber),
+        Number(!!privacy.showPhoneNumber),
+        at,
+        at,
+      );
+    const item = db
+      .prepare('SELECT * FROM board_items WHERE id = ?')
+      .get(Number(result.lastInsertRowid)) as BoardItemRow;
     return ok(reply, itemRecord(viewer, item));
   });
 
@@ -255,11 +280,27 @@ export function boardRoutes(api: FastifyInstance, ctx: Context) {
     db.prepare(
       `UPDATE board_items SET category_id = ?, title = ?, description = ?, price = ?, url = ?, status = ?,
          show_email = ?, show_apartment = ?, show_phone = ?, updated_at = ? WHERE id = ?`,
-    ).run(body.category.id, body.title, body.description, body.price, body.url, status,
-      Number(!!privacy.showEmailAddress), Number(!!privacy.showApartmentNumber), Number(!!privacy.showPhoneNumber),
-      ctx.now().toISOString(), item.id);
+    ).run(
+      body.category.id,
+      body.title,
+      body.description,
+      body.price,
+      body.url,
+      status,
+      Number(!!privacy.showEmailAddress),
+      Number(!!privacy.showApartmentNumber),
+      Number(!!privacy.showPhoneNumber),
+      ctx.now().toISOString(),
+      item.id,
+    );
     const updated = db.prepare('SELECT * FROM board_items WHERE id = ?').get(item.id) as BoardItemRow;
-    tellSubscribers(updated, viewer.user.id, status === 'CLOSED' && item.status !== 'CLOSED' ? 'The item is no longer available.' : 'The item was updated.');
+    tellSubscribers(
+      updated,
+      viewer.user.id,
+      status === 'CLOSED' && item.status !== 'CLOSED'
+        ? 'The item is no longer available.'
+        : 'The item was updated.',
+    );
     return ok(reply, itemRecord(viewer, updated));
   });
 
@@ -267,7 +308,10 @@ export function boardRoutes(api: FastifyInstance, ctx: Context) {
     const viewer = viewerOf(request);
     const item = findItem(viewer, request.params as P);
     if (!mayChange(viewer, item)) throw forbidden('Only the owner and the managers can delete this item.');
-    db.prepare("UPDATE board_items SET status = 'DELETED', updated_at = ? WHERE id = ?").run(ctx.now().toISOString(), item.id);
+    db.prepare("UPDATE board_items SET status = 'DELETED', updated_at = ? WHERE id = ?").run(
+      ctx.now().toISOString(),
+      item.id,
+    );
     return ok(reply, true);
   });
 
@@ -323,12 +367,15 @@ export function boardRoutes(api: FastifyInstance, ctx: Context) {
       parent = db
         .prepare('SELECT * FROM board_comments WHERE id = ? AND item_id = ? AND deleted_at IS NULL')
         .get(body.parentCommentId, item.id) as CommentRow | undefined;
-      if (!parent) throw invalid({ parentCommentId: { code: 'Invalid', message: 'no such comment on this item' } });
+      if (!parent)
+        throw invalid({ parentCommentId: { code: 'Invalid', message: 'no such comment on this item' } });
     }
     const at = ctx.now().toISOString();
     const id = db.transaction(() => {
       const result = db
-        .prepare('INSERT INTO board_comments (item_id, author_id, parent_id, content, created_at) VALUES (?, ?, ?, ?, ?)')
+        .prepare(
+          'INSERT INTO board_comments (item_id, author_id, parent_id, content, created_at) VALUES (?, ?, ?, ?, ?)',
+        )
         .run(item.id, viewer.user.id, parent?.id ?? null, body.content, at);
       // The item's owner hears of every comment; a reply also reaches the author it answers.
       const recipients = [item.account_id, parent?.author_id].filter(
@@ -371,13 +418,15 @@ export function boardRoutes(api: FastifyInstance, ctx: Context) {
       .get(intParam(params.commentId), item.id) as CommentRow | undefined;
     if (!comment) throw notFound('No such comment.');
     if (comment.author_id !== viewer.user.id && !isManager(viewer)) {
-      throw forbidden('Only the managers and the comment\'s author can delete it.');
+      throw forbidden("Only the managers and the comment's author can delete it.");
     }
     // Replies go with the comment they answer.
     const at = ctx.now().toISOString();
     const remove = (commentId: number) => {
       db.prepare('UPDATE board_comments SET deleted_at = ? WHERE id = ?').run(at, commentId);
-      const children = db.prepare('SELECT id FROM board_comments WHERE parent_id = ? AND deleted_at IS NULL').all(commentId) as {
+      const children = db
+        .prepare('SELECT id FROM board_comments WHERE parent_id = ? AND deleted_at IS NULL')
+        .all(commentId) as {
         id: number;
       }[];
       for (const child of children) remove(child.id);

@@ -20,8 +20,21 @@ import {
   type Viewer,
   viewerOf,
 } from '../core';
-import { AUDIENCES, audienceUsers, canSeeEvent, endTimeOf, type EventRow, eventRecord } from '../eventRecords';
-import { createNotification, type NotificationRow, notificationRecord, type ReservationRow, TYPES } from '../notifications';
+import {
+  AUDIENCES,
+  audienceUsers,
+  canSeeEvent,
+  endTimeOf,
+  type EventRow,
+  eventRecord,
+} from '../eventRecords';
+import {
+  createNotification,
+  type NotificationRow,
+  notificationRecord,
+  type ReservationRow,
+  TYPES,
+} from '../notifications';
 
 const ANSWERS = ['Going', 'Maybe', 'CantGo'];
 const HOUR_MS = 60 * 60_000;
@@ -64,7 +77,8 @@ export function eventRoutes(api: FastifyInstance, ctx: Context) {
   const { db } = ctx;
 
   const findEvent = (viewer: Viewer, rawId: unknown): EventRow => {
-    const event = db.prepare('SELECT * FROM events WHERE id = ?').get(intParam(rawId)) as EventRow | undefined;
+    const event = db.prepare('SELECT * FROM events WHERE id = ?').get(intParam(rawId)) as
+      EventRow | undefined;
     if (!event || !canSeeEvent(viewer, event)) throw notFound('No such event.');
     return event;
   };
@@ -72,12 +86,9 @@ export function eventRoutes(api: FastifyInstance, ctx: Context) {
   function invite(event: EventRow, authorId: number, userIds: number[]) {
     const at = ctx.now().toISOString();
     for (const userId of userIds) {
-      db.prepare('INSERT OR IGNORE INTO event_responses (event_id, user_id, response, updated_at) VALUES (?, ?, ?, ?)').run(
-        event.id,
-        userId,
-        'Invited',
-        at,
-      );
+      db.prepare(
+        'INSERT OR IGNORE INTO event_responses (event_id, user_id, response, updated_at) VALUES (?, ?, ?, ?)',
+      ).run(event.id, userId, 'Invited', at);
       createNotification(
         ctx,
         {
@@ -113,13 +124,28 @@ export function eventRoutes(api: FastifyInstance, ctx: Context) {
            }
          ORDER BY r.begin_time, r.id`,
       )
-      .all(me.property_id, from.toISOString(), to.toISOString(), me.id, ...(staff ? [] : [me.apartment_id ?? -1])) as ReservationRow[];
-    const bySlot = new Map<number, { id: number; type: string; beginTime: string; endTime: string; reservations: unknown[] }>();
+      .all(
+        me.property_id,
+        from.toISOString(),
+        to.toISOString(),
+        me.id,
+        ...(staff ? [] : [me.apartment_id ?? -1]),
+      ) as ReservationRow[];
+    const bySlot = new Map<
+      number,
+      { id: number; type: string; beginTime: string; endTime: string; reservations: unknown[] }
+    >();
     for (const r of rows) {
-      const entry =
-        bySlot.get(r.slot_id) ??
-        { id: r.slot_id, type: TYPES.MAINTENANCE, beginTime: r.begin_time, endTime: r.end_time, reservations: [] };
-      const n = db.prepare('SELECT * FROM notifications WHERE id = ?').get(r.notification_id) as NotificationRow;
+      const entry = bySlot.get(r.slot_id) ?? {
+        id: r.slot_id,
+        type: TYPES.MAINTENANCE,
+        beginTime: r.begin_time,
+        endTime: r.end_time,
+        reservations: [],
+      };
+      const n = db
+        .prepare('SELECT * FROM notifications WHERE id = ?')
+        .get(r.notification_id) as NotificationRow;
       entry.reservations.push({
         id: r.id,
         status: r.status,
@@ -163,7 +189,12 @@ export function eventRoutes(api: FastifyInstance, ctx: Context) {
     // The list: upcoming entries, earliest first, paged from the entry whose id is `startId`.
     const entries = scheduleEntries(viewer, ctx.now(), new Date('9999-12-31T00:00:00.000Z'));
     const startId = Number(query.startId) || 0;
-    const start = startId ? Math.max(entries.findIndex((entry) => entry.id === startId), 0) : 0;
+    const start = startId
+      ? Math.max(
+          entries.findIndex((entry) => entry.id === startId),
+          0,
+        )
+      : 0;
     const page = entries.slice(start, start + pageSize);
     const next = entries[start + pageSize];
     return reply.send({ data: page, nextId: next ? next.id : null });
@@ -182,10 +213,27 @@ export function eventRoutes(api: FastifyInstance, ctx: Context) {
              unit_duration_minutes, initial_capacity, created_by, created_at, updated_at)
            VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
         )
-        .run(propertyId, body.title, body.description, body.location, body.audience, body.beginTime,
-          body.unitDurationMinutes, body.initialCapacity ?? null, viewer.user.id, at, at);
-      const created = db.prepare('SELECT * FROM events WHERE id = ?').get(Number(result.lastInsertRowid)) as EventRow;
-      invite(created, viewer.user.id, audienceUsers(ctx, propertyId, body.audience).map((user) => user.id));
+        .run(
+          propertyId,
+          body.title,
+          body.description,
+          body.location,
+          body.audience,
+          body.beginTime,
+          body.unitDurationMinutes,
+          body.initialCapacity ?? null,
+          viewer.user.id,
+          at,
+          at,
+        );
+      const created = db
+        .prepare('SELECT * FROM events WHERE id = ?')
+        .get(Number(result.lastInsertRowid)) as EventRow;
+      invite(
+        created,
+        viewer.user.id,
+        audienceUsers(ctx, propertyId, body.audience).map((user) => user.id),
+      );
       return created;
     })();
     return ok(reply, eventRecord(ctx, viewer.origin, event));
@@ -207,26 +255,43 @@ export function eventRoutes(api: FastifyInstance, ctx: Context) {
       db.prepare(
         `UPDATE events SET title = ?, description = ?, location = ?, audience = ?, begin_time = ?,
            unit_duration_minutes = ?, initial_capacity = ?, updated_at = ? WHERE id = ?`,
-      ).run(body.title, body.description, body.location, body.audience, body.beginTime, body.unitDurationMinutes,
-        body.initialCapacity ?? event.initial_capacity, at, event.id);
-      const updated = db.prepare('SELECT * FROM events WHERE id = ?').get(event.id) as EventRow;
-      db.prepare('UPDATE notifications SET title = ?, description = ?, begin_time = ?, end_time = ?, updated_at = ? WHERE event_id = ?').run(
-        updated.title, updated.description, updated.begin_time, endTimeOf(updated), at, event.id,
+      ).run(
+        body.title,
+        body.description,
+        body.location,
+        body.audience,
+        body.beginTime,
+        body.unitDurationMinutes,
+        body.initialCapacity ?? event.initial_capacity,
+        at,
+        event.id,
       );
+      const updated = db.prepare('SELECT * FROM events WHERE id = ?').get(event.id) as EventRow;
+      db.prepare(
+        'UPDATE notifications SET title = ?, description = ?, begin_time = ?, end_time = ?, updated_at = ? WHERE event_id = ?',
+      ).run(updated.title, updated.description, updated.begin_time, endTimeOf(updated), at, event.id);
       // A changed audience invites the newcomers and withdraws the invitations of the others.
       const audience = audienceUsers(ctx, event.property_id, updated.audience).map((user) => user.id);
-      const current = (db.prepare('SELECT user_id FROM event_responses WHERE event_id = ?').all(event.id) as { user_id: number }[]).map(
-        (row) => row.user_id,
-      );
+      const current = (
+        db.prepare('SELECT user_id FROM event_responses WHERE event_id = ?').all(event.id) as {
+          user_id: number;
+        }[]
+      ).map((row) => row.user_id);
       const dropped = current.filter((userId) => !audience.includes(userId));
       if (dropped.length) {
-        db.prepare(`DELETE FROM event_responses WHERE event_id = ? AND user_id IN (${placeholders(dropped.length)})`).run(event.id, ...dropped);
+        db.prepare(
+          `DELETE FROM event_responses WHERE event_id = ? AND user_id IN (${placeholders(dropped.length)})`,
+        ).run(event.id, ...dropped);
         db.prepare(
           `UPDATE notifications SET status = 'Deleted', updated_at = ? WHERE event_id = ? AND id IN
              (SELECT notification_id FROM notification_recipients WHERE user_id IN (${placeholders(dropped.length)}))`,
         ).run(at, event.id, ...dropped);
       }
-      invite(updated, viewer.user.id, audience.filter((userId) => !current.includes(userId)));
+      invite(
+        updated,
+        viewer.user.id,
+        audience.filter((userId) => !current.includes(userId)),
+      );
     })();
     const saved = db.prepare('SELECT * FROM events WHERE id = ?').get(event.id) as EventRow;
     return ok(reply, eventRecord(ctx, viewer.origin, saved));
@@ -239,7 +304,10 @@ export function eventRoutes(api: FastifyInstance, ctx: Context) {
     const at = ctx.now().toISOString();
     db.transaction(() => {
       db.prepare('UPDATE events SET deleted_at = ?, updated_at = ? WHERE id = ?').run(at, at, event.id);
-      db.prepare("UPDATE notifications SET status = 'Deleted', updated_at = ? WHERE event_id = ?").run(at, event.id);
+      db.prepare("UPDATE notifications SET status = 'Deleted', updated_at = ? WHERE event_id = ?").run(
+        at,
+        event.id,
+      );
     })();
     return ok(reply, true);
   });

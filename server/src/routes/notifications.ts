@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
 import {
@@ -117,12 +117,22 @@ export function notificationRoutes(api: FastifyInstance, ctx: Context) {
       where.push(`n.status IN (${placeholders(statuses.length)})`);
       params.push(...statuses);
     }
+    // Pages follow the creation time; `startId` names the first item of the page.
     if (startId) {
-      where.push(order === 'ASC' ? 'n.id >= ?' : 'n.id <= ?');
-      params.push(startId);
+      const start = db.prepare('SELECT created_at FROM notifications WHERE id = ?').get(startId) as
+        { created_at: string } | undefined;
+      if (!start) throw invalidField('startId', 'Invalid', 'no such item');
+      where.push(
+        order === 'ASC'
+          ? '(n.created_at > ? OR (n.created_at = ? AND n.id >= ?))'
+          : '(n.created_at < ? OR (n.created_at = ? AND n.id <= ?))',
+      );
+      params.push(start.created_at, start.created_at, startId);
     }
     const rows = db
-      .prepare(`SELECT n.* FROM notifications n WHERE ${where.join(' AND ')} ORDER BY n.id ${order} LIMIT ?`)
+      .prepare(
+        `SELECT n.* FROM notifications n WHERE ${where.join(' AND ')} ORDER BY n.created_at ${order}, n.id ${order} LIMIT ?`,
+      )
       .all(...params, pageSize + 1) as NotificationRow[];
     const page = rows.slice(0, pageSize);
     return reply.send({
@@ -167,7 +177,8 @@ export function notificationRoutes(api: FastifyInstance, ctx: Context) {
   /** Patrol requests, neighbour notices and escalations: one answer by a recipient ends them. */
   function answer(viewer: Viewer, n: NotificationRow, response: string, allowed: string[]) {
     if (!isRecipient(ctx, viewer, n)) throw forbidden('Only the recipients can answer this item.');
-    if (!allowed.includes(response)) throw invalidField('response', 'Invalid', `must be one of ${allowed.join(', ')}`);
+    if (!allowed.includes(response))
+      throw invalidField('response', 'Invalid', `must be one of ${allowed.join(', ')}`);
     if (n.status !== 'Pending') throw conflict('This item has already been answered.');
     const at = now().toISOString();
     touch(n, viewer, { status: 'Resolved', response, responded_at: at });
@@ -175,9 +186,9 @@ export function notificationRoutes(api: FastifyInstance, ctx: Context) {
   }
 
   function escalate(viewer: Viewer, notice: NotificationRow) {
-    const unit = db.prepare('SELECT unit_number FROM apartments WHERE id = ?').get(notice.target_apartment_id) as
-      | { unit_number: string }
-      | undefined;
+    const unit = db
+      .prepare('SELECT unit_number FROM apartments WHERE id = ?')
+      .get(notice.target_apartment_id) as { unit_number: string } | undefined;
     createNotification(ctx, {
       property_id: notice.property_id,
       type: TYPES.ESCALATION,
@@ -193,7 +204,12 @@ export function notificationRoutes(api: FastifyInstance, ctx: Context) {
     });
   }
 
-  function respondMaintenance(viewer: Viewer, n: NotificationRow, response: string, slotUnitId: number | null) {
+  function respondMaintenance(
+    viewer: Viewer,
+    n: NotificationRow,
+    response: string,
+    slotUnitId: number | null,
+  ) {
     if (n.status !== 'Pending') throw conflict('This maintenance request has already been answered.');
     const reservations = reservationsOf(ctx, n.id);
     const rescheduled = reservations.some((r) => r.status === 'Rescheduled');
@@ -211,7 +227,8 @@ export function notificationRoutes(api: FastifyInstance, ctx: Context) {
 
     if (response === 'Reschedule') {
       if (!staffSide) throw forbidden('Only maintenance staff can propose another time.');
-      if (rescheduled) throw conflict('A new time was already proposed; the resident has to answer it first.');
+      if (rescheduled)
+        throw conflict('A new time was already proposed; the resident has to answer it first.');
       if (!slotUnitId) throw invalidField('slotUnitId', 'NotNull', 'choose a time slot');
       const slot = usableSlot(n.property_id, slotUnitId, 'slotUnitId');
       const current = pending[0];
@@ -223,16 +240,25 @@ export function notificationRoutes(api: FastifyInstance, ctx: Context) {
       return;
     }
     if (!mayAnswer) {
-      throw forbidden(rescheduled ? 'The resident has to answer the proposed time.' : 'Only maintenance staff can answer this request.');
+      throw forbidden(
+        rescheduled
+          ? 'The resident has to answer the proposed time.'
+          : 'Only maintenance staff can answer this request.',
+      );
     }
     if (response === 'Confirm') {
       let chosen = pending.length === 1 && !slotUnitId ? pending[0] : undefined;
       if (slotUnitId) chosen = pending.find((r) => r.id === slotUnitId);
       if (!chosen) {
-        throw invalidField('slotUnitId', slotUnitId ? 'Invalid' : 'NotNull', 'choose one of the proposed times');
+        throw invalidField(
+          'slotUnitId',
+          slotUnitId ? 'Invalid' : 'NotNull',
+          'choose one of the proposed times',
+        );
       }
       const slot = db.prepare('SELECT * FROM slots WHERE id = ?').get(chosen.slot_id) as SlotRow;
-      if (slotCapacityLeft(ctx, slot) <= 0) throw conflict('This time slot is fully booked. Please choose another one.');
+      if (slotCapacityLeft(ctx, slot) <= 0)
+        throw conflict('This time slot is fully booked. Please choose another one.');
       setReservation.run('Confirmed', chosen.id);
       for (const other of pending) if (other.id !== chosen.id) setReservation.run('Rejected', other.id);
       touch(n, viewer, { status: 'Resolved', response: 'Resolved', responded_at: at });
@@ -247,9 +273,9 @@ export function notificationRoutes(api: FastifyInstance, ctx: Context) {
 
   /** A slot of the property that can still take a visit and begins more than a day ahead. */
   function usableSlot(propertyId: number, slotId: number, field: string): SlotRow {
-    const slot = db.prepare('SELECT * FROM slots WHERE id = ? AND property_id = ?').get(slotId, propertyId) as
-      | SlotRow
-      | undefined;
+    const slot = db
+      .prepare('SELECT * FROM slots WHERE id = ? AND property_id = ?')
+      .get(slotId, propertyId) as SlotRow | undefined;
     if (!slot) throw invalidField(field, 'Invalid', 'no such time slot');
     if (new Date(slot.begin_time).getTime() <= now().getTime() + DAY_MS) {
       throw invalidField(field, 'Future', 'the time slot must begin more than 24 hours from now');
@@ -282,7 +308,9 @@ export function notificationRoutes(api: FastifyInstance, ctx: Context) {
           .array(z.coerce.number().int().positive(), { error: 'NotNull|choose at least one time slot' })
           .min(1, { error: 'NotEmpty|choose at least one time slot' })
           .max(3, { error: 'Size|choose at most three time slots' })
-          .refine((ids) => new Set(ids).size === ids.length, { error: 'Distinct|choose different time slots' }),
+          .refine((ids) => new Set(ids).size === ids.length, {
+            error: 'Distinct|choose different time slots',
+          }),
       }),
       request.body,
     );
@@ -290,24 +318,23 @@ export function notificationRoutes(api: FastifyInstance, ctx: Context) {
     const slots = body.slotsUnitId.map((slotId) => usableSlot(me.property_id, slotId, 'slotsUnitId'));
     const at = now().toISOString();
     const id = db.transaction(() => {
-      const created = createNotification(
-        ctx,
-        {
-          property_id: me.property_id,
-          type: TYPES.MAINTENANCE,
-          status: 'Pending',
-          title: body.title,
-          description: body.description,
-          author_id: me.id,
-          target_apartment_id: RESIDENTS.includes(me.role) ? me.apartment_id : null,
-          recipient_roles: ROLES.MAINTENANCE,
-          access_if_not_at_home:
-            body.accessIfNotAtHome === null || body.accessIfNotAtHome === undefined ? null : Number(body.accessIfNotAtHome),
-          has_pet: body.hasPet ? 1 : 0,
-          pet_instructions: body.petInstructions,
-          created_at: at,
-        },
-      );
+      const created = createNotification(ctx, {
+        property_id: me.property_id,
+        type: TYPES.MAINTENANCE,
+        status: 'Pending',
+        title: body.title,
+        description: body.description,
+        author_id: me.id,
+        target_apartment_id: RESIDENTS.includes(me.role) ? me.apartment_id : null,
+        recipient_roles: ROLES.MAINTENANCE,
+        access_if_not_at_home:
+          body.accessIfNotAtHome === null || body.accessIfNotAtHome === undefined
+            ? null
+            : Number(body.accessIfNotAtHome),
+        has_pet: body.hasPet ? 1 : 0,
+        pet_instructions: body.petInstructions,
+        created_at: at,
+      });
       for (const slot of slots) addReservation(created, slot, at);
       return created;
     })();
@@ -316,9 +343,14 @@ export function notificationRoutes(api: FastifyInstance, ctx: Context) {
 
   api.post('/v1/notifications/maintenance/:notificationId/close', async (request, reply) => {
     const viewer = viewerOf(request);
-    const n = visible(viewer, (request.params as { notificationId: string }).notificationId, TYPES.MAINTENANCE);
+    const n = visible(
+      viewer,
+      (request.params as { notificationId: string }).notificationId,
+      TYPES.MAINTENANCE,
+    );
     requireRole(viewer, [ROLES.MAINTENANCE], 'Only maintenance staff close requests.');
-    if (n.status !== 'Resolved') throw conflict('Only a request whose time was agreed or declined can be closed.');
+    if (n.status !== 'Resolved')
+      throw conflict('Only a request whose time was agreed or declined can be closed.');
     const at = now().toISOString();
     db.transaction(() => {
       touch(n, viewer, { status: 'Closed', closed_at: at });
@@ -329,10 +361,15 @@ export function notificationRoutes(api: FastifyInstance, ctx: Context) {
 
   api.delete('/v1/notifications/maintenance/:notificationId', async (request, reply) => {
     const viewer = viewerOf(request);
-    const n = visible(viewer, (request.params as { notificationId: string }).notificationId, TYPES.MAINTENANCE);
+    const n = visible(
+      viewer,
+      (request.params as { notificationId: string }).notificationId,
+      TYPES.MAINTENANCE,
+    );
     const staff = viewer.user.role === ROLES.MAINTENANCE || MANAGERS.includes(viewer.user.role);
     if (n.status === 'Pending') {
-      if (!staff && !isHousehold(viewer, n)) throw forbidden('Only the author or maintenance staff can delete this request.');
+      if (!staff && !isHousehold(viewer, n))
+        throw forbidden('Only the author or maintenance staff can delete this request.');
     } else if (n.status === 'Resolved') {
       if (!staff) throw forbidden('Only maintenance staff can delete an answered request.');
     } else {
@@ -340,7 +377,9 @@ export function notificationRoutes(api: FastifyInstance, ctx: Context) {
     }
     const at = now().toISOString();
     db.transaction(() => {
-      db.prepare("UPDATE reservations SET status = 'Rejected' WHERE notification_id = ? AND status = 'Pending'").run(n.id);
+      db.prepare(
+        "UPDATE reservations SET status = 'Rejected' WHERE notification_id = ? AND status = 'Pending'",
+      ).run(n.id);
       touch(n, viewer, { status: 'Deleted', closed_at: at });
       addHistory(ctx, n.id, 'Deleted', viewer.user.id, at);
     })();
@@ -352,7 +391,10 @@ export function notificationRoutes(api: FastifyInstance, ctx: Context) {
   api.post('/v1/notifications/security', async (request, reply) => {
     const viewer = viewerOf(request);
     requireRole(viewer, [...RESIDENTS, ...MANAGEMENT], 'You cannot send patrol requests.');
-    const body = parseBody(z.object({ title: requiredText(100), description: optionalText(1000) }), request.body);
+    const body = parseBody(
+      z.object({ title: requiredText(100), description: optionalText(1000) }),
+      request.body,
+    );
     const me = viewer.user;
     const id = createNotification(ctx, {
       property_id: me.property_id,
@@ -421,7 +463,7 @@ export function notificationRoutes(api: FastifyInstance, ctx: Context) {
 
   // ---- Personal messages ----
 
-  const sendMessage = async (request: Parameters<Parameters<FastifyInstance['post']>[1]>[0]) => {
+  const sendMessage = async (request: FastifyRequest) => {
     const viewer = viewerOf(request);
     requireRole(viewer, [...MANAGEMENT, ...STAFF], 'You cannot send messages to residents.');
     const body = parseBody(
@@ -444,7 +486,9 @@ export function notificationRoutes(api: FastifyInstance, ctx: Context) {
       .all(...ids, viewer.user.property_id) as UserRow[];
     if (found.length !== ids.length) {
       const missing = ids.find((userId) => !found.some((user) => user.id === userId));
-      throw invalid({ recipients: { code: 'Invalid', message: `${missing} is not a resident of this property` } });
+      throw invalid({
+        recipients: { code: 'Invalid', message: `${missing} is not a resident of this property` },
+      });
     }
     const id = createNotification(
       ctx,

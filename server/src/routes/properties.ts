@@ -74,18 +74,30 @@ export function propertyRoutes(api: FastifyInstance, ctx: Context) {
     const rows = db
       .prepare('SELECT * FROM apartments WHERE property_id = ? ORDER BY floor, position')
       .all(propertyId) as ApartmentRow[];
-    return ok(reply, rows.map((row) => apartmentRecord(ctx, row)));
+    return ok(
+      reply,
+      rows.map((row) => apartmentRecord(ctx, row)),
+    );
   });
 
   api.get('/v1/properties/:propertyId/contacts', async (request, reply) => {
     const viewer = viewerOf(request);
     const propertyId = requireProperty(viewer, (request.params as P).propertyId);
-    const rows = db
-      .prepare('SELECT * FROM contacts WHERE property_id = ? ORDER BY id')
-      .all(propertyId) as { id: number; communication_type: string; type: string; value: string }[];
+    const rows = db.prepare('SELECT * FROM contacts WHERE property_id = ? ORDER BY id').all(propertyId) as {
+      id: number;
+      communication_type: string;
+      type: string;
+      value: string;
+    }[];
     return ok(
       reply,
-      rows.map((c) => ({ id: c.id, communicationType: c.communication_type, type: c.type, value: c.value, name: c.type })),
+      rows.map((c) => ({
+        id: c.id,
+        communicationType: c.communication_type,
+        type: c.type,
+        value: c.value,
+        name: c.type,
+      })),
     );
   });
 
@@ -106,7 +118,10 @@ export function propertyRoutes(api: FastifyInstance, ctx: Context) {
   });
 
   // Predefined messages: everyone of the property reads them, management keeps them.
-  const messageSchema = z.object({ id: z.coerce.number().int().positive().optional(), body: requiredText(255) });
+  const messageSchema = z.object({
+    id: z.coerce.number().int().positive().optional(),
+    body: requiredText(255),
+  });
   const messageRecord = (row: { id: number; body: string }) => ({ id: row.id, body: row.body });
 
   api.get('/v1/properties/:propertyId/messages/predefined', async (request, reply) => {

@@ -11,7 +11,7 @@ import {
   notFound,
   ok,
   optionalText,
-  parseBody,
+  validate,
   placeholders,
   requiredText,
   RESIDENTS,
@@ -51,7 +51,10 @@ const ROLE_PATHS: [string, string][] = [
 
 const email = (required: boolean) =>
   z
-    .string({ error: (issue) => (issue.input == null ? 'NotNull|must not be null' : 'Email|must be an e-mail address') })
+    .string({
+      error: (issue) =>
+        issue.input == null ? 'NotNull|must not be null' : 'Email|must be an e-mail address',
+    })
     .trim()
     .toLowerCase()
     .max(120, { error: 'Size|must be at most 120 characters' })
@@ -72,11 +75,7 @@ const profileSchema = (creating: boolean) =>
     secondaryPhone: optionalText(30),
     company: optionalText(100),
     type: optionalText(30),
-    apartmentId: z.coerce.number().int().positive().nullish().catch(null),
-    apartment: z.object({ id: z.coerce.number().int().positive() }).nullish().catch(null),
   });
-
-type Profile = z.infer<ReturnType<typeof profileSchema>>;
 
 const isManagement = (viewer: Viewer) => MANAGEMENT.includes(viewer.user.role);
 
@@ -98,21 +97,40 @@ function parentTenant(ctx: Context, viewer: Viewer, parentId: unknown): UserRow 
   return parent;
 }
 
-/** The apartment a tenant is placed in: one of the property's, vacant or the tenant's own. */
-function chosenApartment(ctx: Context, viewer: Viewer, body: Profile, tenantId: number | null) {
-  const apartmentId = body.apartmentId ?? body.apartment?.id ?? null;
-  if (!apartmentId) {
-    throw invalid({ apartmentId: { code: 'NotNull', message: 'Please choose a vacant apartment' } });
+/**
+ * The apartment a tenant is placed in: one of the property's, vacant or the tenant's own.
+ * Answers the apartment or the field error, so it is reported together with the others.
+ */
+function chosenApartment(ctx: Context, viewer: Viewer, body: unknown, tenantId: number | null) {
+  const raw = (body ?? {}) as { apartmentId?: unknown; apartment?: { id?: unknown } | null };
+  const apartmentId = Number(raw.apartmentId ?? raw.apartment?.id ?? 0);
+  if (!Number.isInteger(apartmentId) || apartmentId <= 0) {
+    return { error: { code: 'NotNull', message: 'Please choose a vacant apartment' } };
   }
   const apartment = findApartment(ctx, apartmentId);
   if (!apartment || apartment.property_id !== viewer.user.property_id) {
-    throw invalid({ apartmentId: { code: 'Invalid', message: 'No such apartment in this property' } });
+    return { error: { code: 'Invalid', message: 'No such apartment in this property' } };
   }
   const tenant = tenantOf(ctx, apartment.id);
   if (tenant && tenant.id !== tenantId) {
-    throw invalid({ apartmentId: { code: 'Vacant', message: 'This apartment is not vacant' } });
+    return { error: { code: 'Vacant', message: 'This apartment is not vacant' } };
   }
-  return apartment;
+  return { apartment };
+}
+
+/** Checks the profile and, for tenants placed by management, the apartment, in one answer. */
+function checkProfile(
+  ctx: Context,
+  viewer: Viewer,
+  body: unknown,
+  creating: boolean,
+  apartmentFor: { tenantId: number | null } | null,
+) {
+  const { data, errors } = validate(profileSchema(creating), body);
+  const placed = apartmentFor ? chosenApartment(ctx, viewer, body, apartmentFor.tenantId) : null;
+  if (placed?.error) errors.apartmentId = placed.error;
+  if (!data || Object.keys(errors).length) throw invalid(errors);
+  return { body: data, apartment: placed?.apartment ?? null };
 }
 
 export function userRoutes(api: FastifyInstance, ctx: Context) {
@@ -123,7 +141,10 @@ export function userRoutes(api: FastifyInstance, ctx: Context) {
     const viewer = viewerOf(request);
     if (!isManagement(viewer) && !STAFF.includes(viewer.user.role)) throw forbidden();
     const { roles } = request.query as { roles?: string };
-    const names = (roles ?? '').split(',').map((r) => r.trim()).filter(Boolean);
+    const names = (roles ?? '')
+      .split(',')
+      .map((r) => r.trim())
+      .filter(Boolean);
     const known = Object.values(ROLES) as string[];
     const unknown = names.filter((name) => !known.includes(name));
     if (unknown.length) throw invalid({ roles: { code: 'Invalid', message: `unknown role ${unknown[0]}` } });
@@ -134,9 +155,14 @@ export function userRoutes(api: FastifyInstance, ctx: Context) {
               `SELECT * FROM users WHERE property_id = ? AND deleted_at IS NULL AND role IN (${placeholders(names.length)}) ORDER BY id`,
             )
             .all(viewer.user.property_id, ...names)
-        : db.prepare('SELECT * FROM users WHERE property_id = ? AND deleted_at IS NULL ORDER BY id').all(viewer.user.property_id)
+        : db
+            .prepare('SELECT * FROM users WHERE property_id = ? AND deleted_at IS NULL ORDER BY id')
+            .all(viewer.user.property_id)
     ) as UserRow[];
-    return ok(reply, rows.map((row) => userRecord(ctx, viewer.origin, row)));
+    return ok(
+      reply,
+      rows.map((row) => userRecord(ctx, viewer.origin, row)),
+    );
   });
 
   api.get('/v1/users/:userId/profile', async (request, reply) => {
@@ -154,8 +180,13 @@ export function userRoutes(api: FastifyInstance, ctx: Context) {
   function create(request: FastifyRequest, role: string, parent: UserRow | null) {
     const viewer = viewerOf(request);
     if (!canEdit(viewer, role, parent?.id ?? null)) throw forbidden('You cannot create this account.');
-    const body = parseBody(profileSchema(true), request.body);
-    const apartment = role === ROLES.TENANT ? chosenApartment(ctx, viewer, body, null) : null;
+    const { body, apartment } = checkProfile(
+      ctx,
+      viewer,
+      request.body,
+      true,
+      role === ROLES.TENANT ? { tenantId: null } : null,
+    );
     const address = String(body.primaryEmail);
     if (findUserByEmail(ctx, address)) throw conflict('This e-mail address is already in use.');
     const created = db.transaction(() => {
@@ -196,12 +227,16 @@ export function userRoutes(api: FastifyInstance, ctx: Context) {
     if (!self && !canEdit(viewer, role, target.parent_tenant_id)) {
       throw forbidden('You cannot change this account.');
     }
-    const body = parseBody(profileSchema(false), request.body);
     // Role, property and sign-in address never change here; only management moves a tenant.
-    let apartmentId = target.apartment_id;
-    if (role === ROLES.TENANT && isManagement(viewer)) {
-      apartmentId = chosenApartment(ctx, viewer, body, target.id).id;
-    }
+    const moves = role === ROLES.TENANT && isManagement(viewer);
+    const { body, apartment } = checkProfile(
+      ctx,
+      viewer,
+      request.body,
+      false,
+      moves ? { tenantId: target.id } : null,
+    );
+    const apartmentId = apartment?.id ?? target.apartment_id;
     db.transaction(() => {
       db.prepare(
         `UPDATE users SET first_name = ?, last_name = ?, primary_phone = ?, secondary_email = ?,
@@ -230,13 +265,14 @@ export function userRoutes(api: FastifyInstance, ctx: Context) {
   function remove(request: FastifyRequest, target: UserRow) {
     const viewer = viewerOf(request);
     if (target.id === viewer.user.id) throw forbidden('You cannot remove your own account.');
-    if (!canEdit(viewer, target.role, target.parent_tenant_id)) throw forbidden('You cannot remove this account.');
+    if (!canEdit(viewer, target.role, target.parent_tenant_id))
+      throw forbidden('You cannot remove this account.');
     const now = ctx.now().toISOString();
     db.transaction(() => {
       const ids = [target.id];
       if (target.role === ROLES.TENANT) {
         const subs = db
-          .prepare("SELECT id FROM users WHERE parent_tenant_id = ? AND deleted_at IS NULL")
+          .prepare('SELECT id FROM users WHERE parent_tenant_id = ? AND deleted_at IS NULL')
           .all(target.id) as { id: number }[];
         ids.push(...subs.map((s) => s.id));
       }

@@ -6,16 +6,16 @@ export function emptyFeed<T>(): FeedPage<T> {
 }
 
 /** The page's `nextId`, null (complete) when the service sent none. */
-function nextIdOf<T>(page: Page<T>): number | null {
-  return page.nextId ?? null;
+function nextIdOf<T>(page: Page<T> | null | undefined): number | null {
+  return page?.nextId ?? null;
 }
 
-export function appendPage<T>(feed: FeedPage<T>, page: Page<T>): FeedPage<T> {
-  return { data: [...feed.data, ...(page.data ?? [])], nextId: nextIdOf(page) };
+export function appendPage<T>(feed: FeedPage<T>, page: Page<T> | null | undefined): FeedPage<T> {
+  return { data: [...feed.data, ...(page?.data ?? [])], nextId: nextIdOf(page) };
 }
 
-export function replacePage<T>(page: Page<T>): FeedPage<T> {
-  return { data: [...(page.data ?? [])], nextId: nextIdOf(page) };
+export function replacePage<T>(page: Page<T> | null | undefined): FeedPage<T> {
+  return { data: [...(page?.data ?? [])], nextId: nextIdOf(page) };
 }
 
 /** True once the service has said there is no further page. */

@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import React, { createContext, memo, useCallback, useContext, useMemo, useRef } from 'react';
+import React, { createContext, memo, useCallback, useContext, useEffect, useMemo, useRef } from 'react';
 import { Dimensions, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import RNCalendar, { type CalendarProps as RNCalendarProps } from 'react-native-calendars/src/calendar';
 import type { DayProps } from 'react-native-calendars/src/calendar/day';
@@ -61,7 +61,10 @@ const DayCell = memo(function DayCell({ date, marking, onPress }: DayCellProps) 
       onPress={() => onPress?.(date)}
       style={styles.day}
     >
-      <View style={[styles.circle, (isToday || isSelected) && styles.circleMarked]}>
+      <View
+        testID={`calendar-circle-${day}`}
+        style={[styles.circle, (isToday || isSelected) && styles.circleMarked]}
+      >
         <Text
           allowFontScaling={false}
           style={[
@@ -103,11 +106,10 @@ export function Calendar({
   // The month on display as far as the caller knows; a month change that differs from it
   // was the user's swipe (or arrow tap) and is reported.
   const shownMonth = useRef(initialDay.slice(0, 7));
-  const lastStart = useRef(initialDay);
-  if (lastStart.current !== initialDay) {
-    lastStart.current = initialDay;
+  useEffect(() => {
+    // Runs before the platform calendar re-renders on the new start and reports its month.
     shownMonth.current = initialDay.slice(0, 7);
-  }
+  }, [initialDay]);
 
   const onMonthChange = useCallback(
     (month: DateData) => {
@@ -195,13 +197,15 @@ const styles = StyleSheet.create({
     marginBottom: 16,
     color: theme.const.black,
   },
+  // The page's own side spacing already sets the headings in from the window edges;
+  // each heading is as wide as a day column so that it sits over its days.
   weekdays: {
     flexDirection: 'row',
     justifyContent: 'space-around',
-    paddingHorizontal: 24,
     marginBottom: 3,
   },
   weekday: {
+    width: DAY_WIDTH,
     fontSize: 12,
     textAlign: 'center',
     marginVertical: 5,

@@ -1,7 +1,4 @@
-import DateTimePicker, {
-  DateTimePickerAndroid,
-  type DateTimePickerEvent,
-} from '@react-native-community/datetimepicker';
+import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import React, { useState } from 'react';
 import {
   Modal,
@@ -86,10 +83,8 @@ export function NativeDateTimePicker({
         is24Hour,
         minuteInterval,
         ...pickerProps,
-        onChange: (event: DateTimePickerEvent, picked?: Date) => {
-          if (event.type === 'set' && picked) onConfirm(picked);
-          else onCancel?.();
-        },
+        onValueChange: (_event, picked) => onConfirm(picked),
+        onDismiss: () => onCancel?.(),
       });
     const first = startValue(value, minimumDate);
     if (mode === 'time') {
@@ -102,18 +97,17 @@ export function NativeDateTimePicker({
       value: first,
       minimumDate,
       ...pickerProps,
-      onChange: (event: DateTimePickerEvent, picked?: Date) => {
-        if (event.type !== 'set' || !picked) {
-          onCancel?.();
-        } else if (mode === 'datetime') {
-          // Keep the time of day offered first, on the picked day.
-          const next = new Date(picked);
-          next.setHours(first.getHours(), first.getMinutes(), 0, 0);
-          openTime(next);
-        } else {
+      onValueChange: (_event, picked) => {
+        if (mode !== 'datetime') {
           onConfirm(picked);
+          return;
         }
+        // Then the time, starting from the time of day offered first, on the picked day.
+        const next = new Date(picked);
+        next.setHours(first.getHours(), first.getMinutes(), 0, 0);
+        openTime(next);
       },
+      onDismiss: () => onCancel?.(),
     });
   };
 
@@ -171,9 +165,7 @@ export function NativeDateTimePicker({
                   themeVariant="light"
                   style={styles.picker}
                   {...pickerProps}
-                  onChange={(_event: DateTimePickerEvent, picked?: Date) => {
-                    if (picked) setHeld(picked);
-                  }}
+                  onValueChange={(_event, picked) => setHeld(picked)}
                 />
               ) : null}
             </View>

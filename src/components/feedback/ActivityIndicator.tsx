@@ -5,5 +5,5 @@ export type { ActivityIndicatorProps } from 'react-native';
 
 /** The platform's spinner under the kit's name. */
 export function ActivityIndicator(props: ActivityIndicatorProps) {
-  return <RNActivityIndicator {...props} />;
+  return <RNActivityIndicator role="progressbar" {...props} />;
 }

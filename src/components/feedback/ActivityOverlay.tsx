@@ -10,7 +10,8 @@ import { ActivityResult } from './ActivityResult';
 /**
  * Hands a running operation to the overlay. `onSuccess` gets the result and `onFailure` the
  * failure; each returns what the panel shows and may also act (navigate, reset a form).
- * The promise settles once the callback has run, or at once when the call was dropped.
+ * The returned promise settles when the overlay is done with the call: after the fade-out, or at
+ * once when the call was dropped because a run was under way.
  */
 export type OpenFullscreenActivityIndicator = <T>(
   operation: Promise<T>,
@@ -56,6 +57,7 @@ export function renderActivityResponse({ icon, success, text }: ActivityResponse
       text={text}
       icon={
         <Icon
+          testID={`result-icon-${icon ?? (success ? 'check' : 'close')}`}
           name={icon ?? (success ? 'check' : 'close')}
           size={120}
           color={theme.const.white}
@@ -89,13 +91,12 @@ export function ActivityOverlay({ ref }: ActivityOverlayProps) {
   const [opacity] = useState(() => new Animated.Value(0));
   const running = useRef(false);
 
+  // The run keeps its own time so that it does not depend on when an animation driver reports.
   const fade = useCallback(
-    (toValue: number) =>
-      new Promise<void>((resolve) => {
-        Animated.timing(opacity, { toValue, duration: FADE_DURATION, useNativeDriver }).start(() =>
-          resolve(),
-        );
-      }),
+    (toValue: number) => {
+      Animated.timing(opacity, { toValue, duration: FADE_DURATION, useNativeDriver }).start();
+      return sleep(FADE_DURATION);
+    },
     [opacity],
   );
 
@@ -156,7 +157,11 @@ export function ActivityOverlay({ ref }: ActivityOverlayProps) {
       accessibilityViewIsModal
       aria-busy={!settled}
     >
-      {settled ? content : <ActivityIndicator size="small" animating color={brand.white} />}
+      {settled ? (
+        content
+      ) : (
+        <ActivityIndicator testID="activity-overlay-spinner" size="small" animating color={brand.white} />
+      )}
     </Animated.View>
   );
 }

@@ -25,15 +25,19 @@ export function ActivityOverlayPortal({ visible = false, onRequestClose }: Activ
   useEffect(() => {
     opacity.setValue(0);
     if (!visible) return;
-    const run = Animated.sequence([
-      Animated.timing(opacity, { toValue: 1, duration: FADE_DURATION, useNativeDriver }),
-      Animated.delay(SHOW_DURATION),
-      Animated.timing(opacity, { toValue: 0, duration: FADE_DURATION, useNativeDriver }),
-    ]);
-    run.start(({ finished }) => {
-      if (finished) onRequestCloseRef.current?.();
-    });
-    return () => run.stop();
+    const fadeTo = (toValue: number) =>
+      Animated.timing(opacity, { toValue, duration: FADE_DURATION, useNativeDriver }).start();
+    fadeTo(1);
+    const fadeOut = setTimeout(() => fadeTo(0), FADE_DURATION + SHOW_DURATION);
+    const close = setTimeout(
+      () => onRequestCloseRef.current?.(),
+      FADE_DURATION + SHOW_DURATION + FADE_DURATION,
+    );
+    return () => {
+      clearTimeout(fadeOut);
+      clearTimeout(close);
+      opacity.stopAnimation();
+    };
   }, [visible, opacity]);
 
   if (!visible) return null;

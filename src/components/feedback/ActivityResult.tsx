@@ -27,7 +27,11 @@ export function ActivityResult(props: ActivityResultProps) {
   const message = resultText(props);
   return (
     <View style={[styles.panel, { backgroundColor: brand.black }]}>
-      {typeof icon === 'string' ? <Icon name={icon} size={120} color={brand.white} /> : (icon ?? null)}
+      {typeof icon === 'string' ? (
+        <Icon testID={`result-icon-${icon}`} name={icon} size={120} color={brand.white} />
+      ) : (
+        (icon ?? null)
+      )}
       {message !== null && <Text style={[styles.text, { color: brand.white }]}>{message}</Text>}
     </View>
   );

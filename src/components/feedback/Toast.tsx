@@ -118,7 +118,7 @@ export function Toast({
         ]}
       >
         {/* The colour blend runs on the JS driver, so it gets a view of its own. */}
-        <Animated.View style={[styles.content, { backgroundColor }]}>
+        <Animated.View testID="toast-content" style={[styles.content, { backgroundColor }]}>
           {typeof children === 'string' || typeof children === 'number' ? (
             <Text style={[styles.text, { color: colorStyle[styleName].color }]}>{children}</Text>
           ) : (

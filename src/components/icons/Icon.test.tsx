@@ -7,6 +7,7 @@ import { StyleSheet } from 'react-native';
 import { defaultBrandColors } from '../theme/theme';
 import glyphs from './glyphs.json';
 import { Icon, type IconName } from './Icon';
+import { iconNames } from './iconNames';
 
 async function drawn(element: React.ReactElement) {
   render(element);
@@ -200,6 +201,10 @@ describe('glyph table', () => {
 
   it.each(Object.entries(ownWidths))('draws %s in a %i-unit advance', (name, width) => {
     expect(byName.get(name)?.svg?.width).toBe(width);
+  });
+
+  it('matches the names the Icon type accepts', () => {
+    expect(glyphs.glyphs.map((glyph) => glyph.css)).toEqual([...iconNames]);
   });
 
   it('gives every glyph its own name and code point', () => {

@@ -27,6 +27,7 @@ export function Checkbox({ checked = false, onChange = noop, accessibilityLabel,
       style={styles.touch}
     >
       <View
+        testID={testID ? `${testID}-mark` : undefined}
         style={[
           styles.box,
           checked ? { backgroundColor: brand.yellow } : { borderWidth: 1, borderColor: brand.yellow },

@@ -76,6 +76,7 @@ export function Link({
     <TouchableOpacity
       role="link"
       activeOpacity={0.6}
+      aria-disabled={!onPress && !isAllowedUrl(url, LINK_SCHEMES) ? true : undefined}
       {...rest}
       onPress={handlePress}
       style={[styles.row, { borderBottomColor: dark ? '#4b4d17' : '#e5e7e8' }, style]}

@@ -26,6 +26,7 @@ export function Switch({ label, dark, light, style, ...rest }: SwitchProps) {
     <View style={[styles.row, style]}>
       <RNSwitch
         aria-label={label}
+        aria-disabled={rest.disabled ?? undefined}
         trackColor={{ true: brand.yellow, false: brand.white }}
         ios_backgroundColor={brand.white}
         thumbColor={brand.white}

@@ -26,7 +26,10 @@ function setup(props: Partial<React.ComponentProps<typeof FetchableFlatList<Row>
   return { onFetch, calls, view };
 }
 
-async function firstLoad(calls: { deliver: FetchDelivery<Row> }[], delivery: readonly Row[] | null | undefined) {
+async function firstLoad(
+  calls: { deliver: FetchDelivery<Row> }[],
+  delivery: readonly Row[] | null | undefined,
+) {
   await waitFor(() => expect(calls).toHaveLength(1));
   act(() => calls[0].deliver(delivery));
 }
@@ -34,7 +37,7 @@ async function firstLoad(calls: { deliver: FetchDelivery<Row> }[], delivery: rea
 const pullToRefresh = () => act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
 
 describe('FetchableFlatList', () => {
-  it('asks for a first load once interactions have finished, showing no notice meanwhile', async () => {
+  it('asks for a first load once the interface is idle, showing no notice meanwhile', async () => {
     const { onFetch } = setup();
     expect(onFetch).not.toHaveBeenCalled();
     expect(screen.queryByText('No data found. ↻')).toBeNull();

@@ -1,8 +1,7 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
-  InteractionManager,
   RefreshControl,
   StyleSheet,
   TouchableOpacity,
@@ -38,6 +37,15 @@ export type FetchableFlatListProps<T> = Omit<
 type PaginationStatus = 'waiting' | 'fetching';
 
 const EMPTY_REQUEST: FetchRequest = Object.freeze({});
+
+function whenIdle(task: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(task, { timeout: 500 });
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(task, 0);
+  return () => clearTimeout(timer);
+}
 
 function Separator() {
   return <View style={styles.separator} />;
@@ -77,7 +85,9 @@ export function FetchableFlatList<T>({
   const generation = useRef(0);
   const mounted = useRef(true);
   const fetchRef = useRef(onFetch);
-  fetchRef.current = onFetch;
+  useLayoutEffect(() => {
+    fetchRef.current = onFetch;
+  });
 
   const refresh = useCallback(() => {
     const fetch = fetchRef.current;
@@ -113,13 +123,14 @@ export function FetchableFlatList<T>({
 
   useEffect(() => {
     mounted.current = true;
-    // Let the screen's opening transition finish before the first request.
-    const task = InteractionManager.runAfterInteractions(() => {
+    // The first request waits until the interface thread is idle, so that the screen's
+    // opening transition is not held up by it.
+    const cancel = whenIdle(() => {
       if (mounted.current && fetchRef.current) refresh();
     });
     return () => {
       mounted.current = false;
-      task.cancel();
+      cancel();
     };
   }, [refresh]);
 

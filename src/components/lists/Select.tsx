@@ -58,19 +58,14 @@ export function Select<K extends string | number>({
         onPress={() => setOpen(true)}
         style={styles.field}
       >
-        <Text2 size={16} style={[styles.fieldText, { color: current ? "#68747a" : "#9aa3a6" }]}>
+        <Text2 size={16} style={[styles.fieldText, { color: current ? '#68747a' : '#9aa3a6' }]}>
           {current ? current.label : placeholder}
         </Text2>
         <Icon name="chevron-down" size="small" color="darkGray" />
       </TouchableOpacity>
       <Modal visible={open} transparent animationType="fade" onRequestClose={close}>
         <View style={styles.dim}>
-          <TouchableOpacity
-            accessible={false}
-            activeOpacity={1}
-            style={styles.dimTouch}
-            onPress={close}
-          />
+          <TouchableOpacity accessible={false} activeOpacity={1} style={styles.dimTouch} onPress={close} />
           <View style={styles.panel} testID={`${testID}-sheet`}>
             <View style={styles.bar}>
               <TouchableOpacity
@@ -99,6 +94,7 @@ export function Select<K extends string | number>({
             </View>
             <Picker<string>
               testID={`${testID}-wheel`}
+              style={styles.wheel}
               selectedValue={wheelOption ? String(wheelOption.key) : undefined}
               onValueChange={onWheel}
             >
@@ -158,6 +154,8 @@ const styles = StyleSheet.create({
     flex: 1,
     textAlign: 'center',
   },
+  // Browsers draw the wheel as a drop-down list; give it room inside the panel.
+  wheel: Platform.select({ web: { margin: 12, height: 40 }, default: {} }),
   confirmButton: {
     width: 50,
     height: 30,

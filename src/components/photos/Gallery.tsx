@@ -11,7 +11,9 @@ type ShownPhoto = ReceivedPhoto & { fileUrl: string };
 
 /** Photos without an address have nothing to show. */
 export function withAddress(items: readonly ReceivedPhoto[] | null | undefined): ShownPhoto[] {
-  return (items ?? []).filter((item): item is ShownPhoto => typeof item.fileUrl === 'string' && item.fileUrl !== '');
+  return (items ?? []).filter(
+    (item): item is ShownPhoto => typeof item.fileUrl === 'string' && item.fileUrl !== '',
+  );
 }
 
 export type GalleryProps = {
@@ -30,14 +32,13 @@ export function Gallery({ items }: GalleryProps) {
   const cells = useRef(new Map<string, View>());
 
   const open = (uri: string) => {
-    const cell = cells.current.get(uri);
-    if (!cell || typeof cell.measureInWindow !== 'function') {
-      setViewing({ uri, origin: null });
-      return;
-    }
-    cell.measureInWindow((x, y, width, height) =>
-      setViewing({ uri, origin: width > 0 ? { x, y, width, height } : null }),
-    );
+    // Open at once; the thumbnail's place, once measured, is where the photo grows from.
+    setViewing({ uri, origin: null });
+    cells.current.get(uri)?.measureInWindow?.((x, y, width, height) => {
+      if (width > 0) {
+        setViewing((current) => (current?.uri === uri ? { uri, origin: { x, y, width, height } } : current));
+      }
+    });
   };
   const close = useCallback(() => setViewing(null), []);
 

@@ -1,6 +1,6 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as PhotoLibrary from 'expo-image-picker';
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { Dimensions, Image, Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { useActionSheet } from '../feedback/actionSheet';
@@ -110,9 +110,15 @@ export function ImagePicker({ images, maxImages = 6, onChange, openToast, ...ove
   const [viewing, setViewing] = useState<Viewing | null>(null);
   const cells = useRef<(View | null)[]>([]);
   const latest = useRef(images);
-  latest.current = images;
+  useLayoutEffect(() => {
+    latest.current = images;
+  });
 
-  const settings: PhotoPickerSettings = { ...defaultPhotoPickerSettings, ...overrides };
+  const settings: PhotoPickerSettings = { ...defaultPhotoPickerSettings };
+  for (const [name, setting] of Object.entries(overrides)) {
+    // An input left undefined keeps the default.
+    if (setting !== undefined) Object.assign(settings, { [name]: setting });
+  }
 
   const run = async (source: Source) => {
     try {
@@ -143,14 +149,15 @@ export function ImagePicker({ images, maxImages = 6, onChange, openToast, ...ove
   };
 
   const open = (index: number) => {
-    const cell = cells.current[index];
-    if (!cell || typeof cell.measureInWindow !== 'function') {
-      setViewing({ index, origin: null });
-      return;
-    }
-    cell.measureInWindow((x, y, width, height) =>
-      setViewing({ index, origin: width > 0 ? { x, y, width, height } : null }),
-    );
+    // Open at once; the thumbnail's place, once measured, is where the photo grows from.
+    setViewing({ index, origin: null });
+    cells.current[index]?.measureInWindow?.((x, y, width, height) => {
+      if (width > 0) {
+        setViewing((current) =>
+          current?.index === index ? { index, origin: { x, y, width, height } } : current,
+        );
+      }
+    });
   };
 
   const close = useCallback(() => setViewing(null), []);

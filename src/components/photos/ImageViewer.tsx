@@ -1,4 +1,4 @@
-import React, { useContext, useEffect, useRef } from 'react';
+import React, { useContext, useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -33,10 +33,16 @@ const HIT_SLOP = { top: 15, bottom: 15, left: 15, right: 15 };
 const DURATION = 220;
 
 /** The full-screen viewer: the photo fitted whole, zoomable, with a header bar on top. */
-export function ImageViewer({ uri, origin, onClose, headerRight, headerColor = 'transparent' }: ImageViewerProps) {
+export function ImageViewer({
+  uri,
+  origin,
+  onClose,
+  headerRight,
+  headerColor = 'transparent',
+}: ImageViewerProps) {
   const window = useWindowDimensions();
   const topInset = useContext(SafeAreaInsetsContext)?.top ?? 0;
-  const progress = useRef(new Animated.Value(0)).current;
+  const [progress] = useState(() => new Animated.Value(0));
   const closing = useRef(false);
 
   useEffect(() => {
@@ -94,12 +100,14 @@ export function ImageViewer({ uri, origin, onClose, headerRight, headerColor = '
         </ScrollView>
       </Animated.View>
       <Animated.View
-        style={[
-          styles.header,
-          { backgroundColor: headerColor, opacity: progress, marginTop: topInset },
-        ]}
+        style={[styles.header, { backgroundColor: headerColor, opacity: progress, marginTop: topInset }]}
       >
-        <TouchableOpacity accessibilityRole="button" accessibilityLabel="Close" hitSlop={HIT_SLOP} onPress={close}>
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          hitSlop={HIT_SLOP}
+          onPress={close}
+        >
           <Icon name="close" size="medium" color="white" />
         </TouchableOpacity>
         <View>{headerRight}</View>

@@ -58,6 +58,7 @@ export function MapView({
       {markers.map((marker, index) => (
         <Marker
           key={marker.key ?? String(index)}
+          testID={`${testID}-marker-${marker.key ?? index}`}
           coordinate={marker.coordinate}
           title={marker.title}
           image={marker.image}

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { Linking, type StyleProp, type ViewStyle } from 'react-native';
 import { WebView as RNWebView } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
@@ -43,7 +43,9 @@ export function WebView({
   // Never load a page of another site, whatever the caller passed.
   const allowed = isOnOrigin(source.uri, allowedOrigin);
   const errorRef = useRef(onError);
-  errorRef.current = onError;
+  useLayoutEffect(() => {
+    errorRef.current = onError;
+  });
   useEffect(() => {
     if (!allowed) errorRef.current?.(`Refused to load ${source.uri}`);
   }, [allowed, source.uri]);

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Linking, StyleSheet, View } from 'react-native';
 
 import type { WebViewProps } from './WebView';
@@ -35,16 +35,18 @@ export function WebView({
   style,
   testID = 'webview',
 }: WebViewProps) {
-  const [html, setHtml] = useState<string | null>(null);
-  const frame = useRef<HTMLIFrameElement | null>(null);
-  const callbacks = useRef({ onLoadEnd, onError, onOpenExternal });
-  callbacks.current = { onLoadEnd, onError, onOpenExternal };
-
   const headersKey = JSON.stringify(source.headers ?? {});
   const { uri } = source;
+  const request = `${uri}\n${headersKey}`;
+  // The page fetched for a request; a page of an earlier request is never shown.
+  const [page, setPage] = useState<{ request: string; html: string } | null>(null);
+  const frame = useRef<HTMLIFrameElement | null>(null);
+  const callbacks = useRef({ onLoadEnd, onError, onOpenExternal });
+  useLayoutEffect(() => {
+    callbacks.current = { onLoadEnd, onError, onOpenExternal };
+  });
 
   useEffect(() => {
-    setHtml(null);
     if (!isOnOrigin(uri, allowedOrigin)) {
       callbacks.current.onError?.(`Refused to load ${uri}`);
       return;
@@ -55,13 +57,15 @@ export function WebView({
         if (!response.ok) throw new Error(`The page could not be loaded (${response.status}).`);
         return response.text();
       })
-      .then((text) => setHtml(withBase(text, uri)))
+      .then((text) => setPage({ request: `${uri}\n${headersKey}`, html: withBase(text, uri) }))
       .catch((error: unknown) => {
         if (controller.signal.aborted) return;
         callbacks.current.onError?.(error instanceof Error ? error.message : 'The page could not be loaded.');
       });
     return () => controller.abort();
   }, [uri, headersKey, allowedOrigin]);
+
+  const html = page && page.request === request && isOnOrigin(uri, allowedOrigin) ? page.html : null;
 
   const onLoad = () => {
     // The sandbox keeps the frame's scripts off; this side still reads its document

@@ -215,7 +215,6 @@ function TimeInput({ route }: StackScreenProps<PickerParamList, 'TimeInput'>) {
 
   useEffect(() => {
     let current = true;
-    setState((previous) => ({ ...previous, didFetch: false, didFetchWithSuccess: false }));
     const request =
       propertyId === undefined || propertyId === null
         ? Promise.reject(new Error('no property'))
@@ -240,6 +239,11 @@ function TimeInput({ route }: StackScreenProps<PickerParamList, 'TimeInput'>) {
     };
   }, [propertyId, day, attempt]);
 
+  const retry = useCallback(() => {
+    setState((previous) => ({ ...previous, didFetch: false, didFetchWithSuccess: false }));
+    setAttempt((count) => count + 1);
+  }, []);
+
   const rows = useMemo(() => visibleSlots(state.units, occupiedSlots), [state.units, occupiedSlots]);
   const onSelect = useCallback(
     (slot: SlotUnit) => setState((previous) => ({ ...previous, selectedUnit: slot })),
@@ -260,11 +264,7 @@ function TimeInput({ route }: StackScreenProps<PickerParamList, 'TimeInput'>) {
 
   if (!state.didFetch) return <CentredNotice>Loading...</CentredNotice>;
   if (!state.didFetchWithSuccess) {
-    return (
-      <CentredNotice onPress={() => setAttempt((count) => count + 1)}>
-        Ooops, tap to try again...
-      </CentredNotice>
-    );
+    return <CentredNotice onPress={retry}>Ooops, tap to try again...</CentredNotice>;
   }
   if (state.units.length === 0) {
     return (
@@ -336,9 +336,11 @@ export function ScheduleSlotPicker({
   const [open, setOpen] = useState(false);
 
   // The held date follows the caller's value; a day picked and then abandoned stays until it changes.
-  useEffect(() => {
+  const [heldFor, setHeldFor] = useState(valueTime);
+  if (heldFor !== valueTime) {
+    setHeldFor(valueTime);
     setHeldDate(valueTime === null ? null : new Date(valueTime));
-  }, [valueTime]);
+  }
 
   const close = useCallback(() => {
     setOpen(false);

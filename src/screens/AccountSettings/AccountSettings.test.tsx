@@ -1,15 +1,16 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Alert, type AlertButton } from 'react-native';
 
 import type { User } from '../../api/types';
 import { getAppVersion } from '../../app/device';
 import { requestAuthUser } from '../../app/slices/authenticatedUser';
+import * as alertModule from '../../components/feedback/alert';
+import type { AlertButton } from '../../components/feedback/alert';
 import { Text2 } from '../../components/theme/Text2';
 import type { RouteTableEntry } from '../../navigation/types';
 import { AccountSettings } from './AccountSettings';
-import { makeUser, renderSignedIn, type SignedInRender } from './testing/renderSignedIn';
+import { inTestStack, makeUser, renderSignedIn, type SignedInRender } from './testing/renderSignedIn';
 
 type Params = {
   AccountSettings: undefined;
@@ -32,7 +33,7 @@ function Opened({ route }: StackScreenProps<Params>) {
 }
 
 const routes: RouteTableEntry<Params>[] = [
-  { name: 'AccountSettings', component: AccountSettings },
+  { name: 'AccountSettings', component: inTestStack<Params, 'AccountSettings'>(AccountSettings) },
   { name: 'AccountSettingsNotifications', component: Opened },
   { name: 'AccountSettingsPassword', component: Opened },
   { name: 'CoresidentListingForResident', component: Opened },
@@ -100,10 +101,14 @@ describe('account screen', () => {
     for (const text of hidden) expect(screen.queryByText(text)).toBeNull();
   });
 
-  it('opens the co-residents of the tenant and the two settings screens', async () => {
+  it.each([
+    ['Co-residents', 'CoresidentListingForResident {"residentId":11}'],
+    ['Notifications', 'AccountSettingsNotifications {}'],
+    ['Change password', 'AccountSettingsPassword {}'],
+  ])('"%s" opens its screen', async (link, opened) => {
     await open(makeUser());
-    fireEvent.press(screen.getByText('Co-residents'));
-    expect(await screen.findByText('CoresidentListingForResident {"residentId":11}')).toBeTruthy();
+    fireEvent.press(screen.getByText(link));
+    expect(await screen.findByText(opened)).toBeTruthy();
   });
 
   it.each<[string, Partial<User>, string]>([
@@ -136,7 +141,7 @@ describe('account screen', () => {
 
 describe('logout confirmation', () => {
   function confirmButtons() {
-    const spy = jest.spyOn(Alert, 'alert');
+    const spy = jest.spyOn(alertModule, 'alert');
     fireEvent.press(screen.getByText('Logout'));
     expect(spy).toHaveBeenCalledTimes(1);
     const [title, message, buttons] = spy.mock.calls[0];

@@ -30,7 +30,9 @@ function AccountSettingsNotificationsScreen({ navigation, openDangerToast }: Pro
   const lastSend = useRef(0);
   const mounted = useRef(true);
   const toast = useRef(openDangerToast);
-  toast.current = openDangerToast;
+  useEffect(() => {
+    toast.current = openDangerToast;
+  }, [openDangerToast]);
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: 'Notifications' });

@@ -78,7 +78,12 @@ function LoginScreen({ navigation, openDangerToast }: Props) {
             testID="login-password"
           />
         </InputGroup>
-        <HarbelButton style={styles.button} textStyle={styles.buttonText} onPress={signIn} testID="login-submit">
+        <HarbelButton
+          style={styles.button}
+          textStyle={styles.buttonText}
+          onPress={signIn}
+          testID="login-submit"
+        >
           Login
         </HarbelButton>
       </View>
@@ -99,7 +104,13 @@ const styles = StyleSheet.create({
   form: { paddingHorizontal: 10 },
   title: { textAlign: 'center' },
   subtitle: { textAlign: 'center', marginTop: 6, marginBottom: 10 },
-  button: { backgroundColor: theme.const.yellow, marginHorizontal: 12, marginTop: 30, height: 48, borderRadius: 4 },
+  button: {
+    backgroundColor: theme.const.yellow,
+    marginHorizontal: 12,
+    marginTop: 30,
+    height: 48,
+    borderRadius: 4,
+  },
   buttonText: { color: theme.const.black },
   forgot: { paddingVertical: 18 },
   centred: { textAlign: 'center' },

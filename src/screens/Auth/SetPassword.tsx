@@ -14,7 +14,13 @@ export const MIN_PASSWORD_LENGTH = 6;
 
 type Props = SignInScreenProps<'SetPassword'> & ToastProps;
 
-function SetPasswordScreen({ navigation, route, openDangerToast, openDefaultToast, openSuccessToast }: Props) {
+function SetPasswordScreen({
+  navigation,
+  route,
+  openDangerToast,
+  openDefaultToast,
+  openSuccessToast,
+}: Props) {
   const dispatch = useAppDispatch();
   // The token is kept out of web addresses, so a reloaded page has none: start the activation again.
   const accessToken = route.params?.accessToken;
@@ -47,7 +53,16 @@ function SetPasswordScreen({ navigation, route, openDangerToast, openDefaultToas
         <NavigationTextButton title="Next" disabled={!changed} onPress={submit} testID="set-password-next" />
       ),
     });
-  }, [navigation, password, changed, accessToken, dispatch, openDangerToast, openDefaultToast, openSuccessToast]);
+  }, [
+    navigation,
+    password,
+    changed,
+    accessToken,
+    dispatch,
+    openDangerToast,
+    openDefaultToast,
+    openSuccessToast,
+  ]);
 
   return (
     <AuthLayout testID="set-password">

@@ -43,7 +43,12 @@ export function LegalConsentModal() {
   const visible = !tacAccepted || !privacyAccepted;
 
   return (
-    <Modal visible={visible} animationType="slide" supportedOrientations={['portrait']} onRequestClose={ignoreBack}>
+    <Modal
+      visible={visible}
+      animationType="slide"
+      supportedOrientations={['portrait']}
+      onRequestClose={ignoreBack}
+    >
       <SafeAreaView style={styles.page} testID="legal-consent">
         <View style={styles.header}>
           <View style={styles.badge}>
@@ -66,7 +71,9 @@ export function LegalConsentModal() {
             onPress={() => dispatch(logout())}
             testID="legal-decline"
           >
-            {signing ? <ActivityIndicator size="small" color="black" style={styles.spinner} /> : null}
+            {signing ? (
+              <ActivityIndicator size="small" color="black" style={styles.spinner} testID="legal-signing" />
+            ) : null}
             <Text2 size={16} color="black">
               Decline
             </Text2>
@@ -76,7 +83,9 @@ export function LegalConsentModal() {
             onPress={() => dispatch(signDocumentAction(document.id))}
             testID="legal-accept"
           >
-            {signing ? <ActivityIndicator size="small" color="black" style={styles.spinner} /> : null}
+            {signing ? (
+              <ActivityIndicator size="small" color="black" style={styles.spinner} testID="legal-signing" />
+            ) : null}
             <Text2 size={16} color="black">
               Accept
             </Text2>

@@ -148,7 +148,11 @@ function MaintenanceNotificationScreen({ navigation, openToast }: Props) {
       <HeaderSlot name="MaintenanceNotificationButtonRight">
         <NavigationTextButton title="Send" disabled={!canSend} onPress={onSend} />
       </HeaderSlot>
-      <ScrollView style={styles.fill} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
         <TextInput
           placeholder="Subject"
           value={form.subject}

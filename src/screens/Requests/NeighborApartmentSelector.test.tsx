@@ -20,7 +20,9 @@ const neighbors: Neighbors = {
 };
 
 const resident = (apartmentNeighbors: Neighbors | null): User =>
-  userWithRole('Tenant', { apartment: { id: 201, unitNumber: '201', floor: 2, neighbors: apartmentNeighbors } });
+  userWithRole('Tenant', {
+    apartment: { id: 201, unitNumber: '201', floor: 2, neighbors: apartmentNeighbors },
+  });
 
 const screens = [
   { name: 'NeighborsNotification', component: NeighborsNotification, options: { title: 'Neighbors' } },
@@ -32,9 +34,13 @@ const screens = [
 ] as unknown as ScreenUnderTest[];
 
 let rendered: RenderedScreen | undefined;
-afterEach(() => {
-  cleanupScreen(rendered);
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+afterEach(async () => {
+  await cleanupScreen(rendered);
   rendered = undefined;
+  jest.useRealTimers();
 });
 
 /** Opens the flow, picks "Please Quiet Pet" and lands on the apartment page. */
@@ -146,10 +152,26 @@ describe('sending a notice', () => {
   });
 
   it.each([
-    ['a 403 answer shows the service message', { status: 403, data: { message: 'You may not notify this unit.' } }, 'You may not notify this unit.'],
-    ['a 404 answer shows the unknown-apartment text', { status: 404, data: { error: 'Not Found' } }, 'Apartment with number 999\ndoes not exist.'],
-    ['a 422 answer shows the unknown-apartment text', { status: 422, data: { message: 'ignored' } }, 'Apartment with number 999\ndoes not exist.'],
-    ['no answer at all shows the unknown-apartment text', { network: true as const }, 'Apartment with number 999\ndoes not exist.'],
+    [
+      'a 403 answer shows the service message',
+      { status: 403, data: { message: 'You may not notify this unit.' } },
+      'You may not notify this unit.',
+    ],
+    [
+      'a 404 answer shows the unknown-apartment text',
+      { status: 404, data: { error: 'Not Found' } },
+      'Apartment with number 999\ndoes not exist.',
+    ],
+    [
+      'a 422 answer shows the unknown-apartment text',
+      { status: 422, data: { message: 'ignored' } },
+      'Apartment with number 999\ndoes not exist.',
+    ],
+    [
+      'no answer at all shows the unknown-apartment text',
+      { network: true as const },
+      'Apartment with number 999\ndoes not exist.',
+    ],
   ])('%s and keeps the draft', async (_case, failure, text) => {
     await openSelector();
     rendered!.http.fail('POST', '/v1/notifications/neighborhood', failure);

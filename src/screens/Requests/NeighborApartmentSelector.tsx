@@ -20,7 +20,9 @@ import { noticeFailureText } from './components/noticeFailureText';
 const POSITIONS: (keyof Neighbors)[] = ['above', 'below', 'left', 'right'];
 
 function neighborList(neighbors: Neighbors): Neighbor[] {
-  return POSITIONS.map((position) => neighbors[position]).filter((n): n is Neighbor => n !== null && n !== undefined);
+  return POSITIONS.map((position) => neighbors[position]).filter(
+    (n): n is Neighbor => n !== null && n !== undefined,
+  );
 }
 
 /** Second step of a neighbour notice: the apartment, tapped on the grid or typed, and the send. */
@@ -43,7 +45,10 @@ export function NeighborApartmentSelector({ navigation }: ScreenProps<'NeighborA
     [direct, dispatch],
   );
 
-  const onSelectNeighbor = useCallback((neighbor: Neighbor) => setUnitNumber(neighbor.unitNumber), [setUnitNumber]);
+  const onSelectNeighbor = useCallback(
+    (neighbor: Neighbor) => setUnitNumber(neighbor.unitNumber),
+    [setUnitNumber],
+  );
 
   const onSend = () => {
     Keyboard.dismiss();
@@ -73,7 +78,11 @@ export function NeighborApartmentSelector({ navigation }: ScreenProps<'NeighborA
       <HeaderSlot name="ApartmentSelectorButtonRight">
         <NavigationTextButton title="Send" disabled={!canSend} onPress={onSend} />
       </HeaderSlot>
-      <ScrollView style={styles.fill} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
         <Text2 size={18} weight="600" style={styles.center}>
           {"You're facing the corridor"}
         </Text2>

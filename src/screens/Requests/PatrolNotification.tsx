@@ -65,7 +65,11 @@ function PatrolNotificationScreen({ navigation, openToast }: Props) {
       <HeaderSlot name="PropertyPatrolButtonRight">
         <NavigationTextButton title="Send" disabled={form.subject === ''} onPress={onSend} />
       </HeaderSlot>
-      <ScrollView style={styles.fill} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
         <TextInput
           placeholder="Subject"
           value={form.subject}

@@ -1,7 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import React, { memo, useCallback, useRef } from 'react';
+import React, { memo, useCallback } from 'react';
 import { StyleSheet, type ListRenderItem } from 'react-native';
+import { useStore } from 'react-redux';
 
 import { Api } from '../../api';
 import type { ActivityItem } from '../../api/types';
@@ -56,31 +57,28 @@ export function EventBoard({ title, eventType, tabs }: EventBoardProps) {
   const navigation = useNavigation<StackNavigationProp<MainParamList>>();
   const dispatch = useAppDispatch();
   const { user } = useScreenContext();
+  const store = useStore<RootState>();
   const board = useAppSelector((state) => selectBoard(state, eventType));
   const { activeTab } = board;
 
-  // The list asks for further pages long after it was drawn; the cursor is the stored one.
-  const boardRef = useRef(board);
-  boardRef.current = board;
-
   const onFetch = useCallback(
     (deliver: FetchDelivery<ActivityItem>, request: FetchRequest) => {
+      // The list asks for further pages long after it was drawn; the cursor is the one stored now.
+      const current = selectBoard(store.getState(), eventType);
       const firstLoad = Boolean(request.firstLoad);
-      const tab = boardRef.current.activeTab;
+      const tab = current.activeTab;
       const { status, order } = BOARD_QUERIES[eventType][tab];
-      const startId = firstLoad ? undefined : (boardRef.current[tab].nextId ?? undefined);
-      Api.activity
-        .get({ direction: 'Received', type: eventType, startId, status, order })
-        .then(
-          (page) => {
-            deliver(page.data ?? []);
-            const action = firstLoad ? resetItems : pushItems;
-            dispatch(action({ eventType, requestType: tab, response: page }));
-          },
-          () => deliver(null),
-        );
+      const startId = firstLoad ? undefined : (current[tab].nextId ?? undefined);
+      Api.activity.get({ direction: 'Received', type: eventType, startId, status, order }).then(
+        (page) => {
+          deliver(page.data ?? []);
+          const action = firstLoad ? resetItems : pushItems;
+          dispatch(action({ eventType, requestType: tab, response: page }));
+        },
+        () => deliver(null),
+      );
     },
-    [dispatch, eventType],
+    [dispatch, eventType, store],
   );
 
   const onOpen = useCallback(
@@ -93,7 +91,10 @@ export function EventBoard({ title, eventType, tabs }: EventBoardProps) {
     [onOpen],
   );
 
-  const onTab = useCallback((key: EventBoardTab) => dispatch(setActiveTab(eventType, key)), [dispatch, eventType]);
+  const onTab = useCallback(
+    (key: EventBoardTab) => dispatch(setActiveTab(eventType, key)),
+    [dispatch, eventType],
+  );
 
   const canCreate = user.role === userRoles.MAINTENANCE;
   const onCreate = useCallback(

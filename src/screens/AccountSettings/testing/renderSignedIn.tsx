@@ -2,6 +2,7 @@
 // HTTP stub at the axios adapter, and a stack of the given routes inside the screen context.
 import { PortalProvider } from '@gorhom/portal';
 import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
 import { render } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
@@ -57,7 +58,7 @@ type Options<P extends ParamListBase> = {
   initialRouteName?: keyof P & string;
 };
 
-function SignedIn<P extends ParamListBase>({
+function SignedIn({
   Stack,
   property,
   color,
@@ -80,6 +81,16 @@ function SignedIn<P extends ParamListBase>({
   );
 }
 
+/**
+ * A screen typed for the main navigator, mounted in a test stack whose other routes stand in for
+ * the pages it opens.
+ */
+export function inTestStack<P extends ParamListBase, R extends keyof P & string>(
+  component: unknown,
+): React.ComponentType<StackScreenProps<P, R>> {
+  return component as unknown as React.ComponentType<StackScreenProps<P, R>>;
+}
+
 export type SignedInRender = { store: TestStore; http: HttpStub; cleanup: () => Promise<void> };
 
 /** Signs `user` in (without the sign-in action, so no push registration runs) and draws the stack. */
@@ -91,7 +102,11 @@ export async function renderSignedIn<P extends ParamListBase>(
   const http = stubHttp(Api.http);
   await store.restored;
   store.store.dispatch(setAuthUser(options.user ?? makeUser()));
-  const Stack = StackNavigator<P>(routes, { initialRouteName: options.initialRouteName });
+  // Pages change without the card animation, whose timers would otherwise outlive each test.
+  const Stack = StackNavigator<P>(routes, {
+    initialRouteName: options.initialRouteName,
+    screenOptions: { animation: 'none' },
+  });
   render(
     <Provider store={store.store}>
       <PortalProvider>

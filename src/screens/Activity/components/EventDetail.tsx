@@ -320,20 +320,28 @@ function EventBody({ item }: { item: ActivityItem | Event }) {
 export function EventDetail({ data }: EventDetailProps) {
   const user = useAppSelector(getAuthUser);
   if (!data || typeof data.type !== 'string') return null;
-  const item = data as ActivityItem;
+  const body = bodyOf(data as ActivityItem, user?.id, user?.role);
+  return body ? <View testID={`event-detail-${data.id}`}>{body}</View> : null;
+}
+
+function bodyOf(
+  item: ActivityItem,
+  viewerId?: number | string,
+  viewerRole?: string,
+): React.ReactElement | null {
   switch (item.type) {
     case eventTypes.EVENT:
     case eventTypes.EVENT_INVITE:
-      return <EventBody item={data} />;
+      return <EventBody item={item} />;
     case eventTypes.MAINTENANCE:
       return <MaintenanceBody item={item} />;
     case eventTypes.SECURITY:
       return <PatrolBody item={item} />;
     case eventTypes.NEIGHBORHOOD:
     case eventTypes.ESCALATION:
-      return <NeighbourBody item={item} viewerId={user?.id} viewerRole={user?.role} />;
+      return <NeighbourBody item={item} viewerId={viewerId} viewerRole={viewerRole} />;
     case eventTypes.MESSAGE:
-      return <MessageBody item={item} viewerId={user?.id} viewerRole={user?.role} />;
+      return <MessageBody item={item} viewerId={viewerId} viewerRole={viewerRole} />;
     default:
       return null;
   }

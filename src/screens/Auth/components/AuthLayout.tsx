@@ -13,7 +13,12 @@ type Props = { children?: React.ReactNode; testID?: string };
  */
 export function AuthLayout({ children, testID }: Props) {
   return (
-    <ImageBackground source={background} resizeMode="cover" style={[styles.fill, styles.page]} testID={testID}>
+    <ImageBackground
+      source={background}
+      resizeMode="cover"
+      style={[styles.fill, styles.page]}
+      testID={testID}
+    >
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <ScrollView
           style={styles.fill}

@@ -9,7 +9,10 @@ import type { TileIcon } from '../tiles';
 // Outline and filled picture of every tile key.
 const pictures: Record<TileIcon, { outline: ImageSourcePropType; filled: ImageSourcePropType }> = {
   activity: { outline: require('../images/activity.png'), filled: require('../images/activity-filled.png') },
-  neighbors: { outline: require('../images/neighbors.png'), filled: require('../images/neighbors-filled.png') },
+  neighbors: {
+    outline: require('../images/neighbors.png'),
+    filled: require('../images/neighbors-filled.png'),
+  },
   'property-patrol': {
     outline: require('../images/property-patrol.png'),
     filled: require('../images/property-patrol-filled.png'),

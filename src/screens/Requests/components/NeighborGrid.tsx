@@ -2,6 +2,7 @@ import React, { memo } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { Neighbor, Neighbors } from '../../../api/types';
+import { useBrandColors } from '../../../components/theme/ColorContext';
 import { Text2 } from '../../../components/theme/Text2';
 import { theme } from '../../../components/theme/theme';
 
@@ -24,7 +25,13 @@ type Props = {
 };
 
 /** The resident's direct neighbours as a cross of five cells around "You". */
-export const NeighborGrid = memo(function NeighborGrid({ neighbors, selectedId, onSelect, mainColor }: Props) {
+export const NeighborGrid = memo(function NeighborGrid({
+  neighbors,
+  selectedId,
+  onSelect,
+  mainColor,
+}: Props) {
+  const brand = useBrandColors();
   const { width } = useWindowDimensions();
   const side = Math.ceil(width * 0.18);
   const cell = (position: NeighborPosition) => (
@@ -43,10 +50,7 @@ export const NeighborGrid = memo(function NeighborGrid({ neighbors, selectedId, 
       <View style={styles.row}>{cell('above')}</View>
       <View style={styles.row}>
         {cell('left')}
-        <View
-          accessibilityLabel="You"
-          style={[styles.cell, styles.you, { width: side, height: side }]}
-        >
+        <View accessibilityLabel="You" style={[styles.cell, styles.you, { width: side, height: side }]}>
           <Text2 color="white" size={14}>
             You
           </Text2>
@@ -78,12 +82,7 @@ function NeighborCell({ position, neighbor, selected, side, mainColor, onSelect 
       accessibilityLabel={`${positionWords[position]} neighbor`}
       accessibilityState={{ selected }}
       onPress={() => onSelect(neighbor)}
-      style={[
-        styles.cell,
-        box,
-        { borderColor: mainColor },
-        selected ? { backgroundColor: mainColor } : null,
-      ]}
+      style={[styles.cell, box, { borderColor: mainColor }, selected ? { backgroundColor: mainColor } : null]}
     >
       {selected ? (
         <Text2 color="black" size={14} weight="600">
@@ -105,5 +104,4 @@ const styles = StyleSheet.create({
     margin: 3,
   },
   empty: { borderColor: theme.const.darkGray, borderStyle: 'dashed' },
-  you: { borderColor: theme.const.blue, backgroundColor: theme.const.blue },
 });

@@ -14,7 +14,10 @@ type Props = {
 };
 
 /** The predefined courtesy notices, one row each in table order; holds no state of its own. */
-export const NeighborNotificationList = memo(function NeighborNotificationList({ selected, onSelect }: Props) {
+export const NeighborNotificationList = memo(function NeighborNotificationList({
+  selected,
+  onSelect,
+}: Props) {
   return (
     <View style={styles.container}>
       <Text2 size={16} weight="500" style={styles.heading}>

@@ -1,7 +1,11 @@
 import { PortalProvider } from '@gorhom/portal';
 import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
-import { createStackNavigator, type StackNavigationOptions, type StackScreenProps } from '@react-navigation/stack';
-import { render } from '@testing-library/react-native';
+import {
+  createStackNavigator,
+  type StackNavigationOptions,
+  type StackScreenProps,
+} from '@react-navigation/stack';
+import { act, render } from '@testing-library/react-native';
 import React, { type ComponentType } from 'react';
 import { View } from 'react-native';
 import { Provider } from 'react-redux';
@@ -39,6 +43,8 @@ export type RenderScreenOptions = {
   screens: ScreenUnderTest[];
   /** Routes the screens open, drawn as placeholders. */
   placeholders?: string[];
+  /** Placeholder routes already in the stack below the first screen. */
+  history?: string[];
 };
 
 export type RenderedScreen = ReturnType<typeof render> & { store: TestStore; http: HttpStub };
@@ -50,7 +56,12 @@ const Stack = createStackNavigator<ParamListBase>();
  * screen context, a stack navigator and the full-screen overlay; the service is stubbed at the
  * axios adapter.
  */
-export async function renderScreen({ user, screens, placeholders = [] }: RenderScreenOptions): Promise<RenderedScreen> {
+export async function renderScreen({
+  user,
+  screens,
+  placeholders = [],
+  history = [],
+}: RenderScreenOptions): Promise<RenderedScreen> {
   await clearDeviceStorage();
   const http = stubHttp(Api.http);
   const store = createTestStore();
@@ -58,16 +69,23 @@ export async function renderScreen({ user, screens, placeholders = [] }: RenderS
   store.store.dispatch(setAuthUser(user));
   const context = { user, property: user.property ?? null, color: defaultBrandColors };
   const shown = new Set(screens.map((screen) => screen.name));
+  const stacked = [...history, screens[0].name];
+  const initialState = { index: stacked.length - 1, routes: stacked.map((name) => ({ name })) };
   const view = render(
     <PortalProvider>
       <Provider store={store.store}>
         <ScreenContext.Provider value={context}>
-          <NavigationContainer>
+          <NavigationContainer initialState={initialState}>
             <Stack.Navigator>
               {screens.map((screen) => (
-                <Stack.Screen key={screen.name} name={screen.name} component={screen.component} options={screen.options} />
+                <Stack.Screen
+                  key={screen.name}
+                  name={screen.name}
+                  component={screen.component}
+                  options={screen.options}
+                />
               ))}
-              {placeholders
+              {[...new Set([...history, ...placeholders])]
                 .filter((name) => !shown.has(name))
                 .map((name) => (
                   <Stack.Screen key={name} name={name} component={RoutePlaceholder} />
@@ -82,8 +100,15 @@ export async function renderScreen({ user, screens, placeholders = [] }: RenderS
   return Object.assign(view, { store, http });
 }
 
-/** Ends a test's store and puts the real adapter back. */
-export function cleanupScreen(rendered: RenderedScreen | undefined) {
+/** Ends a test's store and puts the real adapter back; the test runs with jest's fake timers. */
+export async function cleanupScreen(rendered: RenderedScreen | undefined) {
+  // Let the overlay's result panel and the page transitions run out before the page goes: each
+  // step of the overlay waits on a timer and then on a promise.
+  for (let step = 0; step < 4; step += 1) {
+    await act(async () => {
+      jest.runOnlyPendingTimers();
+    });
+  }
   rendered?.unmount();
   rendered?.store.stop();
   rendered?.http.restore();

@@ -1,0 +1,30 @@
+import { buildServer } from './app';
+import { settingsFromEnv } from './config';
+
+async function main() {
+  const settings = settingsFromEnv();
+  const reset = process.argv.includes('--reset');
+  const app = await buildServer({
+    dbFile: settings.dbFile,
+    uploadDir: settings.uploadDir,
+    webDir: settings.webDir,
+    demoPassword: settings.demoPassword,
+    demoActivationCode: settings.demoActivationCode,
+    devRoutes: settings.devRoutes,
+    reset,
+    logger: true,
+  });
+  await app.listen({ port: settings.port, host: settings.host });
+  const shown = settings.host === '0.0.0.0' || settings.host === '127.0.0.1' ? 'localhost' : settings.host;
+  console.log(`Harbel service on http://${shown}:${settings.port}${reset ? ' (fresh demo data)' : ''}`);
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.once(signal, () => {
+      app.close().then(() => process.exit(0));
+    });
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,232 @@
+import { type Notification, startServer, type TestServer } from './helpers';
+
+interface Item {
+  id: number;
+  title: string;
+  communityBoardStatus: string;
+  category: { id: number; name: string };
+  price: number | null;
+  account: {
+    userId: number;
+    firstName: string;
+    primaryEmail?: string;
+    primaryPhone?: string;
+    apartment?: { unitNumber: string };
+  };
+  privacySettings: { showEmailAddress: boolean; showApartmentNumber: boolean; showPhoneNumber: boolean };
+  photoList: { id: number; fileUrl: string }[];
+}
+interface Comment {
+  id: number;
+  content: string;
+  author: { firstName: string };
+  childComments: Comment[];
+}
+
+let server: TestServer;
+let tenant: string;
+let neighbor: string;
+let manager: string;
+let categories: { id: number; name: string }[];
+beforeAll(async () => {
+  server = await startServer();
+  tenant = await server.login('tenant@demo.test');
+  neighbor = await server.login('neighbor@demo.test');
+  manager = await server.login('manager@demo.test');
+  categories = (
+    await server.call<{ id: number; name: string }[]>(
+      'GET',
+      '/api/v1/properties/1/communityBoards/categories',
+      { token: tenant },
+    )
+  ).body.data;
+});
+afterAll(() => server.close());
+
+const base = '/api/v1/properties/1/communityBoards';
+const itemBody = (fields: Record<string, unknown> = {}) => ({
+  title: 'Lamp',
+  category: { id: categories.find((c) => c.name === 'Furniture')!.id },
+  communityBoardItemType: 'LISTING',
+  communityBoardStatus: 'OPEN',
+  description: 'Floor lamp',
+  photoList: [],
+  price: '25',
+  privacySettings: { showEmailAddress: false, showApartmentNumber: false, showPhoneNumber: true },
+  ...fields,
+});
+const list = (token: string, query = '') =>
+  server.call<Item[]>('GET', `${base}?pageSize=100${query}`, { token });
+
+describe('items', () => {
+  it('has the "Free" category and pages the open items newest first', async () => {
+    expect(categories.map((c) => c.name)).toContain('Free');
+    const all = (await list(tenant)).body.data;
+    const first = await server.call<Item[]>('GET', `${base}?pageSize=2&startId=0&categoryList=`, {
+      token: tenant,
+    });
+    expect(first.body.data.map((i) => i.id)).toEqual(all.slice(0, 2).map((i) => i.id));
+    const next = await server.call<Item[]>('GET', `${base}?pageSize=2&startId=${first.body.nextId}`, {
+      token: tenant,
+    });
+    expect(next.body.data.map((i) => i.id)).toEqual(all.slice(2, 4).map((i) => i.id));
+    expect(all.every((i) => i.communityBoardStatus === 'OPEN')).toBe(true);
+  });
+
+  it('filters by categories', async () => {
+    const free = categories.find((c) => c.name === 'Free')!.id;
+    const items = (await list(tenant, `&categoryList=${free}`)).body.data;
+    expect(items.length).toBeGreaterThan(0);
+    expect(items.every((i) => i.category.name === 'Free' && i.price === null)).toBe(true);
+  });
+
+  it('carries only the contact data the owner chose to show; managers also get the apartment', async () => {
+    const created = (await server.call<Item>('POST', base, { token: tenant, body: itemBody() })).body.data;
+    expect(created.account.primaryEmail).toBe('tenant@demo.test'); // the owner sees everything
+    const asNeighbor = (await server.call<Item>('GET', `${base}/${created.id}`, { token: neighbor })).body
+      .data;
+    expect(asNeighbor.account).toEqual({
+      userId: created.account.userId,
+      firstName: 'Taylor',
+      lastName: 'Brooks',
+      primaryPhone: '+1 201 555 0201',
+    });
+    const asManager = (await server.call<Item>('GET', `${base}/${created.id}`, { token: manager })).body.data;
+    expect(asManager.account.apartment).toEqual({ unitNumber: '201' });
+    expect(asManager.account.primaryEmail).toBeUndefined();
+  });
+
+  it.each([
+    ['no title', { title: '' }, 'title'],
+    ['no category', { category: { id: null } }, 'category.id'],
+    ['a category of another property', { category: { id: 999 } }, 'category.id'],
+    ['a negative price', { price: '-3' }, 'price'],
+  ])('answers 422 for %s', async (_case, fields, field) => {
+    const answer = await server.call('POST', base, { token: tenant, body: itemBody(fields) });
+    expect(answer.status).toBe(422);
+    expect(answer.body.validationErrors?.[field]).toBeDefined();
+  });
+
+  it('are changed, completed and deleted only by their owner and the managers', async () => {
+    const item = (
+      await server.call<Item>('POST', base, { token: tenant, body: itemBody({ title: 'Chair' }) })
+    ).body.data;
+    expect(
+      (
+        await server.call('PUT', `${base}/${item.id}`, {
+          token: neighbor,
+          body: itemBody({ ...item, title: 'Mine now' }),
+        })
+      ).status,
+    ).toBe(403);
+    const edited = await server.call<Item>('PUT', `${base}/${item.id}`, {
+      token: manager,
+      body: { ...item, title: 'Office chair' },
+    });
+    expect(edited.body.data.title).toBe('Office chair');
+
+    const sold = await server.call<Item>('PUT', `${base}/${item.id}`, {
+      token: tenant,
+      body: { ...item, communityBoardStatus: 'CLOSED' },
+    });
+    expect(sold.body.data.communityBoardStatus).toBe('CLOSED');
+    const me = item.account.userId;
+    expect((await list(tenant)).body.data.some((i) => i.id === item.id)).toBe(false);
+    expect((await list(tenant, `&owner=${me}`)).body.data.some((i) => i.id === item.id)).toBe(true);
+    expect((await list(neighbor, `&owner=${me}`)).body.data.some((i) => i.id === item.id)).toBe(false);
+
+    expect((await server.call('DELETE', `${base}/${item.id}`, { token: neighbor })).status).toBe(403);
+    expect((await server.call('DELETE', `${base}/${item.id}`, { token: tenant })).status).toBe(200);
+    expect((await server.call('GET', `${base}/${item.id}`, { token: tenant })).status).toBe(404);
+  });
+
+  it('of another property stay out of reach', async () => {
+    const other = await server.login('tenant2@demo.test');
+    expect((await server.call('GET', `${base}`, { token: other })).status).toBe(403);
+    const courtItems = (
+      await server.call<Item[]>('GET', '/api/v1/properties/2/communityBoards', { token: other })
+    ).body.data;
+    expect(
+      (
+        await server.call('GET', `/api/v1/properties/1/communityBoards/${courtItems[0].id}`, {
+          token: tenant,
+        })
+      ).status,
+    ).toBe(404);
+  });
+});
+
+describe('discussion', () => {
+  it('nests replies of any depth under their comment and tells the owner', async () => {
+    const item = (
+      await server.call<Item>('POST', base, { token: neighbor, body: itemBody({ title: 'Rug' }) })
+    ).body.data;
+    const comment = (token: string, content: string, parentCommentId?: number) =>
+      server.call<Comment>('POST', `${base}/${item.id}/comments`, {
+        token,
+        body: { content, parentCommentId },
+      });
+    const top = (await comment(tenant, 'Is it washable?')).body.data;
+    const reply = (await comment(neighbor, 'Yes, at 30 degrees.', top.id)).body.data;
+    await comment(tenant, 'Great, thanks!', reply.id);
+    await comment(manager, 'Please keep it friendly.');
+    const tree = (await server.call<Comment[]>('GET', `${base}/${item.id}/comments`, { token: tenant })).body
+      .data;
+    expect(tree.map((c) => c.content)).toEqual(['Is it washable?', 'Please keep it friendly.']);
+    expect(tree[0].childComments[0].content).toBe('Yes, at 30 degrees.');
+    expect(tree[0].childComments[0].childComments[0].content).toBe('Great, thanks!');
+
+    const told = (
+      await server.call<Notification[]>(
+        'GET',
+        '/api/notifications?requestType=Received&notificationType=Comment&pageSize=100',
+        { token: neighbor },
+      )
+    ).body.data;
+    expect(told.filter((n) => n.communityBoardItem?.id === item.id)).toHaveLength(3);
+    expect((await comment(tenant, '')).status).toBe(422);
+  });
+
+  it('lets only managers and the author delete a comment, its replies going with it', async () => {
+    const item = (
+      await server.call<Item>('POST', base, { token: neighbor, body: itemBody({ title: 'Vase' }) })
+    ).body.data;
+    const top = (
+      await server.call<Comment>('POST', `${base}/${item.id}/comments`, {
+        token: tenant,
+        body: { content: 'Colour?' },
+      })
+    ).body.data;
+    await server.call('POST', `${base}/${item.id}/comments`, {
+      token: neighbor,
+      body: { content: 'Blue.', parentCommentId: top.id },
+    });
+    expect(
+      (await server.call('DELETE', `${base}/${item.id}/comments/${top.id}`, { token: neighbor })).status,
+    ).toBe(403);
+    expect(
+      (await server.call('DELETE', `${base}/${item.id}/comments/${top.id}`, { token: manager })).status,
+    ).toBe(200);
+    expect(
+      (await server.call<Comment[]>('GET', `${base}/${item.id}/comments`, { token: tenant })).body.data,
+    ).toEqual([]);
+  });
+
+  it('refuses comments on a completed item with 409', async () => {
+    const item = (
+      await server.call<Item>('POST', base, { token: neighbor, body: itemBody({ title: 'Shelf' }) })
+    ).body.data;
+    await server.call('PUT', `${base}/${item.id}`, {
+      token: neighbor,
+      body: { ...item, communityBoardStatus: 'CLOSED' },
+    });
+    expect(
+      (
+        await server.call('POST', `${base}/${item.id}/comments`, {
+          token: tenant,
+          body: { content: 'Still there?' },
+        })
+      ).status,
+    ).toBe(409);
+  });
+});

@@ -1,0 +1,252 @@
+import type { AxiosError } from 'axios';
+import dayjs from 'dayjs';
+
+import { Api } from '../../src/api';
+import type { ActivityItem, BoardItem, EventForm, User } from '../../src/api/types';
+import { PASSWORD, PNG, startServer, type TestServer } from './helpers';
+
+// The app's own service client against the running stand-in.
+let server: TestServer;
+let token: string | null = null;
+const picked = [{ uri: `data:image/png;base64,${PNG.toString('base64')}` }];
+
+async function signIn(email: string): Promise<User> {
+  token = null;
+  const { account, token: sessionToken } = await Api.app.login({ email, password: PASSWORD });
+  token = sessionToken;
+  return account;
+}
+
+async function failure(promise: Promise<unknown>) {
+  try {
+    await promise;
+  } catch (error) {
+    const { response } = error as AxiosError<{ message?: string; error?: string }>;
+    return { status: response?.status, body: response?.data };
+  }
+  throw new Error('the call succeeded');
+}
+
+async function freeSlots(count: number, fromDays: number): Promise<number[]> {
+  const ids: number[] = [];
+  for (let day = fromDays; ids.length < count && day < 40; day++) {
+    const units = await Api.maintenance.getTimeSlots(1, dayjs().add(day, 'day').format('YYYY-MM-DD'));
+    for (const unit of units) if (ids.length < count && Number(unit.capacity) > 0) ids.push(unit.id);
+  }
+  return ids;
+}
+
+beforeAll(async () => {
+  server = await startServer();
+  Api.http.defaults.baseURL = `${server.url}/api`;
+  // Stands in for the app's request hook: the session token replaces any other.
+  Api.http.interceptors.request.use((request) => {
+    if (token) request.headers.set('Authorization', `Bearer ${token}`);
+    return request;
+  });
+});
+afterAll(() => server.close());
+
+describe('the app client against the service', () => {
+  it('signs in and reads the property, its features and the own profile', async () => {
+    const account = await signIn('tenant@demo.test');
+    expect(account).toMatchObject({ role: 'Tenant', apartment: { unitNumber: '201' } });
+    const features = await Api.app.getFeatures(account.property!.id);
+    expect(features).toEqual(
+      expect.arrayContaining([
+        { applicationFeatureType: 'NONE', enabled: true },
+        { applicationFeatureType: 'MAINTENANCE', enabled: true },
+      ]),
+    );
+    expect((await Api.app.getProperty(1)).name).toBe('Harbel Towers');
+    expect((await Api.user.me()).primaryEmail).toBe('tenant@demo.test');
+    const contacts = await Api.properties.getContacts(1);
+    expect(contacts.data.find((c: { type: string }) => c.type === 'OtherEmergency')?.value).toBe(
+      '+1 201 555 0199',
+    );
+    await Api.app.logout();
+    expect((await failure(Api.user.me())).status).toBe(401);
+  });
+
+  it('activates the invited account with the code and sets the first password', async () => {
+    token = null;
+    const oneTime = await Api.app.verifyPin('246810');
+    const user = await Api.app.setPassword('first-password', oneTime);
+    expect(user.primaryEmail).toBe('invited@demo.test');
+    token = oneTime;
+    expect((await Api.user.me()).id).toBe(user.id);
+    expect((await failure(Api.app.requestPasswordReset('nobody@demo.test'))).status).toBe(404);
+    expect((await Api.app.requestPasswordReset('invited@demo.test')).status).toBe(200);
+  });
+
+  it('takes a maintenance request through reschedule, acceptance and closing', async () => {
+    await signIn('tenant@demo.test');
+    const slots = await freeSlots(2, 3);
+    const request = await Api.maintenance.createRequest({
+      accessIfNotAtHome: true,
+      slotsUnitId: slots,
+      title: 'Oven',
+      description: 'It does not heat.',
+      hasPet: false,
+      petInstructions: '',
+    });
+    expect((await Api.app.uploadPhotos(`notifications/${request.id}/photos`, picked)).status).toBe(200);
+
+    await signIn('maintenance@demo.test');
+    const board = await Api.activity.get({
+      direction: 'Received',
+      type: 'Maintenance',
+      status: 'Pending,Resolved',
+      order: 'ASC',
+      pageSize: 100,
+    });
+    const onBoard = board.data.find((item) => item.id === request.id)!;
+    expect(onBoard.photos).toHaveLength(1);
+    const [newSlot] = await freeSlots(1, 8);
+    const rescheduled = await Api.activity.respond(onBoard, 'Reschedule', { slotUnitId: newSlot });
+    expect(rescheduled.reservations?.map((r) => r.status)).toEqual(['Rescheduled', 'Pending']);
+
+    await signIn('tenant@demo.test');
+    const sent = await Api.activity.get({ direction: 'Sent', type: 'Maintenance' });
+    const mine = sent.data.find((item) => item.id === request.id)!;
+    const proposed = mine.reservations!.find((r) => r.status === 'Pending')!;
+    const accepted = await Api.activity.respond(mine, 'Confirm', { slotUnitId: proposed.id });
+    expect(accepted.status).toBe('Resolved');
+
+    await signIn('maintenance@demo.test');
+    const closed = await Api.maintenance.closeRequest(request.id);
+    expect((closed as ActivityItem).status).toBe('Closed');
+    const done = await Api.activity.get({
+      direction: 'Received',
+      type: 'Maintenance',
+      status: 'Closed,Deleted',
+      order: 'DESC',
+    });
+    expect(done.data.map((item) => item.id)).toContain(request.id);
+  });
+
+  it('sends a neighbour notice and reads the 403 and 404 answers', async () => {
+    await signIn('tenant@demo.test');
+    expect((await Api.neighbors.createRequest('302', 'quietGuests')).status).toBe(200);
+    const repeat = await failure(Api.neighbors.createRequest('302', 'quietGuests'));
+    expect(repeat).toMatchObject({ status: 403, body: { message: expect.stringMatching(/already sent/) } });
+    expect(await failure(Api.neighbors.createRequest('201', 'quietGuests'))).toMatchObject({
+      status: 403,
+      body: { message: expect.any(String) },
+    });
+    expect((await failure(Api.neighbors.createRequest('999', 'quietGuests'))).status).toBe(404);
+  });
+
+  it('creates an event with photos that a resident answers', async () => {
+    await signIn('manager@demo.test');
+    const form: EventForm = {
+      title: 'Game night',
+      location: 'Community room',
+      audience: 'Everyone',
+      beginTime: dayjs().add(3, 'day').hour(19).minute(0).format('YYYY-MM-DD hh:mm A'),
+      unitDurationMinutes: '02:30',
+      initialCapacity: 1,
+      description: 'Board games and snacks.',
+      selectedImages: null,
+    };
+    const event = await Api.schedule.create(1, form);
+    expect(event.unitDurationMinutes).toBe(150);
+    await Api.app.uploadPhotos(`/v1/events/${event.id}/photos`, picked);
+
+    await signIn('tenant@demo.test');
+    expect(await Api.schedule.respondToEvent(event.id, 'Going')).toBe(true);
+    const found = await Api.schedule.findEvent(event.id);
+    expect(found.responses?.find((r) => r.attendant?.firstName === 'Taylor')?.response).toBe('Going');
+    const photo = found.eventPhotos![0];
+    expect((await fetch(photo.fileUrl!)).status).toBe(200);
+    const start = dayjs().add(3, 'day').startOf('month').format('YYYY-MM-DD');
+    const end = dayjs().add(3, 'day').endOf('month').format('YYYY-MM-DD');
+    const month = await Api.schedule.getInRange(1, { start, end });
+    expect(month.find((entry) => entry.id === event.id)?.endTime).toBe(found.endTime);
+  });
+
+  it("posts a board item with a comment, completes it and keeps it in the owner's list", async () => {
+    const me = await signIn('tenant@demo.test');
+    const categories = await Api.communityBoard.getCategories(1);
+    const item: BoardItem = {
+      title: 'Toaster',
+      category: { id: categories.find((c) => c.name === 'Electronics')!.id },
+      communityBoardItemType: 'LISTING',
+      communityBoardStatus: 'OPEN',
+      description: 'Two slots',
+      photoList: [],
+      price: '15',
+      privacySettings: { showEmailAddress: true, showApartmentNumber: false, showPhoneNumber: false },
+    };
+    const saved = await Api.communityBoard.createItem(item, 1);
+    expect(
+      (await Api.attachments.store(`v1/properties/1/communityBoards/${saved.id}/photos`, picked)).status,
+    ).toBe(200);
+    await signIn('neighbor@demo.test');
+    await Api.communityBoard.createComment(1, saved.id!, 'Does it still work?', undefined);
+    const found = await Api.communityBoard.findItem(1, saved.id!);
+    expect(found.discussion?.map((c) => c.content)).toEqual(['Does it still work?']);
+    expect(found.photoList).toHaveLength(1);
+
+    await signIn('tenant@demo.test');
+    await Api.communityBoard.markItemAsSold(found, 1);
+    const all = await Api.communityBoard.getItems(1, { pageSize: 100 });
+    expect(all.data.some((i) => i.id === saved.id)).toBe(false);
+    const mine = await Api.communityBoard.getItems(1, { owner: me.id, pageSize: 100 });
+    expect(mine.data.find((i) => i.id === saved.id)?.communityBoardStatus).toBe('CLOSED');
+  });
+
+  it('redeems a promo code', async () => {
+    await signIn('tenant@demo.test');
+    const businesses = await Api.business.getBusinesses(1);
+    const bistro = businesses.find((b) => b.name === 'Harbor Bistro')!;
+    const profile = await Api.business.findBusiness(1, bistro.id);
+    const dessert = profile.promotions!.find((p) => p.title === 'Free dessert')!;
+    expect(dessert.availableUses).toBe(2);
+    expect(await Api.coupon.use(1, bistro.id, dessert.id)).toMatchObject({ availableUses: 1 });
+    expect(
+      (
+        await Api.business.getBusinesses(1, [
+          (await Api.business.getCategories()).find((c) => c.name === 'Cafés')!.id,
+        ])
+      ).map((b) => b.name),
+    ).toEqual(['Daily Grind Café']);
+  });
+
+  it('lets a manager create a resident and reads the validation answers', async () => {
+    await signIn('manager@demo.test');
+    const residents = await Api.user.getByRole(['Tenant', 'SubTenant']);
+    expect(residents.length).toBeGreaterThan(5);
+    const invalid = await failure(
+      Api.user.create({
+        role: 'Tenant',
+        firstName: '',
+        lastName: 'Doe',
+        primaryEmail: 'jane.doe@example.test',
+        primaryPhone: '',
+        type: 'Owner',
+        company: '',
+      }),
+    );
+    expect(invalid).toMatchObject({
+      status: 422,
+      body: { validationErrors: { firstName: { code: 'NotEmpty' }, apartmentId: { code: 'NotNull' } } },
+    });
+    const created = await Api.user.create({
+      role: 'Tenant',
+      firstName: 'Jane',
+      lastName: 'Doe',
+      primaryEmail: 'jane.doe@example.test',
+      primaryPhone: '',
+      type: 'Owner',
+      company: '',
+      apartmentId: 16,
+    });
+    expect(created.apartment?.unitNumber).toBe('404');
+    expect(
+      (await failure(Api.user.create({ ...created, id: undefined, apartmentId: 15, apartment: null })))
+        .status,
+    ).toBe(409);
+    expect((await Api.user.delete(created)).status).toBe(200);
+  });
+});

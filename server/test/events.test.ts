@@ -1,0 +1,245 @@
+import { type Notification, slotIds, startServer, type TestServer } from './helpers';
+
+interface EventRecord {
+  id: number;
+  type: string;
+  title: string;
+  audience: string;
+  beginTime: string;
+  endTime: string;
+  unitDurationMinutes: number;
+  eventPhotos: { id: number; fileName: string; fileUrl: string }[];
+  responses: { attendant: { id: number; firstName: string; unitNumber: string }; response: string }[];
+}
+interface Entry {
+  id: number;
+  type: string;
+  beginTime: string;
+  reservations?: { id: number; status: string; notification: Notification }[];
+}
+
+let server: TestServer;
+let manager: string;
+let tenant: string;
+beforeAll(async () => {
+  server = await startServer();
+  manager = await server.login('manager@demo.test');
+  tenant = await server.login('tenant@demo.test');
+});
+afterAll(() => server.close());
+
+const inDays = (days: number) => new Date(server.clock.now.getTime() + days * 86_400_000);
+const eventBody = (fields: Record<string, unknown> = {}) => ({
+  title: 'Yoga on the roof',
+  location: 'Rooftop',
+  audience: 'Everyone',
+  beginTime: inDays(2).toISOString(),
+  unitDurationMinutes: 90,
+  initialCapacity: 1,
+  description: 'Bring a mat.',
+  selectedImages: null,
+  ...fields,
+});
+const createEvent = (fields: Record<string, unknown> = {}, token = manager) =>
+  server.call<EventRecord>('POST', '/api/v1/properties/1/events', { token, body: eventBody(fields) });
+const range = (token: string, from: Date, to: Date) =>
+  server.call<Entry[]>(
+    'GET',
+    `/api/v1/properties/1/schedule?beginDt=${from.toISOString().slice(0, 10)}&endDt=${to.toISOString().slice(0, 10)}&pageSize=200`,
+    { token },
+  );
+
+describe('events', () => {
+  it('are created by managers with the end time from the duration and invitations for the audience', async () => {
+    const answer = await createEvent({ audience: 'Tenants' });
+    expect(answer.status).toBe(200);
+    const event = answer.body.data;
+    expect(event).toMatchObject({
+      type: 'Event',
+      unitDurationMinutes: 90,
+      audience: 'Tenants',
+      eventPhotos: [],
+    });
+    expect(new Date(event.endTime).getTime() - new Date(event.beginTime).getTime()).toBe(90 * 60_000);
+    expect(event.responses.length).toBeGreaterThan(3);
+    expect(event.responses.every((r) => r.response === 'Invited')).toBe(true);
+    const invites = (
+      await server.call<Notification[]>(
+        'GET',
+        '/api/notifications?requestType=Received&notificationType=EventInvite&pageSize=100',
+        { token: tenant },
+      )
+    ).body.data;
+    expect(invites.find((n) => n.event?.id === event.id)).toMatchObject({
+      type: 'EventInvite',
+      title: 'Yoga on the roof',
+    });
+    const staffInvites = (
+      await server.call<Notification[]>(
+        'GET',
+        '/api/notifications?notificationType=EventInvite&pageSize=100',
+        { token: await server.login('security@demo.test') },
+      )
+    ).body.data;
+    expect(staffInvites.some((n) => n.event?.id === event.id)).toBe(false);
+  });
+
+  it.each([
+    ['no title', { title: '' }, 'title', 'NotEmpty'],
+    ['no begin time', { beginTime: null }, 'beginTime', 'NotNull'],
+    ['a zero duration', { unitDurationMinutes: 0 }, 'unitDurationMinutes', 'Min'],
+    ['an unknown audience', { audience: 'Pets' }, 'audience', 'Invalid'],
+  ])('answers 422 for %s', async (_case, fields, field, code) => {
+    const answer = await createEvent(fields);
+    expect(answer.status).toBe(422);
+    expect(answer.body.validationErrors?.[field].code).toBe(code);
+  });
+
+  it('refuses residents and other properties with 403', async () => {
+    expect((await createEvent({}, tenant)).status).toBe(403);
+    expect(
+      (await server.call('POST', '/api/v1/properties/2/events', { token: manager, body: eventBody() }))
+        .status,
+    ).toBe(403);
+  });
+
+  it('take the answers of their audience and show them to everyone who may see the event', async () => {
+    const event = (await createEvent()).body.data;
+    const answer = (token: string, response: string) =>
+      server.call('PUT', `/api/v1/events/${event.id}/response?response=${response}`, { token });
+    expect((await answer(tenant, 'Going')).status).toBe(200);
+    expect((await answer(tenant, 'Maybe')).status).toBe(200);
+    expect((await answer(tenant, 'Sure')).status).toBe(422);
+    expect((await answer(manager, 'Going')).status).toBe(403);
+    const found = await server.call<EventRecord>('GET', `/api/v1/events/${event.id}`, { token: tenant });
+    expect(found.body.data.responses.find((r) => r.attendant.firstName === 'Taylor')).toMatchObject({
+      response: 'Maybe',
+      attendant: { unitNumber: '201' },
+    });
+    const invite = (
+      await server.call<Notification[]>(
+        'GET',
+        '/api/notifications?notificationType=EventInvite&pageSize=100',
+        { token: tenant },
+      )
+    ).body.data.find((n) => n.event?.id === event.id);
+    expect(invite?.status).toBe('Resolved');
+  });
+
+  it('for employees stay hidden from residents', async () => {
+    const event = (await createEvent({ audience: 'Employees', title: 'Staff lunch' })).body.data;
+    expect((await server.call('GET', `/api/v1/events/${event.id}`, { token: tenant })).status).toBe(404);
+    expect(
+      (
+        await server.call('GET', `/api/v1/events/${event.id}`, {
+          token: await server.login('maintenance@demo.test'),
+        })
+      ).status,
+    ).toBe(200);
+  });
+
+  it('are updated: a changed audience invites newcomers and withdraws the others', async () => {
+    const event = (await createEvent({ audience: 'Employees', title: 'Briefing' })).body.data;
+    const updated = await server.call<EventRecord>('PUT', `/api/v1/events/${event.id}`, {
+      token: manager,
+      body: {
+        ...event,
+        ...eventBody({ audience: 'Tenants', title: 'Residents briefing', unitDurationMinutes: 30 }),
+        id: event.id,
+      },
+    });
+    expect(updated.status).toBe(200);
+    expect(updated.body.data).toMatchObject({
+      title: 'Residents briefing',
+      audience: 'Tenants',
+      unitDurationMinutes: 30,
+    });
+    expect((await server.call('GET', `/api/v1/events/${event.id}`, { token: tenant })).status).toBe(200);
+    const security = await server.login('security@demo.test');
+    expect((await server.call('GET', `/api/v1/events/${event.id}`, { token: security })).status).toBe(404);
+    expect(
+      (await server.call('PUT', `/api/v1/events/${event.id}`, { token: tenant, body: eventBody() })).status,
+    ).toBe(403);
+  });
+
+  it('are deleted by managers and leave the schedule', async () => {
+    const event = (await createEvent({ title: 'Cancelled party' })).body.data;
+    expect((await server.call('DELETE', `/api/v1/events/${event.id}`, { token: tenant })).status).toBe(403);
+    expect((await server.call('DELETE', `/api/v1/events/${event.id}`, { token: manager })).status).toBe(200);
+    expect((await server.call('GET', `/api/v1/events/${event.id}`, { token: manager })).status).toBe(404);
+    const entries = (await range(manager, inDays(0), inDays(5))).body.data;
+    expect(entries.some((e) => e.id === event.id)).toBe(false);
+  });
+});
+
+describe('the schedule', () => {
+  it("answers the events in range and the caller's maintenance visits with their request", async () => {
+    const [slot] = await slotIds(server, tenant, 1, 3);
+    const request = (
+      await server.call<Notification>('POST', '/api/v1/notifications/maintenance', {
+        token: tenant,
+        body: {
+          title: 'Fridge',
+          description: '',
+          accessIfNotAtHome: false,
+          hasPet: false,
+          petInstructions: '',
+          slotsUnitId: [slot],
+        },
+      })
+    ).body.data;
+    const entries = (await range(tenant, inDays(0), inDays(30))).body.data;
+    const visit = entries.find((e) => e.id === slot)!;
+    expect(visit).toMatchObject({
+      type: 'Maintenance',
+      reservations: [{ status: 'Pending', notification: { id: request.id, title: 'Fridge' } }],
+    });
+    expect(entries.some((e) => e.type === 'Event')).toBe(true);
+    const begins = entries.map((e) => e.beginTime);
+    expect([...begins].sort()).toEqual(begins);
+
+    // Staff see the visits they agreed.
+    const tech = await server.login('maintenance@demo.test');
+    expect((await range(tech, inDays(0), inDays(30))).body.data.some((e) => e.id === slot)).toBe(false);
+    await server.call('POST', `/api/notifications/maintenance/${request.id}/respond`, {
+      token: tech,
+      body: { response: 'Confirm' },
+    });
+    expect(
+      (await range(tech, inDays(0), inDays(30))).body.data.find((e) => e.id === slot)?.reservations?.[0]
+        .status,
+    ).toBe('Confirmed');
+    expect(
+      (await range(await server.login('neighbor@demo.test'), inDays(0), inDays(30))).body.data.some(
+        (e) => e.id === slot,
+      ),
+    ).toBe(false);
+  });
+
+  it('pages upcoming entries by startId and nextId', async () => {
+    const all = (
+      await server.call<Entry[]>('GET', '/api/v1/properties/1/schedule?pageSize=200', { token: tenant })
+    ).body.data;
+    const first = await server.call<Entry[]>('GET', '/api/v1/properties/1/schedule?pageSize=2', {
+      token: tenant,
+    });
+    expect(first.body.data.map((e) => e.id)).toEqual(all.slice(0, 2).map((e) => e.id));
+    const second = await server.call<Entry[]>(
+      'GET',
+      `/api/v1/properties/1/schedule?pageSize=2&startId=${first.body.nextId}`,
+      { token: tenant },
+    );
+    expect(second.body.data.map((e) => e.id)).toEqual(all.slice(2, 4).map((e) => e.id));
+    expect(all.every((e) => new Date(e.beginTime) >= server.clock.now)).toBe(true);
+  });
+
+  it('answers 403 for another property', async () => {
+    expect(
+      (
+        await server.call('GET', '/api/v1/properties/2/schedule?beginDt=2026-01-01&endDt=2026-01-31', {
+          token: tenant,
+        })
+      ).status,
+    ).toBe(403);
+  });
+});

@@ -1,0 +1,307 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import React from 'react';
+import { AppState, Platform, type AppStateStatus } from 'react-native';
+import { REHYDRATE } from 'redux-persist';
+
+import { Api } from '../api';
+import type { Property, User } from '../api/types';
+import { useBrandColors } from '../components/theme/ColorContext';
+import { Text2 } from '../components/theme/Text2';
+import { useScreenContext } from '../navigation/ScreenContext';
+import { AppStateProvider, brandColorsOf, currentProperty } from './index';
+import * as push from './push';
+import { setAuthUser } from './slices/authenticatedUser';
+import { discardSessionAction } from './slices/app';
+import { createAppStore, PERSIST_KEY } from './store';
+
+// The navigators are drawn with stand-in pages that show what a page of each receives.
+jest.mock('../navigation/signInRoutes', () => {
+  const { Text2: Label } = jest.requireActual('../components/theme/Text2');
+  function Landing() {
+    return <Label>sign-in landing</Label>;
+  }
+  return { signInRoutes: [{ name: 'Root', component: Landing }] };
+});
+jest.mock('../navigation/mainRoutes', () => {
+  const { Text2: Label } = jest.requireActual('../components/theme/Text2');
+  const { useScreenContext: useContext } = jest.requireActual('../navigation/ScreenContext');
+  const { useBrandColors: useColors } = jest.requireActual('../components/theme/ColorContext');
+  function Dashboard({ navigation }: { navigation: { navigate: (name: string) => void } }) {
+    const { user, property, color } = useContext();
+    const brand = useColors();
+    return (
+      <>
+        <Label onPress={() => navigation.navigate('Other')}>{`user ${user.id}`}</Label>
+        <Label>{`property ${property?.id ?? '-'} ${property?.name ?? '-'}`}</Label>
+        <Label>{`context ${color.yellow} ${color.black} ${color.white}`}</Label>
+        <Label>{`brand ${brand.yellow}`}</Label>
+      </>
+    );
+  }
+  function Other() {
+    return <Label>other page</Label>;
+  }
+  return {
+    mainRoutes: [
+      { name: 'Dashboard', component: Dashboard, options: { title: 'Home' } },
+      { name: 'Other', component: Other },
+    ],
+  };
+});
+// The consent modal has tests of its own; here it only has to be mounted.
+jest.mock('../screens/Legal/LegalConsentModal', () => ({ LegalConsentModal: () => null }));
+
+const embedded = (over: Partial<Property> = {}): Property => ({ id: 7, name: 'Embedded Tower', ...over });
+const userWith = (property: Property | null, id = 1): User => ({ id, role: 'Tenant', property });
+
+type Pending = { config: InternalAxiosRequestConfig; resolve: (data: unknown) => void; reject: () => void };
+let pending: Pending[] = [];
+
+beforeEach(async () => {
+  pending = [];
+  await AsyncStorage.clear();
+  const adapter: AxiosAdapter = (config) =>
+    new Promise<AxiosResponse>((resolve, reject) => {
+      pending.push({
+        config,
+        resolve: (data) => resolve({ data: { data }, status: 200, statusText: 'OK', headers: {}, config }),
+        reject: () =>
+          reject(Object.assign(new Error('failed'), { config, response: { status: 500, data: {} } })),
+      });
+    });
+  Api.http.defaults.adapter = adapter;
+});
+
+async function answer(index: number, data: unknown) {
+  await act(async () => pending[index].resolve(data));
+}
+
+function propertyCalls() {
+  return pending.map((call) => call.config.url);
+}
+
+async function renderShell(stored?: User) {
+  if (stored) {
+    await AsyncStorage.setItem(
+      `persist:${PERSIST_KEY}`,
+      JSON.stringify({ authenticatedUser: { data: stored } }),
+    );
+  }
+  const { store } = createAppStore();
+  render(<AppStateProvider store={store} />);
+  return store;
+}
+
+/** A store that is ready, with `user` signed in, before the shell is drawn. */
+async function renderReadyShell(user: User | null) {
+  const { store } = createAppStore();
+  await act(async () => {
+    store.dispatch({ type: REHYDRATE, key: PERSIST_KEY, payload: undefined });
+    if (user) store.dispatch(setAuthUser(user));
+  });
+  render(<AppStateProvider store={store} />);
+  return store;
+}
+
+describe('the root shell', () => {
+  it('shows the boot screen until the store is restored, then the sign-in navigator', async () => {
+    await renderShell();
+    expect(screen.getByText('Loading')).toBeTruthy();
+    expect(await screen.findByText('sign-in landing')).toBeTruthy();
+    expect(screen.queryByText('Loading')).toBeNull();
+    expect(pending).toEqual([]);
+  });
+
+  it('restores a stored session into the main navigator and then fetches its property once', async () => {
+    await renderShell(userWith(embedded()));
+    expect(screen.getByText('Loading')).toBeTruthy();
+    expect(await screen.findByText('user 1')).toBeTruthy();
+    expect(propertyCalls()).toEqual(['/v1/properties/7']);
+    expect(screen.getByText('property 7 Embedded Tower')).toBeTruthy();
+    await answer(0, {
+      id: 7,
+      name: 'Fetched Tower',
+      mainColor: '#111111',
+      backgroundColor: '#222222',
+      textColor: '#333333',
+    });
+    expect(screen.getByText('property 7 Fetched Tower')).toBeTruthy();
+    expect(screen.getByText('context #111111 #222222 #333333')).toBeTruthy();
+    expect(screen.getByText('brand #111111')).toBeTruthy();
+  });
+
+  it('does not fetch on the first rendering, only when the store changes', async () => {
+    const store = await renderReadyShell(userWith(embedded()));
+    expect(await screen.findByText('user 1')).toBeTruthy();
+    expect(pending).toEqual([]);
+    await act(async () => {
+      store.dispatch(setAuthUser(userWith(embedded({ name: 'Renamed' }))));
+    });
+    expect(propertyCalls()).toEqual(['/v1/properties/7']);
+  });
+
+  it('keeps the answer that arrives last', async () => {
+    const store = await renderReadyShell(userWith(embedded()));
+    await screen.findByText('user 1');
+    await act(async () => {
+      store.dispatch(setAuthUser(userWith(embedded({ name: 'Edit 1' }))));
+    });
+    await act(async () => {
+      store.dispatch(setAuthUser(userWith(embedded({ name: 'Edit 2' }))));
+    });
+    expect(pending).toHaveLength(2);
+    await answer(1, { id: 7, name: 'second asked' });
+    await answer(0, { id: 7, name: 'first asked' });
+    expect(screen.getByText('property 7 first asked')).toBeTruthy();
+  });
+
+  it('keeps the fetched property when a later refresh fails', async () => {
+    const store = await renderReadyShell(userWith(embedded()));
+    await screen.findByText('user 1');
+    await act(async () => {
+      store.dispatch(setAuthUser(userWith(embedded({ name: 'Edit 1' }))));
+    });
+    await answer(0, { id: 7, name: 'Fetched', mainColor: '#010101' });
+    await act(async () => {
+      store.dispatch(setAuthUser(userWith(embedded({ name: 'Edit 2' }))));
+    });
+    await act(async () => pending[1].reject());
+    expect(screen.getByText('property 7 Fetched')).toBeTruthy();
+    expect(screen.getByText('brand #010101')).toBeTruthy();
+  });
+
+  it.each([
+    ['without a property', null],
+    ['whose property has no id', { name: 'No id' } as Property],
+  ])('fetches nothing for a user %s', async (_, property) => {
+    const store = await renderReadyShell(userWith(property));
+    await screen.findByText('user 1');
+    await act(async () => {
+      store.dispatch(setAuthUser({ ...userWith(property), firstName: 'Changed' }));
+    });
+    expect(pending).toEqual([]);
+    expect(screen.getByText('context #F7C000 #021721 #fff')).toBeTruthy();
+  });
+
+  it('returns to the sign-in navigator, not the boot screen, when the session ends', async () => {
+    const store = await renderReadyShell(userWith(embedded()));
+    await screen.findByText('user 1');
+    await act(async () => {
+      store.dispatch(discardSessionAction());
+    });
+    expect(screen.getByText('sign-in landing')).toBeTruthy();
+    expect(screen.queryByText('Loading')).toBeNull();
+  });
+
+  it("opens the next session on Dashboard with the next user's own property", async () => {
+    const store = await renderReadyShell(userWith(embedded()));
+    fireEvent.press(await screen.findByText('user 1'));
+    expect(await screen.findByText('other page')).toBeTruthy();
+    await act(async () => {
+      store.dispatch(setAuthUser(userWith(embedded({ name: 'Edit' }))));
+    });
+    await answer(0, { id: 7, name: 'Fetched Tower', mainColor: '#111111' });
+    await act(async () => {
+      store.dispatch(discardSessionAction());
+    });
+    await act(async () => {
+      store.dispatch(setAuthUser(userWith({ id: 9, name: 'Other Court' }, 2)));
+    });
+    expect(await screen.findByText('user 2')).toBeTruthy();
+    expect(screen.queryByText('other page')).toBeNull();
+    expect(screen.getByText('property 9 Other Court')).toBeTruthy();
+    expect(screen.getByText('context #F7C000 #021721 #fff')).toBeTruthy();
+    expect(propertyCalls()).toEqual(['/v1/properties/7', '/v1/properties/9']);
+  });
+
+  it('shows a notification received in the foreground as an info toast for four seconds', async () => {
+    await renderReadyShell(userWith(embedded()));
+    await screen.findByText('user 1');
+    jest.useFakeTimers();
+    try {
+      act(() => push.handleNotification({ message: 'Parcel at the desk', foreground: true }));
+      expect(screen.getByText('\nParcel at the desk')).toBeTruthy();
+      act(() => jest.advanceTimersByTime(3900));
+      expect(screen.getByText('\nParcel at the desk')).toBeTruthy();
+      act(() => jest.advanceTimersByTime(200));
+      expect(screen.queryByText('\nParcel at the desk')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('the badge on going to the background', () => {
+  let listener: ((state: AppStateStatus) => void) | undefined;
+  // The test preset stands a mock function in for the state; the shell reads a text there.
+  const presetState = AppState.currentState;
+
+  beforeEach(() => {
+    listener = undefined;
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((type, handler) => {
+      if (type === 'change') listener = handler as (state: AppStateStatus) => void;
+      return { remove: jest.fn() };
+    });
+    jest.spyOn(push, 'resetPushNotificationBadge').mockResolvedValue();
+  });
+
+  afterEach(() => {
+    jest.restoreAllMocks();
+    Object.assign(AppState, { currentState: presetState });
+  });
+
+  it.each<[string, AppStateStatus, AppStateStatus[], number]>([
+    ['ios', 'active', ['background'], 1],
+    ['ios', 'inactive', ['background'], 1],
+    ['ios', 'active', ['inactive', 'background'], 1],
+    ['ios', 'active', ['background', 'active', 'background'], 2],
+    ['ios', 'background', ['background'], 0],
+    ['ios', 'active', ['inactive'], 0],
+    ['android', 'active', ['background'], 0],
+  ])('on %s, from %s through %j, is reset %i times', async (os, initial, changes, resets) => {
+    jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
+    Object.assign(AppState, { currentState: initial });
+    await renderReadyShell(null);
+    await screen.findByText('sign-in landing');
+    for (const next of changes) act(() => listener?.(next));
+    expect(push.resetPushNotificationBadge).toHaveBeenCalledTimes(resets);
+  });
+});
+
+describe('brand colours and property', () => {
+  const colors = { mainColor: '#111111', backgroundColor: '#222222', textColor: '#333333' };
+  const other = { mainColor: '#aaaaaa', backgroundColor: '#bbbbbb', textColor: '#cccccc' };
+  it.each<[string, Property | null, Property | null, string[]]>([
+    ['nothing known', null, null, ['#F7C000', '#021721', '#fff']],
+    ['an embedded property without colours', embedded(), null, ['#F7C000', '#021721', '#fff']],
+    ['an embedded property with colours', embedded(colors), null, ['#111111', '#222222', '#333333']],
+    ['a fetched property with colours', embedded(), embedded(colors), ['#111111', '#222222', '#333333']],
+    ['both: the fetched one wins', embedded(other), embedded(colors), ['#111111', '#222222', '#333333']],
+    [
+      'empty main colours in both',
+      embedded({ mainColor: '' }),
+      embedded({ mainColor: '' }),
+      ['#F7C000', '#021721', '#fff'],
+    ],
+    [
+      'a fetched main colour only',
+      embedded(),
+      embedded({ mainColor: '#111111' }),
+      ['#111111', '#021721', '#fff'],
+    ],
+    ['a fetched property of another id', embedded(), { ...colors, id: 8 }, ['#F7C000', '#021721', '#fff']],
+  ])('%s', (_, own, fetched, [yellow, black, white]) => {
+    expect(brandColorsOf(userWith(own), fetched)).toEqual({ yellow, black, white });
+  });
+
+  it.each<[string, Property | null, Property | null, number | null]>([
+    ['the fetched record of the same property', embedded(), { id: 7, name: 'F' }, 7],
+    ['the own record when nothing was fetched', embedded(), null, 7],
+    ['the own record when another property was fetched', embedded(), { id: 8 }, 7],
+    ['none without an own property', null, { id: 8 }, null],
+  ])('screen context property: %s', (_, own, fetched, id) => {
+    expect(currentProperty(userWith(own), fetched)?.id ?? null).toBe(id);
+  });
+});

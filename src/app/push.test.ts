@@ -1,0 +1,106 @@
+import * as Notifications from 'expo-notifications';
+import { AppState } from 'react-native';
+
+import {
+  getOptions,
+  handleNotification,
+  registerPushNotifications,
+  resetPushNotificationBadge,
+  setOptions,
+} from './push';
+
+jest.mock('expo-notifications', () => ({
+  setNotificationHandler: jest.fn(),
+  addNotificationReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
+  getLastNotificationResponseAsync: jest.fn(async () => null),
+  requestPermissionsAsync: jest.fn(async () => ({ granted: true })),
+  getDevicePushTokenAsync: jest.fn(async () => ({ type: 'ios', data: 'device-token' })),
+  setBadgeCountAsync: jest.fn(async () => true),
+}));
+
+const mocked = Notifications as jest.Mocked<typeof Notifications>;
+const open = jest.fn();
+
+const received = (trigger: unknown, body = 'Your request was answered') =>
+  ({ request: { content: { body, data: {} }, trigger } }) as unknown as Notifications.Notification;
+
+function listener() {
+  const calls = mocked.addNotificationReceivedListener.mock.calls;
+  return calls[calls.length - 1][0];
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  open.mockReset();
+  setOptions({ openLocalNotification: open });
+});
+
+describe('options', () => {
+  it('merges later options over earlier ones', () => {
+    const other = jest.fn();
+    setOptions({ openLocalNotification: other });
+    expect(getOptions().openLocalNotification).toBe(other);
+  });
+});
+
+describe('registration', () => {
+  it('asks for alert, badge and sound and reports the device token', async () => {
+    const callback = jest.fn();
+    await registerPushNotifications(callback);
+    expect(mocked.requestPermissionsAsync).toHaveBeenCalledWith({
+      ios: { allowAlert: true, allowBadge: true, allowSound: true },
+    });
+    expect(callback).toHaveBeenCalledWith({ token: 'device-token' });
+  });
+
+  it('reports nothing when permission is refused', async () => {
+    mocked.requestPermissionsAsync.mockResolvedValueOnce({ granted: false } as never);
+    const callback = jest.fn();
+    await registerPushNotifications(callback);
+    expect(callback).not.toHaveBeenCalled();
+  });
+
+  it('keeps one listener when registering again', async () => {
+    await registerPushNotifications(jest.fn());
+    const first = mocked.addNotificationReceivedListener.mock.results[0].value;
+    await registerPushNotifications(jest.fn());
+    expect(first.remove).toHaveBeenCalled();
+  });
+});
+
+describe('received notifications', () => {
+  it('shows a remote notification that arrives in the foreground', async () => {
+    await registerPushNotifications(jest.fn());
+    AppState.currentState = 'active';
+    listener()(received({ type: 'push' }));
+    expect(open).toHaveBeenCalledWith({
+      message: 'Your request was answered',
+      foreground: true,
+      data: { remote: true },
+    });
+  });
+
+  it.each([
+    ['in the background', { message: 'm', foreground: false, data: { remote: true } }, false],
+    ['a local one', { message: 'm', foreground: true, data: { remote: false } }, false],
+    ['one without data', { message: 'm', foreground: true }, true],
+  ])('handles %s', (_case, notification, shown) => {
+    handleNotification(notification);
+    expect(open).toHaveBeenCalledTimes(shown ? 1 : 0);
+  });
+
+  it('hands the notification that launched the app to the handler, which leaves it to the platform', async () => {
+    mocked.getLastNotificationResponseAsync.mockResolvedValueOnce({
+      notification: received({ type: 'push' }),
+    } as never);
+    await registerPushNotifications(jest.fn());
+    expect(open).not.toHaveBeenCalled();
+  });
+});
+
+describe('badge', () => {
+  it('resets the badge to 0', async () => {
+    await resetPushNotificationBadge();
+    expect(mocked.setBadgeCountAsync).toHaveBeenCalledWith(0);
+  });
+});

@@ -1,0 +1,93 @@
+// First: the calendar reads the window width once when it loads.
+import './phoneWindow';
+
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import dayjs from 'dayjs';
+import React from 'react';
+import { StyleSheet } from 'react-native';
+
+import { ColorContext } from '../theme/ColorContext';
+import { Calendar } from './Calendar';
+
+const day = (date: string) => screen.getByTestId(`calendar-day-${date}`);
+// The platform calendar hides its header from accessibility tools (it is one "adjustable" control).
+const hidden = { includeHiddenElements: true };
+const title = (text: string) => screen.getByText(text, hidden);
+const arrow = (side: 'left' | 'right') => screen.getByTestId(`calendar.header.${side}Arrow`, hidden);
+
+describe('Calendar', () => {
+  it('shows the month of the start date with weeks from Sunday and cells of (width − 47) ÷ 7 by 44', () => {
+    render(<Calendar startDate="2019-03-05" />);
+    expect(title('March 2019')).toBeTruthy();
+    const names = screen.getAllByTestId(/dayName_/, hidden).map((node) => node.props.children);
+    expect(names[0]).toBe('Sun');
+    const style = StyleSheet.flatten(day('2019-03-05').props.style);
+    expect(style.width).toBeCloseTo(44.7, 1);
+    expect(style.height).toBe(44);
+  });
+
+  it('draws a dot under the event days of the shown month only', () => {
+    render(<Calendar startDate="2019-03-01" showEventIndicators eventDates={['2019-03-12', '2019-04-02']} />);
+    expect(screen.getAllByTestId(/^calendar-dot-/).map((node) => node.props.testID)).toEqual([
+      'calendar-dot-2019-03-12',
+    ]);
+  });
+
+  it('draws no dots without event indicators', () => {
+    render(<Calendar startDate="2019-03-01" eventDates={['2019-03-12']} />);
+    expect(screen.queryAllByTestId(/^calendar-dot-/)).toHaveLength(0);
+  });
+
+  it('reports a tapped day, but not one before the earliest day', () => {
+    const onDateSelect = jest.fn();
+    render(<Calendar startDate="2019-03-01" minDate="2019-03-10" onDateSelect={onDateSelect} />);
+    fireEvent.press(day('2019-03-09'));
+    expect(onDateSelect).not.toHaveBeenCalled();
+    fireEvent.press(day('2019-03-15'));
+    expect(onDateSelect).toHaveBeenCalledWith('2019-03-15');
+  });
+
+  it('reports a move to the next and the previous month with a day of that month', () => {
+    const onSwipeNext = jest.fn();
+    const onSwipePrev = jest.fn();
+    render(<Calendar startDate="2019-03-05" onSwipeNext={onSwipeNext} onSwipePrev={onSwipePrev} />);
+    expect(onSwipeNext).not.toHaveBeenCalled();
+
+    fireEvent.press(arrow('right'));
+    expect(onSwipeNext).toHaveBeenCalledWith('2019-04-01');
+    expect(title('April 2019')).toBeTruthy();
+
+    fireEvent.press(arrow('left'));
+    fireEvent.press(arrow('left'));
+    expect(onSwipePrev.mock.calls).toEqual([['2019-03-01'], ['2019-02-01']]);
+  });
+
+  it('follows a new start date from the caller without reporting it as a move', () => {
+    const onSwipeNext = jest.fn();
+    const { rerender } = render(<Calendar startDate="2019-03-05" onSwipeNext={onSwipeNext} />);
+    rerender(<Calendar startDate="2019-06-01" onSwipeNext={onSwipeNext} />);
+    expect(title('June 2019')).toBeTruthy();
+    expect(onSwipeNext).not.toHaveBeenCalled();
+  });
+
+  it('marks today with the grey circle and its number in the brand main colour', () => {
+    const today = dayjs().format('YYYY-MM-DD');
+    render(
+      <ColorContext.Provider value={{ yellow: '#00aa00', black: '#000000', white: '#ffffff' }}>
+        <Calendar startDate={today} />
+      </ColorContext.Provider>,
+    );
+    const circle = screen.getByTestId(`calendar-circle-${today}`);
+    expect(StyleSheet.flatten(circle.props.style).backgroundColor).toBe('#e5e7e8');
+    expect(StyleSheet.flatten(screen.getByText(String(dayjs().date())).props.style).color).toBe('#00aa00');
+  });
+
+  it('marks the selected day with the grey circle', () => {
+    render(<Calendar startDate="2019-03-01" selectedDate="2019-03-20" />);
+    const circle = (date: string) =>
+      StyleSheet.flatten(screen.getByTestId(`calendar-circle-${date}`).props.style).backgroundColor;
+    expect(circle('2019-03-20')).toBe('#e5e7e8');
+    expect(circle('2019-03-21')).toBe('transparent');
+    expect(day('2019-03-20').props.accessibilityState).toMatchObject({ selected: true });
+  });
+});

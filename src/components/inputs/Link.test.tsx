@@ -1,0 +1,160 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Alert, Linking, Text, type AlertButton } from 'react-native';
+
+import { Link, linkTitle } from './Link';
+import { WebLink } from './WebLink';
+
+let alertSpy: jest.SpyInstance;
+let openSpy: jest.SpyInstance;
+let canOpenSpy: jest.SpyInstance;
+
+beforeEach(() => {
+  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  openSpy = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  canOpenSpy = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+  // The test setup already makes these mocks; start each case with no recorded calls.
+  [alertSpy, openSpy, canOpenSpy].forEach((spy) => spy.mockClear());
+});
+afterEach(() => jest.restoreAllMocks());
+
+const tapRow = () => fireEvent.press(screen.getByText('Row'));
+const dialogButton = (text: string) =>
+  (alertSpy.mock.calls[0][2] as AlertButton[]).find((button) => button.text === text)!;
+
+describe('Link', () => {
+  it.each([
+    ['https://harbel.example/pay', 'Open in browser'],
+    ['http://harbel.example', 'Open in browser'],
+    ['fb://page/123', 'Open Facebook'],
+    ['geo:40.7,-74.0', 'Open in Maps'],
+    ['tel:911', 'Call'],
+    ['mailto:manager@harbel.example', 'Open Mail'],
+    ['TEL:911', 'Call'],
+  ])('asks before opening %s with the title %p', (url, title) => {
+    render(
+      <Link url={url}>
+        <Text>Row</Text>
+      </Link>,
+    );
+    tapRow();
+    expect(alertSpy).toHaveBeenCalledTimes(1);
+    expect(alertSpy.mock.calls[0].slice(0, 2)).toEqual([title, url]);
+    expect(dialogButton('Cancel').style).toBe('cancel');
+    expect(openSpy).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['ftp://files.example', 'Open'],
+    ['www.example.com', 'Open'],
+    ['geo:1,2', 'Open in Maps'],
+  ])('names the question for %s %p', (url, title) => {
+    expect(linkTitle(url)).toBe(title);
+  });
+
+  it('opens the address on OK and not on Cancel', async () => {
+    render(
+      <Link url="tel:911">
+        <Text>Row</Text>
+      </Link>,
+    );
+    tapRow();
+    dialogButton('Cancel').onPress?.();
+    expect(openSpy).not.toHaveBeenCalled();
+    await act(async () => dialogButton('OK').onPress?.());
+    expect(openSpy).toHaveBeenCalledWith('tel:911');
+  });
+
+  it('shows nothing further when the system cannot open the address', async () => {
+    openSpy.mockRejectedValue(new Error('no handler'));
+    render(
+      <Link url="mailto:x@example.com">
+        <Text>Row</Text>
+      </Link>,
+    );
+    tapRow();
+    await act(async () => dialogButton('OK').onPress?.());
+    expect(alertSpy).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    'javascript:alert(1)',
+    'JavaScript:alert(document.cookie)',
+    ' javascript:alert(1)',
+    'data:text/html,<script>alert(1)</script>',
+    'file:///etc/passwd',
+    'intent://scan/#Intent;scheme=zxing;end',
+    'sms:12345',
+    'www.example.com',
+    '',
+    undefined,
+  ])('refuses %p without asking or opening', (url) => {
+    render(
+      <Link url={url}>
+        <Text>Row</Text>
+      </Link>,
+    );
+    tapRow();
+    expect(alertSpy).not.toHaveBeenCalled();
+    expect(openSpy).not.toHaveBeenCalled();
+  });
+
+  it('calls onPress instead of the default action', () => {
+    const onPress = jest.fn();
+    render(
+      <Link url="tel:911" onPress={onPress}>
+        <Text>Row</Text>
+      </Link>,
+    );
+    tapRow();
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(alertSpy).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [true, '#4b4d17'],
+    [false, '#e5e7e8'],
+  ])('draws its icons around the content and a bottom line (dark: %p) in %s', (dark, line) => {
+    render(
+      <Link url="tel:911" dark={dark} testID="link" iconLeft={<Text>L</Text>} iconRight={<Text>R</Text>}>
+        <Text>Row</Text>
+      </Link>,
+    );
+    expect(screen.getByTestId('link')).toHaveStyle({ borderBottomColor: line, minHeight: 44 });
+    expect(screen.getByTestId('link')).toHaveTextContent('LRowR');
+  });
+});
+
+describe('WebLink', () => {
+  const tap = async (uri: string) => {
+    render(<WebLink uri={uri} />);
+    await act(async () => fireEvent.press(screen.getByText(uri)));
+  };
+
+  it('shows the address in link blue', () => {
+    render(<WebLink uri="https://harbel.example" textStyle={{ fontSize: 12 }} />);
+    expect(screen.getByText('https://harbel.example')).toHaveStyle({ color: '#0000EE', fontSize: 12 });
+  });
+
+  it('opens an address the system can open, without a dialog', async () => {
+    await tap('https://harbel.example');
+    expect(canOpenSpy).toHaveBeenCalledWith('https://harbel.example');
+    expect(openSpy).toHaveBeenCalledWith('https://harbel.example');
+    expect(alertSpy).not.toHaveBeenCalled();
+  });
+
+  it('does nothing for an address the system cannot open', async () => {
+    canOpenSpy.mockResolvedValue(false);
+    await tap('mailto:x@example.com');
+    expect(openSpy).not.toHaveBeenCalled();
+  });
+
+  it.each(['javascript:alert(1)', 'fb://page/1', 'file:///etc/passwd', 'data:,x'])(
+    'refuses %s without asking the system',
+    async (uri) => {
+      await tap(uri);
+      expect(canOpenSpy).not.toHaveBeenCalled();
+      expect(openSpy).not.toHaveBeenCalled();
+    },
+  );
+});

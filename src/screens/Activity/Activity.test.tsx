@@ -1,0 +1,262 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import type { ActivityItem } from '../../api/types';
+import { setFilters } from '../../app/slices/activity';
+import { alert } from '../../components/feedback/alert';
+import {
+  cleanupActivity,
+  renderActivity,
+  viewerWithRole,
+  type RenderedActivity,
+} from './testing/renderActivity';
+
+jest.mock('../../components/feedback/alert', () => ({ alert: jest.fn(), AlertHost: () => null }));
+
+const FEED = '/notifications';
+
+const notice = (id: number, status = 'Pending'): ActivityItem => ({
+  id,
+  type: 'Neighborhood',
+  status,
+  title: 'quietPet',
+});
+
+let rendered: RenderedActivity | undefined;
+
+afterEach(async () => {
+  await cleanupActivity(rendered);
+  rendered = undefined;
+  jest.mocked(alert).mockClear();
+});
+
+/** The queries the log sent, without the fixed page size. */
+const queries = () =>
+  rendered!.http.calls(FEED, 'GET').map(({ query }) => {
+    const { pageSize, ...rest } = query;
+    expect(pageSize).toBe('20');
+    return rest;
+  });
+
+async function openLog(
+  pages: (ActivityItem[] | { data: ActivityItem[]; nextId: number | null })[],
+  role = 'Tenant',
+) {
+  rendered = await renderActivity({
+    user: viewerWithRole(role as never),
+    start: 'Activity',
+    before: (_store, http) => {
+      // One-off answers are taken newest first; register the last page first.
+      for (const page of [...pages].reverse()) {
+        http.once('GET', FEED, { data: Array.isArray(page) ? { data: page, nextId: null } : page });
+      }
+    },
+  });
+  return rendered;
+}
+
+describe('Activity log', () => {
+  it('loads the active tab and marks items that wait for the viewer', async () => {
+    await openLog([[notice(1)], [notice(2), notice(3, 'Resolved')]]);
+    expect(await screen.findByTestId('activity-row-1')).toBeTruthy();
+    expect(screen.getByText('Please Quiet Pet')).toBeTruthy();
+    // A tenant answers neighbour notices only among the received ones.
+    expect(screen.queryByTestId('activity-dot-1')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('tab-Received'));
+    expect(await screen.findByTestId('activity-row-2')).toBeTruthy();
+    expect(screen.getByTestId('activity-dot-2')).toBeTruthy();
+    expect(screen.queryByTestId('activity-dot-3')).toBeNull();
+    expect(queries()).toEqual([{ requestType: 'Sent' }, { requestType: 'Received' }]);
+  });
+
+  it('loads further pages from the id the service gave and stops at the last one', async () => {
+    await openLog([
+      { data: [notice(1)], nextId: 40 },
+      { data: [notice(40)], nextId: null },
+    ]);
+    await screen.findByTestId('activity-row-1');
+    fireEvent.press(screen.getByTestId('fetchable-list-more'));
+    expect(await screen.findByTestId('activity-row-40')).toBeTruthy();
+    expect(queries()[1]).toEqual({ requestType: 'Sent', startId: '40' });
+    expect(rendered!.store.store.getState().activity.Sent).toEqual({
+      data: [notice(1), notice(40)],
+      nextId: null,
+    });
+    expect(screen.queryByTestId('fetchable-list-more')).toBeNull();
+  });
+
+  it('shows the list notice on a failed load and loads again on a tap', async () => {
+    rendered = await renderActivity({
+      user: viewerWithRole('Tenant'),
+      start: 'Activity',
+      before: (_store, http) => {
+        http.on('GET', FEED, { data: { data: [notice(5)], nextId: null } });
+        http.once('GET', FEED, { data: { data: [], nextId: null } });
+        http.once('GET', FEED, { status: 500 });
+      },
+    });
+    fireEvent.press(await screen.findByText('Opps! ↻'));
+    expect(await screen.findByText('No data found. ↻')).toBeTruthy();
+    fireEvent.press(screen.getByText('No data found. ↻'));
+    expect(await screen.findByTestId('activity-row-5')).toBeTruthy();
+    expect(rendered.store.store.getState().activity.Sent.data).toEqual([notice(5)]);
+  });
+
+  it('clears the filters when a tab is tapped', async () => {
+    rendered = await renderActivity({
+      user: viewerWithRole('Tenant'),
+      start: 'Activity',
+      before: (store, http) => {
+        store.store.dispatch(setFilters({ status: 'Pending', type: 'Maintenance' }));
+        http.on('GET', FEED, { data: { data: [], nextId: null } });
+      },
+    });
+    await screen.findByText('No data found. ↻');
+    fireEvent.press(screen.getByTestId('tab-Received'));
+    await waitFor(() => expect(queries()).toHaveLength(2));
+    expect(queries()).toEqual([
+      { requestType: 'Sent', notificationStatus: 'Pending', notificationType: 'Maintenance' },
+      { requestType: 'Received' },
+    ]);
+    fireEvent.press(screen.getByTestId('activity-filters'));
+    expect(await screen.findByText('Activity status')).toBeTruthy();
+    expect(screen.queryAllByTestId('filter-item-check')).toHaveLength(0);
+  });
+});
+
+describe('Activity filters', () => {
+  async function openFilters() {
+    rendered = await renderActivity({
+      user: viewerWithRole('Tenant'),
+      start: 'Activity',
+      before: (_store, http) => http.on('GET', FEED, { data: { data: [], nextId: null } }),
+    });
+    await screen.findByText('No data found. ↻');
+    fireEvent.press(screen.getByTestId('activity-filters'));
+    await screen.findByText('Activity type');
+  }
+  const row = (name: string) => screen.getByRole('checkbox', { name });
+  const filters = () => rendered!.store.store.getState().activity.filters;
+
+  it('stores the working copy on "Done" and loads with it', async () => {
+    await openFilters();
+    fireEvent.press(row('Pending'));
+    fireEvent.press(row('Resolved'));
+    fireEvent.press(row('Community Board'));
+    expect(row('Resolved').props.accessibilityState).toEqual({ checked: true });
+    expect(filters()).toEqual({});
+    fireEvent.press(screen.getByTestId('activity-filters-done'));
+
+    expect(filters()).toEqual({ status: 'Resolved', type: 'CommunityBoardItemUpdatedSubscriber,Comment' });
+    await waitFor(() => expect(queries()).toHaveLength(2));
+    expect(queries()[1]).toEqual({
+      requestType: 'Sent',
+      notificationStatus: 'Resolved',
+      notificationType: 'CommunityBoardItemUpdatedSubscriber,Comment',
+    });
+    expect(screen.queryByText('Activity type')).toBeNull();
+  });
+
+  it('clears a group when its checked row is tapped again', async () => {
+    await openFilters();
+    fireEvent.press(row('Marketplace'));
+    fireEvent.press(screen.getByTestId('activity-filters-done'));
+    await waitFor(() => expect(queries()).toHaveLength(2));
+
+    fireEvent.press(screen.getByTestId('activity-filters'));
+    await screen.findByText('Activity type');
+    expect(row('Marketplace').props.accessibilityState).toEqual({ checked: true });
+    fireEvent.press(row('Marketplace'));
+    fireEvent.press(screen.getByTestId('activity-filters-done'));
+    expect(filters()).toEqual({});
+    await waitFor(() => expect(queries()).toHaveLength(3));
+    expect(queries()[2]).toEqual({ requestType: 'Sent' });
+  });
+
+  it.each([
+    ['"Cancel" after a tap', true, 'activity-filters-cancel'],
+    ['"Done" without a tap', false, 'activity-filters-done'],
+  ])('leaves the store alone on %s', async (_case, tap, button) => {
+    await openFilters();
+    const before = rendered!.store.store.getState().activity;
+    if (tap) fireEvent.press(row('Closed'));
+    fireEvent.press(screen.getByTestId(button));
+    expect(rendered!.store.store.getState().activity).toBe(before);
+    expect(screen.queryByText('Activity type')).toBeNull();
+  });
+});
+
+describe('opening a row', () => {
+  const open = async (item: ActivityItem) => {
+    await openLog([[item]]);
+    fireEvent.press(await screen.findByTestId(`activity-row-${item.id}`));
+  };
+  const params = () => JSON.parse(screen.getByTestId('route-params').props.children);
+
+  it.each(['Closed', 'DELETED'])('refuses a community-board item whose status is %s', async (status) => {
+    await open({
+      id: 8,
+      type: 'Comment',
+      status: 'Pending',
+      communityBoardItem: { id: 3, communityBoardStatus: status },
+    });
+    expect(alert).toHaveBeenCalledWith(
+      'Not available',
+      'Oops. We are sorry. This item has been sold or deleted.',
+      [{ text: 'Okey', style: 'cancel' }],
+      { cancelable: true },
+    );
+    expect(screen.getByTestId('activity-row-8')).toBeTruthy();
+  });
+
+  it.each(
+    (
+      [
+        [
+          { id: 9, type: 'BusinessProfile', status: 'Pending', businessProfile: { id: 4 } },
+          'BusinessDetail',
+          { id: 4, title: 'Marketplace' },
+        ],
+        [
+          {
+            id: 9,
+            type: 'DiscountCoupon',
+            status: 'Pending',
+            discountCoupon: { businessProfile: { id: 6 } },
+          },
+          'BusinessDetail',
+          { id: 6, title: 'Marketplace' },
+        ],
+        [
+          {
+            id: 9,
+            type: 'CommunityBoardItemUpdatedSubscriber',
+            status: 'Pending',
+            communityBoardItem: { id: 2, communityBoardStatus: 'OPEN' },
+          },
+          'CommunityBoardItemDetail',
+          { id: 2, title: 'Community Board' },
+        ],
+      ] as [Partial<ActivityItem>, string, object][]
+    ).map(([item, route, expected]) => [item.type, route, item, expected] as const),
+  )('a %s item opens %s', async (_type, route, item, expected) => {
+    await open(item as ActivityItem);
+    expect(await screen.findByText(`Route ${route}`)).toBeTruthy();
+    expect(params()).toEqual(expected);
+  });
+
+  it('opens an invitation with its event', async () => {
+    const event = {
+      id: 30,
+      type: 'Event',
+      title: 'Roof party',
+      beginTime: '2030-06-01T22:00:00.000Z',
+      endTime: '2030-06-02T01:00:00.000Z',
+    };
+    await open({ id: 31, type: 'EventInvite', status: 'Pending', title: 'Roof party', event });
+    const body = await screen.findByTestId('event-detail-30');
+    expect(within(body).getByText('Roof party')).toBeTruthy();
+    expect(within(body).getByText('Jun 01, 2030')).toBeTruthy();
+    expect(within(body).getByText('06:00 PM - 09:00 PM')).toBeTruthy();
+  });
+});

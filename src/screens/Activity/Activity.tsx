@@ -1,0 +1,163 @@
+import type { ParamListBase } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import React, { useCallback, useState } from 'react';
+import { StyleSheet, View, type ListRenderItem } from 'react-native';
+import { useStore } from 'react-redux';
+
+import { Api } from '../../api';
+import type { ActivityItem } from '../../api/types';
+import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import type { RootState } from '../../app/rootReducer';
+import { selectActivityFilters, selectActivityList, selectActivityTab } from '../../app/selectors';
+import { pushItems, resetItems, setActiveTab, type ActivityTab } from '../../app/slices/activity';
+import { eventTypes, readableActivityName } from '../../app/vocabulary';
+import { alert } from '../../components/feedback/alert';
+import { Modal } from '../../components/feedback/Modal';
+import {
+  FetchableFlatList,
+  type FetchDelivery,
+  type FetchRequest,
+} from '../../components/lists/FetchableFlatList';
+import { Tabs, type TabItem } from '../../components/lists/Tabs';
+import { HeaderSlot } from '../../components/navigation/HeaderSlot';
+import { NavigationTextButton } from '../../components/navigation/NavigationTextButton';
+import { useScreenContext } from '../../navigation/ScreenContext';
+import type { ScreenProps } from '../../navigation/types';
+import { activityListKey } from './activityFilterGroups';
+import { ActivityFilters } from './ActivityFilters';
+import { needsResponse } from './activityRules';
+import { ActivityRow } from './components/ActivityRow';
+
+const TABS: readonly TabItem<ActivityTab>[] = [
+  { key: 'Sent', title: 'Sent' },
+  { key: 'Received', title: 'Received' },
+];
+
+const keyExtractor = (item: ActivityItem) => String(item.id);
+
+function isGone(item: ActivityItem): boolean {
+  const status = item.communityBoardItem?.communityBoardStatus;
+  return typeof status === 'string' && ['deleted', 'closed'].includes(status.toLowerCase());
+}
+
+/** The activity log: what the user sent and received, page by page, with filters. */
+export function Activity({ navigation }: ScreenProps<'Activity'>) {
+  const { user, property, color } = useScreenContext();
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const activeTab = useAppSelector(selectActivityTab);
+  const feed = useAppSelector(selectActivityList);
+  const filters = useAppSelector(selectActivityFilters);
+  const [showFiltersModal, setShowFiltersModal] = useState(false);
+
+  const onFetch = useCallback(
+    (deliver: FetchDelivery<ActivityItem>, request: FetchRequest) => {
+      const { activity } = store.getState();
+      const tab = activity.activeTab;
+      const firstLoad = request.firstLoad === true;
+      const nextId = activity[tab].nextId;
+      Api.activity
+        .get({
+          direction: tab,
+          startId: firstLoad ? undefined : (nextId ?? undefined),
+          status: activity.filters.status || undefined,
+          type: activity.filters.type || undefined,
+        })
+        .then(
+          (page) => {
+            const data = Array.isArray(page?.data) ? page.data : [];
+            const complete = page?.nextId === null || page?.nextId === undefined;
+            deliver(data, { allLoaded: complete });
+            const response = { data, nextId: page?.nextId ?? null };
+            dispatch(firstLoad ? resetItems(tab, response) : pushItems(tab, response));
+          },
+          () => deliver(null),
+        );
+    },
+    [store, dispatch],
+  );
+
+  const onOpen = useCallback(
+    (item: ActivityItem) => {
+      if (isGone(item)) {
+        alert(
+          'Not available',
+          'Oops. We are sorry. This item has been sold or deleted.',
+          [{ text: 'Okey', style: 'cancel' }],
+          { cancelable: true },
+        );
+        return;
+      }
+      // Marketplace and community-board routes come with their own screens; until a navigator holds
+      // them, opening them changes nothing.
+      const open = navigation as unknown as StackNavigationProp<ParamListBase>;
+      switch (item.type) {
+        case eventTypes.BUSINESS:
+          open.navigate('BusinessDetail', {
+            id: item.businessProfile?.id,
+            title: readableActivityName(item.type),
+          });
+          return;
+        case eventTypes.DISCOUNT_COUPON:
+          open.navigate('BusinessDetail', {
+            id: item.discountCoupon?.businessProfile?.id,
+            title: readableActivityName(item.type),
+          });
+          return;
+        case eventTypes.COMMENT:
+        case eventTypes.COMMUNITY:
+          open.navigate('CommunityBoardItemDetail', {
+            id: item.communityBoardItem?.id,
+            title: 'Community Board',
+          });
+          return;
+        default: {
+          const event = item.type === eventTypes.EVENT_INVITE && item.event ? item.event : item;
+          navigation.navigate('EventDetail', { event, property });
+        }
+      }
+    },
+    [navigation, property],
+  );
+
+  const renderItem = useCallback<ListRenderItem<ActivityItem>>(
+    ({ item }) => (
+      <ActivityRow item={item} needsResponse={needsResponse(item, user, activeTab)} onOpen={onOpen} />
+    ),
+    [user, activeTab, onOpen],
+  );
+
+  const onTab = useCallback((key: ActivityTab) => dispatch(setActiveTab(key)), [dispatch]);
+  const closeFilters = useCallback(() => setShowFiltersModal(false), []);
+
+  return (
+    <View style={styles.screen}>
+      <HeaderSlot name="ActivityListButtonRight">
+        <NavigationTextButton
+          title="Filters"
+          onPress={() => setShowFiltersModal(true)}
+          testID="activity-filters"
+        />
+      </HeaderSlot>
+      <Tabs items={TABS} activeItemKey={activeTab} onPress={onTab} />
+      <FetchableFlatList<ActivityItem>
+        key={activityListKey(activeTab, filters)}
+        onFetch={onFetch}
+        data={feed.data}
+        allLoaded={feed.nextId === null}
+        renderItem={renderItem}
+        keyExtractor={keyExtractor}
+        initialNumToRender={12}
+        maxToRenderPerBatch={10}
+        windowSize={9}
+      />
+      <Modal visible={showFiltersModal} animationType="slide" onRequestClose={() => undefined}>
+        {showFiltersModal ? <ActivityFilters onClose={closeFilters} color={color} /> : null}
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+});

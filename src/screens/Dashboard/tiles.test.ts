@@ -1,0 +1,167 @@
+import type { FeatureSetting } from '../../api/types';
+import { roleTiles, tiles, tileTitle, visibleTiles, type TileKey } from './tiles';
+
+const ALL = ['NONE', 'NEIGHBORHOOD', 'SECURITY', 'MAINTENANCE', 'COMMUNITY_BOARD', 'BUSINESS_PROFILE'];
+const enabled = (...types: string[]): FeatureSetting[] =>
+  ALL.map((type) => ({ applicationFeatureType: type, enabled: types.includes(type) }));
+
+const keys = (role: string, settings: FeatureSetting[]) => visibleTiles(role, settings).map((t) => t.key);
+
+const residentRow: TileKey[] = [
+  'Neighbors',
+  'CommunityBoard',
+  'Marketplace',
+  'Maintenance',
+  'Security',
+  'Schedule',
+  'Activity',
+  'PropertyInfo',
+  'AccountSettings',
+];
+const managerRow: TileKey[] = [
+  'ResidentsListing',
+  'CommunityBoard',
+  'Marketplace',
+  'Maintenance',
+  'Security',
+  'Schedule',
+  'Activity',
+  'EmployeesListing',
+  'AccountSettings',
+];
+
+describe('tiles by role with every feature enabled', () => {
+  it.each<[string, TileKey[]]>([
+    ['Tenant', residentRow],
+    ['SubTenant', residentRow],
+    [
+      'Security',
+      [
+        'ResidentsListing',
+        'CommunityBoard',
+        'Marketplace',
+        'SecurityBoard',
+        'Schedule',
+        'Activity',
+        'PropertyInfo',
+        'AccountSettings',
+      ],
+    ],
+    [
+      'Maintenance',
+      [
+        'ResidentsListing',
+        'CommunityBoard',
+        'Marketplace',
+        'MaintenanceBoard',
+        'Schedule',
+        'Activity',
+        'PropertyInfo',
+        'AccountSettings',
+      ],
+    ],
+    ['PropertyManager', managerRow],
+    ['AssistantPropertyManager', managerRow],
+    ['PropertyOwner', managerRow],
+    ['Administrator', managerRow],
+    ['Unknown', []],
+  ])('%s', (role, expected) => {
+    expect(keys(role, enabled(...ALL))).toEqual(expected);
+  });
+});
+
+describe('tiles by role and enabled features', () => {
+  it.each<[string, string[], TileKey[]]>([
+    ['Tenant', ['NONE'], ['Schedule', 'Activity', 'PropertyInfo', 'AccountSettings']],
+    [
+      'Tenant',
+      ['NEIGHBORHOOD', 'SECURITY', 'MAINTENANCE', 'COMMUNITY_BOARD', 'BUSINESS_PROFILE'],
+      ['Neighbors', 'CommunityBoard', 'Marketplace', 'Maintenance', 'Security'],
+    ],
+    [
+      'SubTenant',
+      ['NONE', 'SECURITY'],
+      ['Security', 'Schedule', 'Activity', 'PropertyInfo', 'AccountSettings'],
+    ],
+    [
+      'Maintenance',
+      ['NONE'],
+      ['ResidentsListing', 'Schedule', 'Activity', 'PropertyInfo', 'AccountSettings'],
+    ],
+    [
+      'Maintenance',
+      ['NONE', 'MAINTENANCE'],
+      ['ResidentsListing', 'MaintenanceBoard', 'Schedule', 'Activity', 'PropertyInfo', 'AccountSettings'],
+    ],
+    ['Security', ['SECURITY'], ['SecurityBoard']],
+    [
+      'PropertyManager',
+      ['NONE', 'SECURITY'],
+      ['ResidentsListing', 'Security', 'Schedule', 'Activity', 'EmployeesListing', 'AccountSettings'],
+    ],
+    ['AssistantPropertyManager', ['MAINTENANCE', 'COMMUNITY_BOARD'], ['CommunityBoard', 'Maintenance']],
+    ['Tenant', [], []],
+  ])('%s with %j', (role, types, expected) => {
+    expect(keys(role, enabled(...types))).toEqual(expected);
+  });
+
+  it('reads the role in any capitalisation', () => {
+    expect(keys('TENANT', enabled('NONE'))).toEqual(keys('Tenant', enabled('NONE')));
+  });
+
+  it('counts only the settings that are enabled, and a list without "NONE" hides the plain tiles', () => {
+    const settings: FeatureSetting[] = [
+      { applicationFeatureType: 'NONE', enabled: false },
+      { applicationFeatureType: 'MAINTENANCE', enabled: true },
+    ];
+    expect(keys('Tenant', settings)).toEqual(['Maintenance']);
+    expect(keys('Maintenance', [])).toEqual([]);
+  });
+});
+
+describe('tile table', () => {
+  it.each<[TileKey, string, string, string, string]>([
+    ['SecurityBoard', 'SecurityBoard', 'property-patrol', 'Property\nPatrol', 'SECURITY'],
+    ['MaintenanceBoard', 'MaintenanceBoard', 'maintenance', 'Maintenance\nBoard', 'MAINTENANCE'],
+    ['EmployeesListing', 'EmployeesListing', 'people', 'Employees', 'NONE'],
+    ['CommunityBoard', 'CommunityBoardListing', 'community-board', 'Community\nBoard', 'COMMUNITY_BOARD'],
+    ['Marketplace', 'BusinessListing', 'marketplace', 'Neighborhood\nMarketplace', 'BUSINESS_PROFILE'],
+    ['ResidentsListing', 'ResidentsListing', 'neighbors', 'Neighbors', 'NONE'],
+  ])('%s opens %s with picture %s', (key, screen, icon, title, feature) => {
+    expect(tiles[key]).toMatchObject({ screen, icon, title, applicationFeatureType: feature });
+  });
+
+  it('gives each tile its embedded picture and uses the "people" pair for employees only', () => {
+    for (const tile of Object.values(tiles)) expect(tile.baseicon).toMatch(/^data:image\/png;base64,.{100,}/);
+    expect(
+      Object.values(tiles)
+        .filter((tile) => tile.icon === 'people')
+        .map((t) => t.key),
+    ).toEqual(['EmployeesListing']);
+  });
+
+  it('has a row for every role name in lower case', () => {
+    expect(Object.keys(roleTiles).sort()).toEqual([
+      'administrator',
+      'assistantpropertymanager',
+      'maintenance',
+      'propertymanager',
+      'propertyowner',
+      'security',
+      'subtenant',
+      'tenant',
+    ]);
+  });
+});
+
+describe('tile titles', () => {
+  it.each([
+    ['PropertyOwner', 'Property Patrol', 'Property Patrol Board'],
+    ['PropertyOwner', 'Property\nPatrol', 'Property\nPatrol'],
+    ['PropertyOwner', 'Maintenance', 'Maintenance'],
+    ['PropertyManager', 'Property Patrol', 'Property Patrol'],
+    ['Tenant', 'Property Patrol', 'Property Patrol'],
+  ])('for %s, %p reads %p', (role, title, shown) => {
+    expect(tileTitle(title, role)).toBe(shown);
+  });
+});

@@ -1,0 +1,145 @@
+import { PortalProvider } from '@gorhom/portal';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Modal as RNModal } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { Api } from '../../api';
+import type { User } from '../../api/types';
+import { setAuthUser } from '../../app/slices/authenticatedUser';
+import { config } from '../../config';
+import { stubHttp, type HttpStub, type RecordedRequest } from '../../test/httpStub';
+import { clearDeviceStorage, createTestStore, type TestStore } from '../../test/store';
+import { LegalConsentModal } from './LegalConsentModal';
+
+function resident(overrides: Partial<User> = {}): User {
+  return {
+    id: 31,
+    role: 'Tenant',
+    firstName: 'Nina',
+    lastName: 'New',
+    isTacAccepted: false,
+    isPrivacyPolicyAccepted: false,
+    ...overrides,
+  };
+}
+
+let store: TestStore;
+let http: HttpStub;
+
+async function open(user: User) {
+  store = createTestStore();
+  http = stubHttp(Api.http);
+  await store.restored;
+  store.store.dispatch(setAuthUser(user));
+  render(
+    <Provider store={store.store}>
+      <PortalProvider>
+        <LegalConsentModal />
+      </PortalProvider>
+    </Provider>,
+  );
+}
+
+/** The service keeps what it is sent and answers with it. */
+const echoProfile = (request: RecordedRequest) => ({ data: { data: request.body } });
+
+const modalVisible = () => screen.UNSAFE_queryAllByType(RNModal).some((modal) => modal.props.visible);
+const accept = () =>
+  act(async () => {
+    fireEvent.press(screen.getByText('Accept'));
+  });
+
+afterEach(async () => {
+  store.stop();
+  http.restore();
+  await clearDeviceStorage();
+});
+
+describe('legal consent', () => {
+  it('asks a new resident for the terms, then the privacy policy, then goes away', async () => {
+    await open(resident());
+    http.on('PUT', 'v1/users/me/profile', echoProfile);
+    expect(modalVisible()).toBe(true);
+    expect(screen.getByTestId('legal-title').props.children).toBe('Terms and Conditions');
+    expect(screen.getByTestId('legal-document').props.source).toEqual({
+      uri: `${config.webBaseUrl}/terms`,
+      headers: { client: 'harbel' },
+    });
+
+    await accept();
+    expect(http.calls('/v1/users/me/profile', 'PUT')[0].body).toMatchObject({
+      id: 31,
+      firstName: 'Nina',
+      isTacAccepted: true,
+      isPrivacyPolicyAccepted: false,
+    });
+    expect(screen.getByTestId('legal-title').props.children).toBe('Privacy Policy');
+    expect(screen.getByTestId('legal-document').props.source.uri).toBe(`${config.webBaseUrl}/privacy`);
+
+    await accept();
+    expect(http.calls('/v1/users/me/profile', 'PUT')[1].body).toMatchObject({
+      isTacAccepted: true,
+      isPrivacyPolicyAccepted: true,
+    });
+    expect(modalVisible()).toBe(false);
+  });
+
+  it.each<[string, string | null, Partial<User>]>([
+    ['a sub-tenant who accepted nothing', 'Terms and Conditions', { role: 'SubTenant' }],
+    ['a resident who accepted the terms', 'Privacy Policy', { isTacAccepted: true }],
+    ['a resident who accepted the privacy policy', 'Terms and Conditions', { isPrivacyPolicyAccepted: true }],
+    ['a resident who accepted both', null, { isTacAccepted: true, isPrivacyPolicyAccepted: true }],
+    ['a maintenance technician', null, { role: 'Maintenance' }],
+    ['a security officer', null, { role: 'Security' }],
+    ['a manager', null, { role: 'PropertyManager' }],
+  ])('for %s shows %p', async (_who, title, overrides) => {
+    await open(resident(overrides));
+    expect(modalVisible()).toBe(title !== null);
+    if (title) expect(screen.getByTestId('legal-title').props.children).toBe(title);
+  });
+
+  it('hides after the terms when only they were missing', async () => {
+    await open(resident({ isPrivacyPolicyAccepted: true }));
+    http.on('PUT', 'v1/users/me/profile', echoProfile);
+    await accept();
+    expect(modalVisible()).toBe(false);
+  });
+
+  it('shows indicators while signing and keeps the modal after a failure', async () => {
+    await open(resident());
+    let fail: () => void = () => undefined;
+    http.on(
+      'PUT',
+      'v1/users/me/profile',
+      () =>
+        new Promise((resolve) => {
+          fail = () => resolve({ status: 500, data: {} });
+        }),
+    );
+    await accept();
+    expect(screen.getAllByTestId('legal-signing')).toHaveLength(2);
+    await act(async () => fail());
+    expect(screen.queryAllByTestId('legal-signing')).toHaveLength(0);
+    expect(store.store.getState().legals.error).not.toBeNull();
+    expect(screen.getByTestId('legal-title').props.children).toBe('Terms and Conditions');
+  });
+
+  it('ignores the back action', async () => {
+    await open(resident());
+    const modal = screen.UNSAFE_getAllByType(RNModal).find((m) => m.props.visible);
+    act(() => modal?.props.onRequestClose());
+    expect(modalVisible()).toBe(true);
+  });
+
+  it('"Decline" ends the session', async () => {
+    await open(resident());
+    http.on('POST', '/v1/auth/logout', { data: {} });
+    await act(async () => {
+      fireEvent.press(screen.getByText('Decline'));
+    });
+    expect(http.calls('/v1/auth/logout', 'POST')).toHaveLength(1);
+    expect(store.store.getState().authenticatedUser.data).toBeNull();
+    expect(modalVisible()).toBe(false);
+  });
+});

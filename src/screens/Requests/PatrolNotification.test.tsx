@@ -1,0 +1,140 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import * as alerts from '../../components/feedback/alert';
+import { headerSlot } from '../../components/navigation/HeaderSlot';
+import { PatrolNotification } from './PatrolNotification';
+import {
+  cleanupScreen,
+  renderScreen,
+  userWithRole,
+  type RenderedScreen,
+  type ScreenUnderTest,
+} from './testing/renderScreen';
+
+jest.mock('../../components/feedback/actionSheet', () => ({
+  useActionSheet: () => ({
+    showActionSheetWithOptions: (_options: unknown, callback: (index: number) => void) => callback(1),
+  }),
+}));
+jest.mock('expo-image-picker', () => ({
+  launchImageLibraryAsync: jest.fn(async () => ({
+    canceled: false,
+    assets: [{ uri: 'file:///photos/door.jpg', width: 800, height: 600, type: 'image' }],
+  })),
+  launchCameraAsync: jest.fn(),
+  requestCameraPermissionsAsync: jest.fn(),
+}));
+
+const screens = [
+  {
+    name: 'Security',
+    component: PatrolNotification,
+    options: { title: 'Property Patrol', headerRight: headerSlot('PropertyPatrolButtonRight') },
+  },
+] as unknown as ScreenUnderTest[];
+
+const SUCCESS =
+  'Your notification has been received by property patrol. If your issue is an emergency please call 911.';
+
+let rendered: RenderedScreen | undefined;
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+afterEach(async () => {
+  await cleanupScreen(rendered);
+  rendered = undefined;
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+async function openForm() {
+  rendered = await renderScreen({ user: userWithRole('Tenant'), screens, history: ['Dashboard'] });
+  await screen.findByPlaceholderText('Subject');
+  return rendered;
+}
+
+const sendButton = () => screen.getByRole('button', { name: 'Send' });
+const createCalls = () => rendered!.http.calls('/v1/notifications/security', 'POST');
+
+async function addPhoto() {
+  fireEvent.press(screen.getByLabelText('Add photo'));
+  await screen.findByLabelText('Photo 1');
+}
+
+describe('PatrolNotification', () => {
+  it('is enabled by a subject alone and sends title and description with their first letter upper-cased', async () => {
+    await openForm();
+    rendered!.http.on('POST', '/v1/notifications/security', { data: { data: { id: 70 } } });
+    expect(sendButton()).toBeDisabled();
+    fireEvent.changeText(screen.getByPlaceholderText('Subject'), 'suspicious car');
+    expect(sendButton()).toBeEnabled();
+    fireEvent.changeText(
+      screen.getByPlaceholderText('Please describe reason to notify property patrol.'),
+      'blue van at gate',
+    );
+    fireEvent.press(sendButton());
+
+    expect(await screen.findByText(SUCCESS)).toBeTruthy();
+    expect(createCalls()[0].body).toEqual({ title: 'Suspicious car', description: 'Blue van at gate' });
+    expect(rendered!.http.requests.filter((r) => r.path.includes('/photos'))).toHaveLength(0);
+    // Back on the previous page.
+    expect(await screen.findByText('Route Dashboard')).toBeTruthy();
+  });
+
+  it('uploads picked photos to the created request', async () => {
+    await openForm();
+    rendered!.http
+      .on('POST', '/v1/notifications/security', { data: { data: { id: 71 } } })
+      .on('POST', '/notifications/71/photos', { data: { data: [] } });
+    fireEvent.changeText(screen.getByPlaceholderText('Subject'), 'Broken lock');
+    await addPhoto();
+    fireEvent.press(sendButton());
+    expect(await screen.findByText(SUCCESS)).toBeTruthy();
+    expect(rendered!.http.calls('/notifications/71/photos', 'POST')).toHaveLength(1);
+  });
+
+  it('after a failed upload keeps the form, and the next Send uploads to the same request', async () => {
+    await openForm();
+    rendered!.http
+      .on('POST', '/v1/notifications/security', { data: { data: { id: 72 } } })
+      .once('POST', '/notifications/72/photos', { status: 413, data: { error: 'Too large' } })
+      .on('POST', '/notifications/72/photos', { data: { data: [] } });
+    fireEvent.changeText(screen.getByPlaceholderText('Subject'), 'Broken lock');
+    await addPhoto();
+    fireEvent.press(sendButton());
+    expect(await screen.findByText('Unsuccessful\nrequest!')).toBeTruthy();
+    expect(screen.getByPlaceholderText('Subject').props.value).toBe('Broken lock');
+    act(() => {
+      jest.advanceTimersByTime(3500);
+    });
+    await waitFor(() => expect(screen.queryByText('Unsuccessful\nrequest!')).toBeNull());
+
+    fireEvent.press(sendButton());
+    expect(await screen.findByText(SUCCESS)).toBeTruthy();
+    expect(createCalls()).toHaveLength(1);
+    expect(rendered!.http.calls('/notifications/72/photos', 'POST')).toHaveLength(2);
+  });
+
+  it('shows the failure panel and keeps the form when the create fails', async () => {
+    await openForm();
+    rendered!.http.fail('POST', '/v1/notifications/security', { status: 422, data: {} });
+    fireEvent.changeText(screen.getByPlaceholderText('Subject'), 'Noise');
+    fireEvent.press(sendButton());
+    expect(await screen.findByText('Unsuccessful\nrequest!')).toBeTruthy();
+    expect(screen.getByPlaceholderText('Subject').props.value).toBe('Noise');
+    expect(screen.queryByText('Route Dashboard')).toBeNull();
+  });
+
+  it('offers 911 through the call confirmation, whatever the property’s contacts', async () => {
+    const ask = jest.spyOn(alerts, 'alert');
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await openForm();
+    fireEvent.press(screen.getByText('All Emergencies (911)'));
+    expect(ask).toHaveBeenCalledWith('Call', 'tel:911', expect.any(Array));
+    const ok = ask.mock.calls[0][2]!.find((button) => button.text === 'OK');
+    ok!.onPress!();
+    await waitFor(() => expect(open).toHaveBeenCalledWith('tel:911'));
+    expect(rendered!.http.calls(/contacts/)).toHaveLength(0);
+  });
+});

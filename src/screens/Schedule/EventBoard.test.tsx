@@ -1,0 +1,166 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import type { ActivityItem, RoleName } from '../../api/types';
+import { headerSlot } from '../../components/navigation/HeaderSlot';
+import type { StubAnswer } from '../../test/httpStub';
+import {
+  cleanupScreen,
+  renderScreen,
+  userWithRole,
+  type RenderedScreen,
+  type ScreenUnderTest,
+} from '../Requests/testing/renderScreen';
+import { MaintenanceBoard } from './MaintenanceBoard';
+import { SecurityBoard } from './SecurityBoard';
+
+const boards = {
+  MaintenanceBoard: {
+    name: 'MaintenanceBoard',
+    component: MaintenanceBoard,
+    options: { title: 'Maintenance Board', headerRight: headerSlot('MaintananceCreateButton') },
+  },
+  SecurityBoard: { name: 'SecurityBoard', component: SecurityBoard, options: { title: 'Property Patrol' } },
+} as unknown as Record<string, ScreenUnderTest>;
+
+const item = (id: number, type: string, title: string): ActivityItem => ({
+  id,
+  type,
+  status: 'Pending',
+  title,
+  updatedAt: '2030-03-01T10:00:00Z',
+  reservations: [{ id: id * 10, status: 'Pending', beginTime: '2030-03-06T09:00:00Z' }],
+});
+
+const page = (data: ActivityItem[], nextId: number | null): StubAnswer => ({ data: { data, nextId } });
+
+let rendered: RenderedScreen | undefined;
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+afterEach(async () => {
+  await cleanupScreen(rendered);
+  rendered = undefined;
+  jest.useRealTimers();
+});
+
+async function openBoard(route: 'MaintenanceBoard' | 'SecurityBoard', role: RoleName) {
+  rendered = await renderScreen({
+    user: userWithRole(role),
+    screens: [boards[route]],
+    placeholders: ['EventDetail', 'Maintenance'],
+  });
+  return rendered;
+}
+
+const feedCalls = () => rendered!.http.calls('/notifications', 'GET');
+
+describe('board queries', () => {
+  it.each([
+    ['MaintenanceBoard', 'Maintenance', 'TODO', 'Pending,Resolved', 'ASC'],
+    ['MaintenanceBoard', 'Maintenance', 'RESOLVED', 'Closed,Deleted', 'DESC'],
+    ['SecurityBoard', 'Security', 'TODO', 'Pending', 'ASC'],
+    ['SecurityBoard', 'Security', 'RESOLVED', 'Resolved', 'DESC'],
+  ] as const)(
+    '%s, tab %s: %s asks for type %s, status %s, order %s',
+    async (route, type, tab, status, order) => {
+      await openBoard(route, type === 'Maintenance' ? 'Maintenance' : 'Security');
+      rendered!.http.on('GET', '/notifications', page([item(1, type, `Request of ${tab}`)], null));
+      if (tab === 'RESOLVED') {
+        await waitFor(() => expect(feedCalls()).toHaveLength(1));
+        fireEvent.press(screen.getByText('Resolved'));
+        await waitFor(() => expect(feedCalls()).toHaveLength(2));
+      }
+      await waitFor(() => expect(feedCalls().length).toBeGreaterThan(0));
+      expect(feedCalls().at(-1)!.query).toEqual({
+        notificationType: type,
+        notificationStatus: status,
+        pageSize: '20',
+        requestType: 'Received',
+        order,
+      });
+      expect(await screen.findByText(`Request of ${tab}`)).toBeTruthy();
+      expect(rendered!.store.store.getState().eventBoard[type].activeTab).toBe(tab);
+    },
+  );
+});
+
+describe('paging and tabs', () => {
+  it('keeps pages in the store, asks for the next page from the stored nextId and stops when it is null', async () => {
+    await openBoard('MaintenanceBoard', 'Maintenance');
+    rendered!.http
+      .once('GET', '/notifications', page([item(1, 'Maintenance', 'First leak')], 55))
+      .on('GET', '/notifications', page([item(55, 'Maintenance', 'Second leak')], null));
+    expect(await screen.findByText('First leak')).toBeTruthy();
+    expect(rendered!.store.store.getState().eventBoard.Maintenance.TODO).toEqual({
+      data: [expect.objectContaining({ id: 1 })],
+      nextId: 55,
+    });
+
+    fireEvent.press(screen.getByTestId('fetchable-list-more'));
+    expect(await screen.findByText('Second leak')).toBeTruthy();
+    expect(feedCalls()[1].query.startId).toBe('55');
+    expect(
+      rendered!.store.store.getState().eventBoard.Maintenance.TODO.data.map((i: ActivityItem) => i.id),
+    ).toEqual([1, 55]);
+    await waitFor(() => expect(screen.queryByTestId('fetchable-list-more')).toBeNull());
+  });
+
+  it('a tab switch empties the pages and loads the new tab from its start', async () => {
+    await openBoard('MaintenanceBoard', 'Maintenance');
+    rendered!.http
+      .once('GET', '/notifications', page([item(1, 'Maintenance', 'Open leak')], 9))
+      .on('GET', '/notifications', page([item(2, 'Maintenance', 'Closed leak')], null));
+    expect(await screen.findByText('Open leak')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('Resolved'));
+    expect(await screen.findByText('Closed leak')).toBeTruthy();
+    expect(screen.queryByText('Open leak')).toBeNull();
+    expect(feedCalls()[1].query.startId).toBeUndefined();
+    const board = rendered!.store.store.getState().eventBoard.Maintenance;
+    expect(board.TODO).toEqual({ data: [], nextId: undefined });
+    expect(board.RESOLVED.data.map((i: ActivityItem) => i.id)).toEqual([2]);
+  });
+
+  it('shows the list error on a failed first page, and a tap retries', async () => {
+    await openBoard('SecurityBoard', 'Security');
+    rendered!.http
+      .once('GET', '/notifications', { status: 500 })
+      .on('GET', '/notifications', page([item(3, 'Security', 'Open gate')], null));
+    fireEvent.press(await screen.findByText('Opps! ↻'));
+    expect(await screen.findByText('Open gate')).toBeTruthy();
+    expect(feedCalls()).toHaveLength(2);
+  });
+
+  it('opens the detail screen with the tapped item', async () => {
+    await openBoard('SecurityBoard', 'Security');
+    rendered!.http.on('GET', '/notifications', page([item(4, 'Security', 'Broken light')], null));
+    fireEvent.press(await screen.findByText('Broken light'));
+    expect(await screen.findByText('Route EventDetail')).toBeTruthy();
+    expect(JSON.parse(screen.getByTestId('route-params').props.children)).toEqual({
+      event: expect.objectContaining({ id: 4, title: 'Broken light' }),
+    });
+  });
+});
+
+describe('the create button', () => {
+  it('is a plus for a Maintenance user on the maintenance board and opens the request form', async () => {
+    await openBoard('MaintenanceBoard', 'Maintenance');
+    rendered!.http.on('GET', '/notifications', page([], null));
+    fireEvent.press(await screen.findByLabelText('New maintenance request'));
+    expect(await screen.findByText('Route Maintenance')).toBeTruthy();
+    expect(JSON.parse(screen.getByTestId('route-params').props.children)).toEqual({
+      title: 'Maintenance Board',
+      eventType: 'Maintenance',
+    });
+  });
+
+  it.each([
+    ['MaintenanceBoard', 'PropertyManager'],
+    ['SecurityBoard', 'Security'],
+  ] as const)('is absent on %s for a %s user', async (route, role) => {
+    await openBoard(route, role);
+    rendered!.http.on('GET', '/notifications', page([], null));
+    expect(await screen.findByText('No data found. ↻')).toBeTruthy();
+    expect(screen.queryByLabelText('New maintenance request')).toBeNull();
+  });
+});
