@@ -8,6 +8,7 @@ module.exports = defineConfig([
   {
     ignores: [
       'dist/*',
+      '.e2e-web/*',
       '.expo/*',
       'node_modules/*',
       'e2e/artifacts/*',

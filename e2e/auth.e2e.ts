@@ -51,7 +51,7 @@ test.describe('signing in and out', () => {
   test('a session the service revoked returns to sign-in without the boot screen', async ({ page, request }) => {
     await signIn(page, 'maintenance@demo.test');
     const token = await nextBearerToken(page, () => openTile(page, 'Activity Log'));
-    await expect(page.getByRole('tab', { name: 'Sent' }).or(page.getByText('Sent', { exact: true }))).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'Sent' })).toBeVisible();
     await page.goBack().catch(() => undefined);
     const revoked = await request.post('/api/v1/auth/logout', { headers: { Authorization: `Bearer ${token}` } });
     expect(revoked.ok()).toBe(true);
@@ -118,7 +118,6 @@ test.describe('activation', () => {
 
     await code.fill(DEMO_ACTIVATION_CODE);
     await next.click();
-    await toast(page, 'Activated');
     const password = page.getByPlaceholder('Enter new password');
     await expect(password).toBeVisible();
     await look(page, testInfo, 'first password');

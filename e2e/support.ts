@@ -9,12 +9,14 @@ const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 const artifacts = path.join(__dirname, 'artifacts');
 
 /**
- * Rules that the fixed brand colours break on purpose; e2e/README.md gives the reason for each.
- * Keyed by rule id, each with the CSS selectors it is allowed on.
+ * Colour pairs that the fixed colours force: the theme's constant colours of the sign-in screens and the
+ * property's own brand colours, which the screens must use as they are. Only the contrast rule is waived,
+ * and only for these exact pairs (foreground on background); e2e/README.md gives the reason for each.
  */
-const ALLOWED: Record<string, string[]> = {};
+export const ALLOWED_CONTRAST: { fg: string; bg: string; where: string }[] = [];
 
-type AxeNode = { target: string[]; html: string; failureSummary?: string };
+type AxeCheck = { id: string; data?: { fgColor?: string; bgColor?: string; contrastRatio?: number } | null };
+type AxeNode = { target: string[]; html: string; any?: AxeCheck[] };
 type AxeViolation = { id: string; impact: string | null; help: string; nodes: AxeNode[] };
 
 async function scan(page: Page): Promise<AxeViolation[]> {
@@ -32,9 +34,20 @@ async function scan(page: Page): Promise<AxeViolation[]> {
   return violations as AxeViolation[];
 }
 
+const contrastOf = (node: AxeNode) => node.any?.find((check) => check.id === 'color-contrast')?.data ?? null;
+
 function isAllowed(violation: AxeViolation, node: AxeNode): boolean {
-  const selectors = ALLOWED[violation.id];
-  return !!selectors && node.target.some((t) => selectors.some((s) => t.includes(s)));
+  if (violation.id !== 'color-contrast') return false;
+  const data = contrastOf(node);
+  const fg = data?.fgColor?.toLowerCase();
+  const bg = data?.bgColor?.toLowerCase();
+  return ALLOWED_CONTRAST.some((pair) => pair.fg === fg && pair.bg === bg);
+}
+
+function describe(node: AxeNode): string {
+  const data = contrastOf(node);
+  const colours = data ? ` [${data.fgColor} on ${data.bgColor}, ${data.contrastRatio}:1]` : '';
+  return `  ${node.target.join(' ')}${colours}  ${node.html.slice(0, 100)}`;
 }
 
 /**
@@ -57,7 +70,7 @@ export async function look(page: Page, testInfo: TestInfo, screen: string): Prom
   const report = serious
     .map(
       (v) =>
-        `${v.id} (${v.impact}): ${v.help}\n${v.nodes.map((n) => `  ${n.target.join(' ')}  ${n.html.slice(0, 120)}`).join('\n')}`,
+        `${v.id} (${v.impact}): ${v.help}\n${v.nodes.map(describe).join('\n')}`,
     )
     .join('\n');
   expect.soft(report, `accessibility violations on "${screen}"`).toBe('');

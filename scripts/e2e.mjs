@@ -2,8 +2,9 @@
 // Runs the browser journeys: exports the web client pointed at a free loopback port, starts the stand-in
 // service there on a fresh in-memory seed, runs Playwright in the machine's Chromium, and stops the service.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, accessSync, constants, mkdirSync } from 'node:fs';
+import { existsSync, accessSync, constants, mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import net from 'node:net';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -76,12 +77,35 @@ const baseURL = `http://${host}`;
 
 console.log(`test:e2e: exporting the web client for ${baseURL}`);
 mkdirSync(webDir, { recursive: true });
-const exported = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', webDir], {
-  cwd: root,
-  stdio: 'inherit',
-  env: { ...process.env, CI: '1', EXPO_PUBLIC_API_HOST: host, EXPO_PUBLIC_WEB_HOST: host },
-});
+// The service address is inlined into the bundle when a module is transformed, and Metro's transform
+// cache does not key on it: a cache shared with other builds would hand back another address. The
+// journeys therefore build in a cache of their own, cleared each time (the port changes every run).
+const metroTmp = path.join(os.tmpdir(), `harbel-e2e-metro-${process.getuid?.() ?? 'user'}`);
+mkdirSync(metroTmp, { recursive: true });
+const exported = spawnSync(
+  'npx',
+  ['expo', 'export', '-p', 'web', '--clear', '--output-dir', webDir],
+  {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: {
+      ...process.env,
+      CI: '1',
+      TMPDIR: metroTmp,
+      EXPO_PUBLIC_API_HOST: host,
+      EXPO_PUBLIC_WEB_HOST: host,
+    },
+  },
+);
 if (exported.status !== 0 || !existsSync(path.join(webDir, 'index.html'))) fail('the web export failed.');
+if (!bundleMentions(path.join(webDir, '_expo', 'static', 'js', 'web'), host)) {
+  fail(`the exported bundle does not point at ${host}; the build did not pick up EXPO_PUBLIC_API_HOST.`);
+}
+
+function bundleMentions(dir, text) {
+  if (!existsSync(dir)) return false;
+  return readdirSync(dir).some((file) => file.endsWith('.js') && readFileSync(path.join(dir, file), 'utf8').includes(text));
+}
 
 console.log(`test:e2e: starting the stand-in service on ${baseURL}`);
 const service = spawn('npm', ['run', 'server', '--silent'], {

@@ -1,15 +1,15 @@
-import React, { useContext, useEffect, useRef, useState } from 'react';
+import React, { useContext, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
   Image,
   Modal,
-  ScrollView,
   StyleSheet,
   TouchableOpacity,
   View,
   useWindowDimensions,
 } from 'react-native';
+import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { Icon } from '../icons/Icon';
@@ -31,6 +31,70 @@ export type ImageViewerProps = {
 
 const HIT_SLOP = { top: 15, bottom: 15, left: 15, right: 15 };
 const DURATION = 220;
+const MAX_ZOOM = 4;
+
+const clamp = (value: number, low: number, high: number) => Math.min(high, Math.max(low, value));
+
+/** The photo fitted whole; pinch to zoom, drag while zoomed, double tap to fit again. */
+function ZoomableImage({ uri }: { uri: string }) {
+  const [zoom] = useState(() => ({
+    scale: new Animated.Value(1),
+    x: new Animated.Value(0),
+    y: new Animated.Value(0),
+  }));
+  // What the last finished gesture left.
+  const settled = useRef({ scale: 1, x: 0, y: 0 });
+
+  const gesture = useMemo(() => {
+    const fit = () => {
+      settled.current = { scale: 1, x: 0, y: 0 };
+      Animated.parallel(
+        [zoom.scale, zoom.x, zoom.y].map((value, index) =>
+          Animated.timing(value, { toValue: index === 0 ? 1 : 0, duration: 150, useNativeDriver: false }),
+        ),
+      ).start();
+    };
+    const pinch = Gesture.Pinch()
+      .onUpdate((event) => zoom.scale.setValue(clamp(settled.current.scale * event.scale, 1, MAX_ZOOM)))
+      .onEnd((event) => {
+        const scale = clamp(settled.current.scale * event.scale, 1, MAX_ZOOM);
+        if (scale <= 1.01) fit();
+        else settled.current = { ...settled.current, scale };
+      });
+    const pan = Gesture.Pan()
+      .averageTouches(true)
+      .onUpdate((event) => {
+        if (settled.current.scale <= 1) return;
+        zoom.x.setValue(settled.current.x + event.translationX);
+        zoom.y.setValue(settled.current.y + event.translationY);
+      })
+      .onEnd((event) => {
+        if (settled.current.scale <= 1) return;
+        settled.current = {
+          ...settled.current,
+          x: settled.current.x + event.translationX,
+          y: settled.current.y + event.translationY,
+        };
+      });
+    const doubleTap = Gesture.Tap().numberOfTaps(2).onEnd(fit);
+    return Gesture.Simultaneous(pinch, pan, doubleTap);
+  }, [zoom]);
+
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <GestureDetector gesture={gesture}>
+        <Animated.View
+          style={[
+            styles.fill,
+            { transform: [{ translateX: zoom.x }, { translateY: zoom.y }, { scale: zoom.scale }] },
+          ]}
+        >
+          <Image testID="image-viewer-photo" source={{ uri }} resizeMode="contain" style={styles.fill} />
+        </Animated.View>
+      </GestureDetector>
+    </GestureHandlerRootView>
+  );
+}
 
 /** The full-screen viewer: the photo fitted whole, zoomable, with a header bar on top. */
 export function ImageViewer({
@@ -85,19 +149,7 @@ export function ImageViewer({
     <Modal visible={uri !== null} transparent animationType="none" onRequestClose={close}>
       <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: progress }]} />
       <Animated.View style={[styles.frame, frame]}>
-        <ScrollView
-          style={styles.fill}
-          contentContainerStyle={styles.fill}
-          maximumZoomScale={3}
-          minimumZoomScale={1}
-          centerContent
-          showsHorizontalScrollIndicator={false}
-          showsVerticalScrollIndicator={false}
-        >
-          {uri ? (
-            <Image testID="image-viewer-photo" source={{ uri }} resizeMode="contain" style={styles.fill} />
-          ) : null}
-        </ScrollView>
+        {uri ? <ZoomableImage uri={uri} /> : null}
       </Animated.View>
       <Animated.View
         style={[styles.header, { backgroundColor: headerColor, opacity: progress, marginTop: topInset }]}

@@ -69,6 +69,14 @@ describe('Activity log', () => {
     expect(queries()).toEqual([{ requestType: 'Sent' }, { requestType: 'Received' }]);
   });
 
+  it('draws only a window of a long feed', async () => {
+    const many = Array.from({ length: 1000 }, (_, index) => notice(index + 1));
+    await openLog([many]);
+    await screen.findByTestId('activity-row-1');
+    expect(screen.queryAllByTestId(/^activity-row-/).length).toBeLessThan(60);
+    expect(screen.queryByTestId('activity-row-1000')).toBeNull();
+  });
+
   it('loads further pages from the id the service gave and stops at the last one', async () => {
     await openLog([
       { data: [notice(1)], nextId: 40 },

@@ -1,6 +1,6 @@
 import { NavigationContainer, NavigationIndependentTree } from '@react-navigation/native';
 import React, { createContext, useCallback, useContext, useMemo, useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import { selectActivityFilters } from '../../app/selectors';
@@ -67,14 +67,16 @@ function FilterView() {
       {ACTIVITY_FILTER_GROUPS.map((group) => (
         <React.Fragment key={group.key}>
           <Label title={group.title} color={color.black} />
-          {group.rows.map((row) => (
-            <FilterItem
-              key={row.value}
-              label={row.title}
-              selected={working[group.key] === row.value}
-              onPress={() => toggle(group.key, row.value)}
-            />
-          ))}
+          <View style={styles.group}>
+            {group.rows.map((row) => (
+              <FilterItem
+                key={row.value}
+                label={row.title}
+                selected={working[group.key] === row.value}
+                onPress={() => toggle(group.key, row.value)}
+              />
+            ))}
+          </View>
         </React.Fragment>
       ))}
     </ScrollView>
@@ -114,4 +116,5 @@ export function ActivityFilters({ onClose, color }: ActivityFiltersProps) {
 
 const styles = StyleSheet.create({
   content: { paddingBottom: 40 },
+  group: { marginHorizontal: 15 },
 });

@@ -219,6 +219,15 @@ describe('answering from the detail screen', () => {
   });
 });
 
+describe('an address without its item', () => {
+  it('leads back to the log when the page was opened without a record', async () => {
+    rendered = await renderActivity({ user: viewerWithRole('Tenant'), start: { event: undefined as never } });
+    rendered.http.on('GET', '/notifications', { data: { data: [notice], nextId: null } });
+    fireEvent.press(await screen.findByText('Activity Log'));
+    expect(await screen.findByTestId('activity-row-3')).toBeTruthy();
+  });
+});
+
 describe('deleting and closing', () => {
   it('lets a technician close or delete a request with an agreed time', async () => {
     const event = request('Resolved', [slot(1, 'Confirmed', '2030-03-05T14:00:00.000Z')]);

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import {
@@ -49,49 +49,52 @@ export function LegalConsentModal() {
       supportedOrientations={['portrait']}
       onRequestClose={ignoreBack}
     >
-      <SafeAreaView style={styles.page} testID="legal-consent">
-        <View style={styles.header}>
-          <View style={styles.badge}>
-            <Icon name="doc-text" size="small" color="white" />
+      {/* A modal page is drawn apart from the app's tree, so it measures the safe area itself. */}
+      <SafeAreaProvider>
+        <SafeAreaView style={styles.page} testID="legal-consent">
+          <View style={styles.header}>
+            <View style={styles.badge}>
+              <Icon name="doc-text" size="small" color="white" />
+            </View>
+            <Text2 size={20} weight="500" color="black" style={styles.title} testID="legal-title">
+              {document.title}
+            </Text2>
           </View>
-          <Text2 size={20} weight="500" color="black" style={styles.title} testID="legal-title">
-            {document.title}
-          </Text2>
-        </View>
-        <WebView
-          key={document.id}
-          source={{ uri: document.url, headers: CLIENT_HEADER }}
-          allowedOrigin={config.webBaseUrl}
-          style={styles.document}
-          testID="legal-document"
-        />
-        <View style={styles.footer}>
-          <TouchableItem
-            style={[styles.button, styles.decline]}
-            onPress={() => dispatch(logout())}
-            testID="legal-decline"
-          >
-            {signing ? (
-              <ActivityIndicator size="small" color="black" style={styles.spinner} testID="legal-signing" />
-            ) : null}
-            <Text2 size={16} color="black">
-              Decline
-            </Text2>
-          </TouchableItem>
-          <TouchableItem
-            style={[styles.button, styles.accept]}
-            onPress={() => dispatch(signDocumentAction(document.id))}
-            testID="legal-accept"
-          >
-            {signing ? (
-              <ActivityIndicator size="small" color="black" style={styles.spinner} testID="legal-signing" />
-            ) : null}
-            <Text2 size={16} color="black">
-              Accept
-            </Text2>
-          </TouchableItem>
-        </View>
-      </SafeAreaView>
+          <WebView
+            key={document.id}
+            source={{ uri: document.url, headers: CLIENT_HEADER }}
+            allowedOrigin={config.webBaseUrl}
+            style={styles.document}
+            testID="legal-document"
+          />
+          <View style={styles.footer}>
+            <TouchableItem
+              style={[styles.button, styles.decline]}
+              onPress={() => dispatch(logout())}
+              testID="legal-decline"
+            >
+              {signing ? (
+                <ActivityIndicator size="small" color="black" style={styles.spinner} testID="legal-signing" />
+              ) : null}
+              <Text2 size={16} color="black">
+                Decline
+              </Text2>
+            </TouchableItem>
+            <TouchableItem
+              style={[styles.button, styles.accept]}
+              onPress={() => dispatch(signDocumentAction(document.id))}
+              testID="legal-accept"
+            >
+              {signing ? (
+                <ActivityIndicator size="small" color="black" style={styles.spinner} testID="legal-signing" />
+              ) : null}
+              <Text2 size={16} color="black">
+                Accept
+              </Text2>
+            </TouchableItem>
+          </View>
+        </SafeAreaView>
+      </SafeAreaProvider>
     </Modal>
   );
 }

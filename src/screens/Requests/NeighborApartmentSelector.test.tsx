@@ -129,6 +129,16 @@ describe('the neighbour grid', () => {
       title: 'quietPet',
     });
   });
+  it('keeps Send disabled when the page is reached without a chosen notice', async () => {
+    rendered = await renderScreen({
+      user: resident(neighbors),
+      screens: [screens[1]],
+      placeholders: ['Dashboard'],
+    });
+    fireEvent.changeText(await screen.findByPlaceholderText('Apt # (tap or type)'), '301');
+    expect(await screen.findByText('Above')).toBeTruthy();
+    expect(sendButton()).toBeDisabled();
+  });
 });
 
 describe('sending a notice', () => {

@@ -50,8 +50,14 @@ export const NeighborGrid = memo(function NeighborGrid({
       <View style={styles.row}>{cell('above')}</View>
       <View style={styles.row}>
         {cell('left')}
-        <View accessibilityLabel="You" style={[styles.cell, styles.you, { width: side, height: side }]}>
-          <Text2 color="white" size={14}>
+        <View
+          accessibilityLabel="You"
+          style={[
+            styles.cell,
+            { width: side, height: side, borderColor: brand.black, backgroundColor: brand.black },
+          ]}
+        >
+          <Text2 color={brand.white} size={14}>
             You
           </Text2>
         </View>

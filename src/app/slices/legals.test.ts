@@ -1,0 +1,23 @@
+import {
+  initialLegalsState,
+  legalsReducer,
+  sendSigningRequest,
+  signingRequestFail,
+  signingRequestSuccess,
+} from './legals';
+
+const boom = new Error('boom');
+
+describe('legals slice', () => {
+  it.each([
+    [sendSigningRequest('termsAndConditions'), { documentBeingSigned: 'termsAndConditions', error: null }],
+    [signingRequestSuccess('privacyPolicy'), { documentBeingSigned: null, error: null }],
+    [
+      signingRequestFail('privacyPolicy', boom),
+      { documentBeingSigned: null, error: { name: 'Error', message: 'boom' } },
+    ],
+  ])('%o', (action, expected) => {
+    expect(legalsReducer({ documentBeingSigned: 'privacyPolicy', error: null }, action)).toEqual(expected);
+    expect(legalsReducer(initialLegalsState, action)).toEqual(expected);
+  });
+});
