@@ -414,13 +414,19 @@ export async function seed(ctx: Context, options: SeedOptions): Promise<void> {
     message.run(towers, 'Elevator maintenance is scheduled for Monday morning.');
 
     // ---- Maintenance history ----
-    const slot = (begin: Date) =>
-      insertId(
+    // Seeded visits share the slots that the published schedule also holds.
+    const slot = (begin: Date) => {
+      db.prepare(
         'INSERT OR IGNORE INTO slots (property_id, begin_time, end_time, capacity) VALUES (?, ?, ?, 2)',
-        towers,
-        iso(begin),
-        iso(new Date(begin.getTime() + 2 * 3600_000)),
-      );
+      ).run(towers, iso(begin), iso(new Date(begin.getTime() + 2 * 3600_000)));
+      return (
+        db
+          .prepare('SELECT id FROM slots WHERE property_id = ? AND begin_time = ?')
+          .get(towers, iso(begin)) as {
+          id: number;
+        }
+      ).id;
+    };
     const reservation = (notification: number, slotId: number, begin: Date, status: string, at: Date) =>
       insertId(
         'INSERT INTO reservations (notification_id, slot_id, status, begin_time, end_time, created_at) VALUES (?, ?, ?, ?, ?, ?)',

@@ -12,7 +12,6 @@ import {
   requiredText,
   requireProperty,
   requireRole,
-  RESIDENTS,
   viewerOf,
 } from '../core';
 import { type ApartmentRow, apartmentRecord, findProperty, propertyRecord } from '../records';
@@ -127,7 +126,6 @@ export function propertyRoutes(api: FastifyInstance, ctx: Context) {
   api.get('/v1/properties/:propertyId/messages/predefined', async (request, reply) => {
     const viewer = viewerOf(request);
     const propertyId = requireProperty(viewer, (request.params as P).propertyId);
-    if (RESIDENTS.includes(viewer.user.role)) return ok(reply, []);
     const rows = db
       .prepare('SELECT * FROM predefined_messages WHERE property_id = ? ORDER BY id')
       .all(propertyId) as { id: number; body: string }[];

@@ -18,7 +18,10 @@ export function TextArea({ minHeight, inputStyle, onContentSizeChange, ...rest }
   const height = Math.max(contentHeight, minHeight ?? DEFAULT_MIN_HEIGHT) + EXTRA;
 
   const handleContentSize = (event: TextInputContentSizeChangeEvent) => {
-    setContentHeight(event.nativeEvent.contentSize.height);
+    const reported = event.nativeEvent.contentSize.height;
+    // The browser reports the scroll height, which is never less than the height just set; taking that echo
+    // as the content height would grow the field by 7 on every report, without end.
+    if (Math.abs(reported - height) > 1) setContentHeight(reported);
     onContentSizeChange?.(event);
   };
 

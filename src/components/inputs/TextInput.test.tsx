@@ -130,6 +130,18 @@ describe('TextArea', () => {
     expect(onContentSizeChange).toHaveBeenCalledTimes(2);
   });
 
+  it('settles when the platform reports back the height it was given', () => {
+    render(<TextArea placeholder="Description" />);
+    report(64);
+    expect(height()).toBe(71);
+    // A browser's scroll height is never below the field's own height: the echo must not grow the field.
+    report(71);
+    report(71);
+    expect(height()).toBe(71);
+    report(120);
+    expect(height()).toBe(127);
+  });
+
   it('hands focus through its ref', () => {
     const ref = createRef<TextInputHandle>();
     render(<TextArea ref={ref} placeholder="Description" />);

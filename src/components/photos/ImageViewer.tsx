@@ -1,4 +1,4 @@
-import React, { useContext, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useContext, useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -35,55 +35,54 @@ const MAX_ZOOM = 4;
 
 const clamp = (value: number, low: number, high: number) => Math.min(high, Math.max(low, value));
 
-/** The photo fitted whole; pinch to zoom, drag while zoomed, double tap to fit again. */
-function ZoomableImage({ uri }: { uri: string }) {
-  const [zoom] = useState(() => ({
-    scale: new Animated.Value(1),
-    x: new Animated.Value(0),
-    y: new Animated.Value(0),
-  }));
+/** Pinch to zoom, drag while zoomed, double tap to fit again. */
+function createZoom() {
+  const scale = new Animated.Value(1);
+  const x = new Animated.Value(0);
+  const y = new Animated.Value(0);
   // What the last finished gesture left.
-  const settled = useRef({ scale: 1, x: 0, y: 0 });
+  let settled = { scale: 1, x: 0, y: 0 };
 
-  const gesture = useMemo(() => {
-    const fit = () => {
-      settled.current = { scale: 1, x: 0, y: 0 };
-      Animated.parallel(
-        [zoom.scale, zoom.x, zoom.y].map((value, index) =>
-          Animated.timing(value, { toValue: index === 0 ? 1 : 0, duration: 150, useNativeDriver: false }),
-        ),
-      ).start();
-    };
-    const pinch = Gesture.Pinch()
-      .onUpdate((event) => zoom.scale.setValue(clamp(settled.current.scale * event.scale, 1, MAX_ZOOM)))
-      .onEnd((event) => {
-        const scale = clamp(settled.current.scale * event.scale, 1, MAX_ZOOM);
-        if (scale <= 1.01) fit();
-        else settled.current = { ...settled.current, scale };
-      });
-    const pan = Gesture.Pan()
-      .averageTouches(true)
-      .onUpdate((event) => {
-        if (settled.current.scale <= 1) return;
-        zoom.x.setValue(settled.current.x + event.translationX);
-        zoom.y.setValue(settled.current.y + event.translationY);
-      })
-      .onEnd((event) => {
-        if (settled.current.scale <= 1) return;
-        settled.current = {
-          ...settled.current,
-          x: settled.current.x + event.translationX,
-          y: settled.current.y + event.translationY,
-        };
-      });
-    const doubleTap = Gesture.Tap().numberOfTaps(2).onEnd(fit);
-    return Gesture.Simultaneous(pinch, pan, doubleTap);
-  }, [zoom]);
+  const fit = () => {
+    settled = { scale: 1, x: 0, y: 0 };
+    Animated.parallel(
+      [scale, x, y].map((value, index) =>
+        Animated.timing(value, { toValue: index === 0 ? 1 : 0, duration: 150, useNativeDriver: false }),
+      ),
+    ).start();
+  };
+  const pinch = Gesture.Pinch()
+    .withTestId('image-viewer-pinch')
+    .onUpdate((event) => scale.setValue(clamp(settled.scale * event.scale, 1, MAX_ZOOM)))
+    .onEnd((event) => {
+      const next = clamp(settled.scale * event.scale, 1, MAX_ZOOM);
+      if (next <= 1.01) fit();
+      else settled = { ...settled, scale: next };
+    });
+  const pan = Gesture.Pan()
+    .averageTouches(true)
+    .onUpdate((event) => {
+      if (settled.scale <= 1) return;
+      x.setValue(settled.x + event.translationX);
+      y.setValue(settled.y + event.translationY);
+    })
+    .onEnd((event) => {
+      if (settled.scale <= 1) return;
+      settled = { ...settled, x: settled.x + event.translationX, y: settled.y + event.translationY };
+    });
+  const doubleTap = Gesture.Tap().withTestId('image-viewer-double-tap').numberOfTaps(2).onEnd(fit);
+  return { scale, x, y, gesture: Gesture.Simultaneous(pinch, pan, doubleTap) };
+}
+
+/** The photo fitted whole, zoomable. */
+function ZoomableImage({ uri }: { uri: string }) {
+  const [zoom] = useState(createZoom);
 
   return (
     <GestureHandlerRootView style={styles.fill}>
-      <GestureDetector gesture={gesture}>
+      <GestureDetector gesture={zoom.gesture}>
         <Animated.View
+          testID="image-viewer-zoom"
           style={[
             styles.fill,
             { transform: [{ translateX: zoom.x }, { translateY: zoom.y }, { scale: zoom.scale }] },
@@ -148,9 +147,7 @@ export function ImageViewer({
   return (
     <Modal visible={uri !== null} transparent animationType="none" onRequestClose={close}>
       <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: progress }]} />
-      <Animated.View style={[styles.frame, frame]}>
-        {uri ? <ZoomableImage uri={uri} /> : null}
-      </Animated.View>
+      <Animated.View style={[styles.frame, frame]}>{uri ? <ZoomableImage uri={uri} /> : null}</Animated.View>
       <Animated.View
         style={[styles.header, { backgroundColor: headerColor, opacity: progress, marginTop: topInset }]}
       >

@@ -141,6 +141,7 @@ export function IconSection() {
 function InputSamples({ variant }: { variant: Variant }) {
   const [name, setName] = useState('');
   const [notes, setNotes] = useState('A longer text\nover two lines');
+  const [showArea, setShowArea] = useState(false);
   const [checked, setChecked] = useState(true);
   const [sms, setSms] = useState(false);
   return (
@@ -161,7 +162,20 @@ function InputSamples({ variant }: { variant: Variant }) {
           error={{ message: 'Please enter a valid e-mail address' }}
         />
       </Specimen>
-      
+      <Specimen name="TextArea" variant={variant}>
+        {/* Drawn on request: it measures its text after each layout, which a browser may keep repeating. */}
+        {showArea ? (
+          <TextArea
+            {...variantProps(variant)}
+            label="Description"
+            value={notes}
+            onChangeText={setNotes}
+            minHeight={60}
+          />
+        ) : (
+          <SimpleButton title="Show TextArea" onPress={() => setShowArea(true)} />
+        )}
+      </Specimen>
       <Specimen name="Label / InputGroup" variant={variant}>
         <Label title="Section label" color={ink(variant)} />
         <InputGroup label="Access">
