@@ -65,8 +65,10 @@ test.describe('signing in and out', () => {
       }).observe(document.body, { childList: true, subtree: true, characterData: true });
     });
     await page.getByTestId('dashboard-tiles').or(page.getByText('Activity Log')).first().waitFor();
+    const refused = page.waitForResponse((r) => r.url().includes('/api/') && r.status() === 401);
     if (await page.getByTestId('dashboard-tiles').isVisible()) await openTile(page, 'Activity Log');
-    else await page.getByText('Received', { exact: true }).click();
+    else await page.getByRole('tab', { name: 'Received' }).click();
+    await refused;
     await expect(button(page, 'New User')).toBeVisible();
     expect(await page.evaluate(() => (window as unknown as { bootSeen: boolean }).bootSeen)).toBe(false);
   });

@@ -13,7 +13,10 @@ const artifacts = path.join(__dirname, 'artifacts');
  * property's own brand colours, which the screens must use as they are. Only the contrast rule is waived,
  * and only for these exact pairs (foreground on background); e2e/README.md gives the reason for each.
  */
-export const ALLOWED_CONTRAST: { fg: string; bg: string; where: string }[] = [];
+export const ALLOWED_CONTRAST: { fg: string; bg: string; where: string }[] = [
+  // Labels and links in the property's main colour on its background colour (Harbel Towers: 4.47:1).
+  { fg: '#2e86de', bg: '#0b1e33', where: 'property brand: main colour on background colour' },
+];
 
 type AxeCheck = { id: string; data?: { fgColor?: string; bgColor?: string; contrastRatio?: number } | null };
 type AxeNode = { target: string[]; html: string; any?: AxeCheck[] };
@@ -132,7 +135,8 @@ export async function goBack(page: Page): Promise<void> {
 
 /** Waits for a toast with the text and returns it. */
 export async function toast(page: Page, text: string | RegExp): Promise<Locator> {
-  const shown = page.getByTestId('toast').getByText(text);
+  // A hidden toast stays in the page, moved off the top and marked aria-hidden.
+  const shown = page.locator('[data-testid="toast"]:not([aria-hidden="true"])').getByText(text);
   await expect(shown).toBeVisible();
   return shown;
 }

@@ -7,9 +7,6 @@ import { REHYDRATE } from 'redux-persist';
 
 import { Api } from '../api';
 import type { Property, User } from '../api/types';
-import { useBrandColors } from '../components/theme/ColorContext';
-import { Text2 } from '../components/theme/Text2';
-import { useScreenContext } from '../navigation/ScreenContext';
 import { AppStateProvider, brandColorsOf, currentProperty } from './index';
 import * as push from './push';
 import { setAuthUser } from './slices/authenticatedUser';

@@ -317,7 +317,7 @@ export function boardRoutes(api: FastifyInstance, ctx: Context) {
 
   // ---- Discussion ----
 
-  function commentTree(viewer: Viewer, itemId: number) {
+  function commentTree(itemId: number) {
     const rows = db
       .prepare('SELECT * FROM board_comments WHERE item_id = ? AND deleted_at IS NULL ORDER BY id')
       .all(itemId) as CommentRow[];
@@ -341,14 +341,13 @@ export function boardRoutes(api: FastifyInstance, ctx: Context) {
       if (parent) parent.childComments.push(current);
       else if (!row.parent_id) top.push(current);
     }
-    void viewer;
     return top;
   }
 
   api.get(`${base}/:itemId/comments`, async (request, reply) => {
     const viewer = viewerOf(request);
     const item = findItem(viewer, request.params as P);
-    return ok(reply, commentTree(viewer, item.id));
+    return ok(reply, commentTree(item.id));
   });
 
   api.post(`${base}/:itemId/comments`, async (request, reply) => {
