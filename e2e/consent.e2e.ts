@@ -1,7 +1,6 @@
 import { button, expect, look, openLanding, submitSignIn, test, type Page } from './support';
+// One resident who has accepted nothing yet: the file declines first, then accepts (tests of a file run in order).
 
-// One resident who has accepted nothing yet: declining first, then accepting, in this order.
-test.describe.configure({ mode: 'serial' });
 
 const consent = (page: Page) => page.getByTestId('legal-consent');
 

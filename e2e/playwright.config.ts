@@ -21,6 +21,9 @@ export default defineConfig({
   use: {
     baseURL,
     viewport: { width: 375, height: 812 },
+    // The seeded property lies in this zone; its maintenance slots begin at 9, 11, 13 and 15 o'clock there.
+    timezoneId: 'America/New_York',
+    locale: 'en-US',
     deviceScaleFactor: 1,
     hasTouch: false,
     screenshot: 'only-on-failure',

@@ -156,3 +156,65 @@ export async function nextBearerToken(page: Page, trigger: () => Promise<void>):
   await trigger();
   return (await request).headers()['authorization'].replace(/^Bearer\s+/i, '');
 }
+
+// ---- Maintenance slots ----
+
+const ZONE = 'America/New_York';
+
+/** A working day `n` working days from today in the property's zone (n = 2 or more begins over a day ahead). */
+export function workingDay(n: number): { iso: string; field: string } {
+  let date = new Date();
+  let left = n;
+  while (left > 0) {
+    date = new Date(date.getTime() + 24 * 60 * 60_000);
+    const weekday = new Intl.DateTimeFormat('en-US', { timeZone: ZONE, weekday: 'short' }).format(date);
+    if (weekday !== 'Sat' && weekday !== 'Sun') left -= 1;
+  }
+  const part = (options: Intl.DateTimeFormatOptions) =>
+    new Intl.DateTimeFormat('en-US', { timeZone: ZONE, ...options }).format(date);
+  const iso = `${part({ year: 'numeric' })}-${part({ month: '2-digit' })}-${part({ day: '2-digit' })}`;
+  // The slot field shows "MMM DD, YYYY, hh:mm A".
+  const field = `${part({ month: 'short' })} ${part({ day: '2-digit' })}, ${part({ year: 'numeric' })}`;
+  return { iso, field };
+}
+
+/**
+ * Books a slot through an open slot picker or its field: picks the day in the calendar, "Next", the row
+ * of the time range, "Confirm".
+ */
+export async function pickSlot(
+  page: Page,
+  day: { iso: string },
+  range: string,
+  field?: Locator,
+): Promise<void> {
+  if (field) await field.click();
+  await expect(page.getByRole('heading', { name: 'Choose a date' })).toBeVisible();
+  const cell = page.getByTestId(`calendar-day-${day.iso}`);
+  for (let month = 0; month < 2 && !(await cell.isVisible()); month++) {
+    await page.getByTestId('calendar.header.rightArrow').click();
+  }
+  await cell.click();
+  await button(page, 'Next').click();
+  await expect(page.getByRole('heading', { name: 'Choose a time' })).toBeVisible();
+  const row = page.getByRole('button').filter({ hasText: range });
+  await expect(row).toContainText('Free');
+  await row.click();
+  await button(page, 'Confirm').click();
+  await expect(page.getByRole('heading', { name: 'Choose a time' })).toBeHidden();
+}
+
+/** The labels of the open action sheet, in order ("Cancel" last). */
+export async function actionSheetLabels(page: Page): Promise<string[]> {
+  const cancel = page.getByRole('button', { name: 'Cancel', exact: true }).last();
+  await expect(cancel).toBeVisible();
+  return cancel
+    .locator('xpath=..')
+    .getByRole('button')
+    .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label') ?? ''));
+}
+
+/** A row of a list (activity log, board) by a text it shows. */
+export function row(page: Page, text: string): Locator {
+  return page.locator('[data-testid^="activity-row-"], [data-testid^="board-item-"]').filter({ hasText: text });
+}

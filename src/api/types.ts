@@ -20,6 +20,44 @@ export interface FileRef {
   fileUrl?: string;
 }
 
+/** A person on the property's page: the owner or a manager. */
+export interface PropertyPerson {
+  id?: Id;
+  fullName?: string;
+  primaryEmail?: string;
+  primaryPhone?: string;
+  secondaryEmail?: string;
+  secondaryPhone?: string;
+  web?: string;
+}
+
+/** An amenity of the property; `type` is compared without regard to case. */
+export interface Facility {
+  id?: Id;
+  type?: string;
+  name?: string;
+  description?: string | null;
+  location?: string | null;
+  openingHours?: string | null;
+}
+
+/**
+ * A contact of the property. `communicationType` ("fullName", "email", "phone" or "web", in any
+ * letter case) tells how `value` is reached; `type` is the kind of contact ("OtherEmergency", ...).
+ */
+export interface Contact {
+  id?: Id;
+  communicationType?: string;
+  type: string;
+  value: string;
+  name?: string;
+  [key: string]: unknown;
+}
+
+/**
+ * A property. Every record carries the summary (name, address, logo, colours); the signed-in
+ * user's own profile also carries the property's page (photos, people, amenities, contacts).
+ */
 export interface Property {
   id: Id;
   name?: string;
@@ -28,6 +66,12 @@ export interface Property {
   mainColor?: string | null;
   backgroundColor?: string | null;
   textColor?: string | null;
+  photos?: ReceivedPhoto[] | null;
+  owner?: PropertyPerson | null;
+  managers?: PropertyPerson[] | null;
+  facilities?: Facility[] | null;
+  contacts?: Contact[] | null;
+  payRentUrl?: string | null;
   [key: string]: unknown;
 }
 
@@ -58,6 +102,27 @@ export interface ParkingStall {
   number: string;
 }
 
+export interface Vehicle {
+  id: Id;
+  make?: string | null;
+  model?: string | null;
+}
+
+/** A co-resident as a tenant's record lists it: enough to show it and to open its form. */
+export interface CoResident {
+  id: Id;
+  fullName?: string;
+  role?: RoleName;
+  firstName?: string;
+  lastName?: string;
+  primaryEmail?: string;
+  primaryPhone?: string;
+  company?: string;
+  active?: boolean;
+  parentTenantId?: Id | null;
+  [key: string]: unknown;
+}
+
 interface UserFields {
   role: RoleName;
   firstName?: string;
@@ -71,10 +136,21 @@ interface UserFields {
   type?: string;
   property?: Property | null;
   apartment?: Apartment | null;
+  /** The id of `apartment`; a tenant's form sends the chosen apartment here. */
+  apartmentId?: Id | null;
   parkingStalls?: ParkingStall[] | null;
+  /** Residents only. */
+  vehicles?: Vehicle[] | null;
+  /** A co-resident's tenant. */
+  parentTenantId?: Id | null;
+  /** A tenant's co-residents. */
+  subTenants?: CoResident[] | null;
+  /** False until the account was activated. */
+  active?: boolean;
   enableSms?: boolean;
   isTacAccepted?: boolean;
   isPrivacyPolicyAccepted?: boolean;
+  createdAt?: string;
   [key: string]: unknown;
 }
 
@@ -100,13 +176,6 @@ export interface LoginResult {
 export interface FeatureSetting {
   applicationFeatureType: string;
   enabled: boolean;
-}
-
-export interface Contact {
-  type: string;
-  value: string;
-  name?: string;
-  [key: string]: unknown;
 }
 
 /** A page of a paged feed: `nextId` null means the last page was reached. */
@@ -138,6 +207,8 @@ export interface Reservation {
   status: string;
   beginTime?: string;
   endTime?: string;
+  /** The published slot the reservation takes. */
+  slotUnitId?: Id;
   /** Only in schedule results: the maintenance request the slot belongs to. */
   notification?: ActivityItem;
 }
@@ -145,7 +216,7 @@ export interface Reservation {
 export interface HistoryEntry {
   id: Id;
   status: string;
-  author?: { fullName?: string } | null;
+  author?: { id?: Id; fullName?: string } | null;
   createdAt?: string;
 }
 
@@ -159,6 +230,8 @@ export interface ReceivedPhoto {
 
 export interface ActivityItem {
   id: Id;
+  /** The same id under the name that photo uploads and created messages use. */
+  notificationId?: Id;
   type: string;
   status: string;
   title?: string;
@@ -201,7 +274,13 @@ export interface EventPhoto {
 }
 
 export interface EventResponse {
-  attendant?: { id?: Id; firstName?: string; lastName?: string; unitNumber?: string } | null;
+  attendant?: {
+    id?: Id;
+    firstName?: string;
+    lastName?: string;
+    fullName?: string;
+    unitNumber?: string;
+  } | null;
   response: EventAnswer | string;
 }
 
@@ -215,9 +294,11 @@ export interface Event {
   beginTime?: string;
   endTime?: string;
   unitDurationMinutes?: number;
-  initialCapacity?: number;
+  initialCapacity?: number | null;
   eventPhotos?: EventPhoto[];
   responses?: EventResponse[] | null;
+  createdAt?: string;
+  updatedAt?: string;
   [key: string]: unknown;
 }
 
@@ -226,6 +307,7 @@ export interface MaintenanceScheduleEntry {
   id: Id;
   type: 'Maintenance' | string;
   beginTime?: string;
+  endTime?: string;
   reservations?: Reservation[] | null;
   [key: string]: unknown;
 }
@@ -269,7 +351,8 @@ export interface Comment {
   parentCommentId?: Id | null;
   author?: PersonRef | null;
   createdAt?: string;
-  replies?: Comment[] | null;
+  /** The replies to this comment, in the same form. */
+  childComments?: Comment[] | null;
   [key: string]: unknown;
 }
 
@@ -281,60 +364,93 @@ export interface PrivacySettings {
 
 export type CommunityBoardStatus = 'OPEN' | 'CLOSED' | string;
 
+/**
+ * The owner of a board item. Contact data and apartment come only as far as the owner's
+ * privacy settings allow them to the viewer.
+ */
+export interface BoardItemAccount {
+  userId: Id;
+  firstName?: string;
+  lastName?: string;
+  primaryEmail?: string | null;
+  primaryPhone?: string | null;
+  apartment?: { unitNumber?: string } | null;
+  [key: string]: unknown;
+}
+
 export interface BoardItem {
   id?: Id;
   title: string;
-  category?: { id: Id; name?: string } | null;
+  /** A new item's form holds a category without id until one is chosen. */
+  category?: { id: Id | null; name?: string } | null;
   communityBoardItemType?: 'LISTING' | string;
   communityBoardStatus?: CommunityBoardStatus;
   description?: string;
   photoList?: ReceivedPhoto[] | null;
   price?: number | string | null;
   privacySettings?: PrivacySettings | null;
-  owner?: PersonRef | null;
+  url?: string | null;
+  account?: BoardItemAccount | null;
   createdAt?: string;
+  updatedAt?: string;
+  /** Only on `findItem`: the top-level comments, each with its `childComments`. */
   discussion?: Comment[];
   [key: string]: unknown;
 }
 
+/** A promo code of a business. */
 export interface Coupon {
   id: Id;
-  code?: string;
   title?: string;
-  description?: string;
+  description?: string | null;
+  /** Remaining uses: a positive number, 0 when used up, -1 for unlimited. */
+  availableUses: number;
+  discountCouponPhoto?: FileRef | null;
+  businessProfile?: { id: Id } | null;
   [key: string]: unknown;
+}
+
+/** A business's postal address. */
+export interface BusinessContact {
+  houseNumber?: string | null;
+  street?: string | null;
+  zipCode?: string | null;
+  city?: string | null;
+  state?: string | null;
 }
 
 export interface Business {
   id: Id;
   name?: string;
-  description?: string;
-  address?: string;
-  phone?: string;
-  website?: string;
-  latitude?: number | null;
-  longitude?: number | null;
-  logo?: FileRef | null;
-  categories?: Category[] | null;
+  description?: string | null;
+  website?: string | null;
+  lat?: number | null;
+  lng?: number | null;
+  contact?: BusinessContact | null;
+  businessCategoryList?: Category[] | null;
+  businessProfilePhotoList?: ReceivedPhoto[] | null;
+  /** Only on `findBusiness`: the business's promo codes. */
   promotions?: Coupon[];
   [key: string]: unknown;
 }
 
 export interface PredefinedMessage {
   id?: Id;
-  content?: string;
-  title?: string;
+  body: string;
   [key: string]: unknown;
 }
 
 export interface MaintenanceSlotUnit {
   id: Id;
+  /** How many more visits the slot takes; 0 or less means full. */
+  capacity?: number;
   beginTime: string;
   endTime?: string;
   [key: string]: unknown;
 }
 
 export interface MaintenanceSlotDay {
+  day?: string;
   units?: MaintenanceSlotUnit[] | null;
   [key: string]: unknown;
 }

@@ -69,7 +69,7 @@ function RootShellContent({ openInfoToast }: ToastProps) {
     Api.app.getProperty(propertyId).then(
       (fetched) => setProperty(fetched),
       () => {
-        // A failed refresh keeps what the shell has; the colours fall back meanwhile.
+        // A failed refresh is ignored: the property fetched before, if any, stays.
       },
     );
   }, [appSlice, user, propertyId]);

@@ -141,7 +141,6 @@ export function IconSection() {
 function InputSamples({ variant }: { variant: Variant }) {
   const [name, setName] = useState('');
   const [notes, setNotes] = useState('A longer text\nover two lines');
-  const [showArea, setShowArea] = useState(false);
   const [checked, setChecked] = useState(true);
   const [sms, setSms] = useState(false);
   return (
@@ -163,18 +162,13 @@ function InputSamples({ variant }: { variant: Variant }) {
         />
       </Specimen>
       <Specimen name="TextArea" variant={variant}>
-        {/* Drawn on request: it measures its text after each layout, which a browser may keep repeating. */}
-        {showArea ? (
-          <TextArea
-            {...variantProps(variant)}
-            label="Description"
-            value={notes}
-            onChangeText={setNotes}
-            minHeight={60}
-          />
-        ) : (
-          <SimpleButton title="Show TextArea" onPress={() => setShowArea(true)} />
-        )}
+        <TextArea
+          {...variantProps(variant)}
+          label="Description"
+          value={notes}
+          onChangeText={setNotes}
+          minHeight={100}
+        />
       </Specimen>
       <Specimen name="Label / InputGroup" variant={variant}>
         <Label title="Section label" color={ink(variant)} />
