@@ -1,4 +1,4 @@
-import { expect, test as base, type Locator, type Page, type TestInfo } from '@playwright/test';
+import { expect, test as base, type Browser, type Locator, type Page, type TestInfo } from '@playwright/test';
 import { mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -217,4 +217,12 @@ export async function actionSheetLabels(page: Page): Promise<string[]> {
 /** A row of a list (activity log, board) by a text it shows. */
 export function row(page: Page, text: string): Locator {
   return page.locator('[data-testid^="activity-row-"], [data-testid^="board-item-"]').filter({ hasText: text });
+}
+
+/** A browser window of its own, signed in as `email`, for journeys where two people take turns. */
+export async function windowOf(browser: Browser, email: string): Promise<Page> {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  await signIn(page, email);
+  return page;
 }

@@ -116,6 +116,7 @@ export function AlertHost(): React.ReactElement | null {
   const stacked = current.buttons.length > 2;
   return (
     <Modal
+      {...{ 'aria-label': current.title }}
       transparent
       visible
       animationType="fade"

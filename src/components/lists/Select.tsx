@@ -63,7 +63,13 @@ export function Select<K extends string | number>({
         </Text2>
         <Icon name="chevron-down" size="small" color="darkGray" />
       </TouchableOpacity>
-      <Modal visible={open} transparent animationType="fade" onRequestClose={close}>
+      <Modal
+        label={placeholder || undefined}
+        visible={open}
+        transparent
+        animationType="fade"
+        onRequestClose={close}
+      >
         <View style={styles.dim}>
           <TouchableOpacity accessible={false} activeOpacity={1} style={styles.dimTouch} onPress={close} />
           <View style={styles.panel} testID={`${testID}-sheet`}>

@@ -145,7 +145,13 @@ export function ImageViewer({
   };
 
   return (
-    <Modal visible={uri !== null} transparent animationType="none" onRequestClose={close}>
+    <Modal
+      {...{ 'aria-label': 'Photo' }}
+      visible={uri !== null}
+      transparent
+      animationType="none"
+      onRequestClose={close}
+    >
       <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: progress }]} />
       <Animated.View style={[styles.frame, frame]}>{uri ? <ZoomableImage uri={uri} /> : null}</Animated.View>
       <Animated.View

@@ -151,7 +151,12 @@ export function Activity({ navigation }: ScreenProps<'Activity'>) {
         maxToRenderPerBatch={10}
         windowSize={9}
       />
-      <Modal visible={showFiltersModal} animationType="slide" onRequestClose={() => undefined}>
+      <Modal
+        label="Filters"
+        visible={showFiltersModal}
+        animationType="slide"
+        onRequestClose={() => undefined}
+      >
         {showFiltersModal ? <ActivityFilters onClose={closeFilters} color={color} /> : null}
       </Modal>
     </View>

@@ -44,6 +44,7 @@ export function LegalConsentModal() {
 
   return (
     <Modal
+      label={document.title}
       visible={visible}
       animationType="slide"
       supportedOrientations={['portrait']}

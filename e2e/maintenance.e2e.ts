@@ -1,0 +1,137 @@
+import path from 'node:path';
+
+import {
+  actionSheetLabels,
+  button,
+  expect,
+  goBack,
+  look,
+  openTile,
+  pickSlot,
+  row,
+  test,
+  toast,
+  unique,
+  windowOf,
+  workingDay,
+  type Page,
+} from './support';
+
+const photo = path.join(__dirname, 'fixtures', 'leak.png');
+
+/** The resident's form: subject, description, two slots of `day`, a photo; "Send" ends in the activity log. */
+async function sendRequest(page: Page, subject: string, day: { iso: string; field: string }, testInfo?: Parameters<typeof look>[1]) {
+  await openTile(page, 'Maintenance');
+  await expect(page.getByRole('heading', { name: 'Maintenance' })).toBeVisible();
+  const send = button(page, 'Send');
+  await expect(send).toBeDisabled();
+  await page.getByPlaceholder('Subject').fill(subject.toLowerCase());
+  // The first letter is raised as the user types.
+  await expect(page.getByPlaceholder('Subject')).toHaveValue(subject.charAt(0).toUpperCase() + subject.slice(1).toLowerCase());
+  await page.getByPlaceholder('Subject').fill(subject);
+  await page.getByPlaceholder('Please describe reason to notify maintenance.').fill('Water drips under the kitchen sink.');
+  await expect(page.getByText('Maintenance Emergencies')).toBeVisible();
+  await expect(page.getByText('(+1 201 555 0199)')).toBeVisible();
+  await expect(send).toBeDisabled();
+  if (testInfo) await look(page, testInfo, 'maintenance form');
+
+  await pickSlot(page, day, '09:00 AM - 11:00 AM', page.getByRole('button', { name: /Choose your top 3 time slot options/ }));
+  await expect(page.getByText(`${day.field}, 09:00 AM`)).toBeVisible();
+  await expect(send).toBeEnabled();
+  // The second picker leaves out the slot the first one holds.
+  await page.getByRole('button', { name: 'Choose next time slot option' }).click();
+  await page.getByTestId(`calendar-day-${day.iso}`).click();
+  await button(page, 'Next').click();
+  await expect(page.getByRole('button').filter({ hasText: '11:00 AM - 01:00 PM' })).toBeVisible();
+  await expect(page.getByRole('button').filter({ hasText: '09:00 AM - 11:00 AM' })).toHaveCount(0);
+  if (testInfo) await look(page, testInfo, 'slot picker times');
+  await page.getByRole('button').filter({ hasText: '11:00 AM - 01:00 PM' }).click();
+  await button(page, 'Confirm').click();
+  await expect(page.getByText(`${day.field}, 11:00 AM`)).toBeVisible();
+
+  const chooser = page.waitForEvent('filechooser');
+  await button(page, 'Add photo').click();
+  await (await chooser).setFiles(photo);
+  await expect(button(page, 'Photo 1')).toBeVisible();
+
+  await send.click();
+  await expect(page.getByText('Your notification has been received by maintenance technician.')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Activity Log' })).toBeVisible();
+  await expect(page.getByText('Your notification has been received by maintenance technician.')).toBeHidden();
+}
+
+/** From the dashboard or any screen above it: back to the dashboard, then the tile again. */
+async function reopen(page: Page, tile: string) {
+  while (!(await page.getByTestId('dashboard-tiles').isVisible())) await goBack(page);
+  await openTile(page, tile);
+}
+
+test.describe('the road of one request', () => {
+  test('tenant asks, technician proposes another time, tenant accepts, technician closes', async ({ browser }, testInfo) => {
+    const subject = unique('Leak');
+    const first = workingDay(2);
+    const proposed = workingDay(3);
+
+    // The resident sends the request with two slots and a photo.
+    const tenant = await windowOf(browser, 'tenant@demo.test');
+    await sendRequest(tenant, subject, first, testInfo);
+    await expect(tenant.getByRole('tab', { name: 'Sent', selected: true })).toBeVisible();
+    const sent = row(tenant, subject);
+    await expect(sent).toContainText('Pending');
+    await expect(sent).toContainText(`${first.field}, 09:00 AM (+1)`);
+    await look(tenant, testInfo, 'activity log');
+
+    // The technician finds it in "To Do" and proposes another time.
+    const tech = await windowOf(browser, 'maintenance@demo.test');
+    await openTile(tech, 'Maintenance Board');
+    await expect(tech.getByRole('heading', { name: 'Maintenance Board' })).toBeVisible();
+    await expect(tech.getByRole('tab', { name: 'To Do', selected: true })).toBeVisible();
+    await look(tech, testInfo, 'maintenance board');
+    await row(tech, subject).click();
+    await expect(tech.getByRole('heading', { name: 'Maintenance' })).toBeVisible();
+    await expect(tech.getByText('Water drips under the kitchen sink.')).toBeVisible();
+    await expect(tech.getByText('Taylor Brooks')).toBeVisible();
+    await look(tech, testInfo, 'maintenance detail');
+    await button(tech, 'Respond').click();
+    expect(await actionSheetLabels(tech)).toEqual([
+      `Accept - ${first.field}, 09:00 AM`,
+      `Accept - ${first.field}, 11:00 AM`,
+      'Delete',
+      'Reschedule',
+      'Cancel',
+    ]);
+    await button(tech, 'Reschedule').click();
+    await pickSlot(tech, proposed, '01:00 PM - 03:00 PM');
+    await toast(tech, 'Response has been saved');
+    await expect(tech.getByRole('heading', { name: 'Maintenance Board' })).toBeVisible();
+
+    // The resident sees the dot and the proposal, and accepts.
+    await reopen(tenant, 'Activity Log');
+    const waiting = row(tenant, subject);
+    await expect(waiting).toContainText('Suggested new time.');
+    await expect(waiting).toContainText('Waiting your approval');
+    await expect(waiting.locator('[data-testid^="activity-dot-"]')).toBeVisible();
+    await waiting.click();
+    await expect(tenant.getByText(`${proposed.field}`).first()).toBeVisible();
+    await button(tenant, 'Respond').click();
+    expect(await actionSheetLabels(tenant)).toEqual(['Accept', 'Decline', 'Cancel']);
+    await button(tenant, 'Accept').click();
+    await toast(tenant, 'Response has been saved');
+    await expect(tenant.getByRole('heading', { name: 'Activity Log' })).toBeVisible();
+    await expect(row(tenant, subject)).toContainText('Confirmed');
+
+    // The technician closes it from "To Do" and finds it under "Resolved".
+    await reopen(tech, 'Maintenance Board');
+    const agreed = row(tech, subject);
+    await expect(agreed).toContainText('Confirmed');
+    await agreed.click();
+    await button(tech, 'Respond').click();
+    expect(await actionSheetLabels(tech)).toEqual(['Close', 'Delete', 'Cancel']);
+    await button(tech, 'Close').click();
+    await toast(tech, 'Maintenance request has been closed');
+    await expect(tech.getByRole('heading', { name: 'Maintenance Board' })).toBeVisible();
+    await tech.getByRole('tab', { name: 'Resolved' }).click();
+    await expect(row(tech, subject)).toContainText('Closed');
+    await expect(tech.getByRole('tab', { name: 'To Do' })).toBeVisible();
+  });
+});
