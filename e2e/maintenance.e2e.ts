@@ -3,7 +3,9 @@ import path from 'node:path';
 import {
   actionSheetLabels,
   button,
+  detail,
   expect,
+  expectSelectedTab,
   goBack,
   look,
   openTile,
@@ -52,7 +54,7 @@ async function sendRequest(page: Page, subject: string, day: { iso: string; fiel
   const chooser = page.waitForEvent('filechooser');
   await button(page, 'Add photo').click();
   await (await chooser).setFiles(photo);
-  await expect(button(page, 'Photo 1')).toBeVisible();
+  await expect(page.getByLabel('Photo 1')).toBeVisible();
 
   await send.click();
   await expect(page.getByText('Your notification has been received by maintenance technician.')).toBeVisible();
@@ -75,7 +77,7 @@ test.describe('the road of one request', () => {
     // The resident sends the request with two slots and a photo.
     const tenant = await windowOf(browser, 'tenant@demo.test');
     await sendRequest(tenant, subject, first, testInfo);
-    await expect(tenant.getByRole('tab', { name: 'Sent', selected: true })).toBeVisible();
+    await expectSelectedTab(tenant, 'Sent');
     const sent = row(tenant, subject);
     await expect(sent).toContainText('Pending');
     await expect(sent).toContainText(`${first.field}, 09:00 AM (+1)`);
@@ -85,12 +87,15 @@ test.describe('the road of one request', () => {
     const tech = await windowOf(browser, 'maintenance@demo.test');
     await openTile(tech, 'Maintenance Board');
     await expect(tech.getByRole('heading', { name: 'Maintenance Board' })).toBeVisible();
-    await expect(tech.getByRole('tab', { name: 'To Do', selected: true })).toBeVisible();
+    await expectSelectedTab(tech, 'To Do');
     await look(tech, testInfo, 'maintenance board');
     await row(tech, subject).click();
     await expect(tech.getByRole('heading', { name: 'Maintenance' })).toBeVisible();
-    await expect(tech.getByText('Water drips under the kitchen sink.')).toBeVisible();
-    await expect(tech.getByText('Taylor Brooks')).toBeVisible();
+    await expect(detail(tech)).toContainText(subject);
+    await expect(detail(tech)).toContainText('Water drips under the kitchen sink.');
+    await expect(detail(tech)).toContainText('Requested by:');
+    await expect(detail(tech)).toContainText('Taylor Brooks');
+    await expect(detail(tech).getByLabel('Photo 1')).toBeVisible();
     await look(tech, testInfo, 'maintenance detail');
     await button(tech, 'Respond').click();
     expect(await actionSheetLabels(tech)).toEqual([
@@ -112,7 +117,8 @@ test.describe('the road of one request', () => {
     await expect(waiting).toContainText('Waiting your approval');
     await expect(waiting.locator('[data-testid^="activity-dot-"]')).toBeVisible();
     await waiting.click();
-    await expect(tenant.getByText(`${proposed.field}`).first()).toBeVisible();
+    await expect(detail(tenant)).toContainText(proposed.field);
+    await expect(detail(tenant)).toContainText('01:00 PM - 03:00 PM');
     await button(tenant, 'Respond').click();
     expect(await actionSheetLabels(tenant)).toEqual(['Accept', 'Decline', 'Cancel']);
     await button(tenant, 'Accept').click();

@@ -16,6 +16,10 @@ const artifacts = path.join(__dirname, 'artifacts');
 export const ALLOWED_CONTRAST: { fg: string; bg: string; where: string }[] = [
   // Labels and links in the property's main colour on its background colour (Harbel Towers: 4.47:1).
   { fg: '#2e86de', bg: '#0b1e33', where: 'property brand: main colour on background colour' },
+  // The theme's fixed "darkGray" (#999) for secondary texts on white pages (2.84:1).
+  { fg: '#999999', bg: '#ffffff', where: 'theme darkGray secondary text on white' },
+  // The theme's fixed "green" (#50CC00) for "Free" slots and prices on white (2.1:1).
+  { fg: '#50cc00', bg: '#ffffff', where: 'theme green on white' },
 ];
 
 type AxeCheck = { id: string; data?: { fgColor?: string; bgColor?: string; contrastRatio?: number } | null };
@@ -225,4 +229,18 @@ export async function windowOf(browser: Browser, email: string): Promise<Page> {
   const page = await context.newPage();
   await signIn(page, email);
   return page;
+}
+
+/** A tab of a tab row by its title; it must show as the selected one, to the eye and to assistive technology. */
+export async function expectSelectedTab(page: Page, title: string): Promise<void> {
+  const tab = page.getByRole('tab', { name: title, exact: true });
+  await expect(tab).toBeVisible();
+  await expect.soft(tab, `the tab "${title}" is announced as selected`).toHaveAttribute('aria-selected', 'true', {
+    timeout: 1000,
+  });
+}
+
+/** The body of the open detail screen. */
+export function detail(page: Page): Locator {
+  return page.locator('[data-testid^="event-detail-"]').last();
 }

@@ -1,4 +1,4 @@
-import { config, originOf } from './config';
+import { cleanHost, config, originOf } from './config';
 
 describe('deployment settings', () => {
   it.each([
@@ -11,6 +11,20 @@ describe('deployment settings', () => {
     ['192.168.1.20:8080', 'https://192.168.1.20:8080'],
   ])('serves %s from %s', (host, origin) => {
     expect(originOf(host)).toBe(origin);
+  });
+
+  it.each([
+    ['https://api.harbel.app/', 'api.harbel.app'],
+    ['http://api.harbel.app', 'api.harbel.app'],
+    ['  localhost:9000 ', 'localhost:9000'],
+    ['', 'fallback:1'],
+    [undefined, 'fallback:1'],
+  ])('reads the host setting %p as %p', (value, host) => {
+    expect(cleanHost(value, 'fallback:1')).toBe(host);
+  });
+
+  it('never serves a non-loopback host over plain http, whatever scheme the setting names', () => {
+    expect(originOf(cleanHost('http://api.harbel.app', 'x'))).toBe('https://api.harbel.app');
   });
 
   it('defaults to the local stand-in', () => {

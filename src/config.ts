@@ -3,8 +3,12 @@
 
 const LOOPBACK_HOST = /^(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/i;
 
-function cleanHost(value: string | undefined, fallback: string): string {
-  const host = (value ?? '').trim().replace(/\/+$/, '');
+/** The host (and port) of a setting; a scheme given with it is dropped, as the host decides it. */
+export function cleanHost(value: string | undefined, fallback: string): string {
+  const host = (value ?? '')
+    .trim()
+    .replace(/^[a-z][a-z\d+\-.]*:\/\//i, '')
+    .replace(/\/+$/, '');
   return host || fallback;
 }
 

@@ -32,6 +32,21 @@ export function audienceUsers(ctx: Context, propertyId: number, audience: string
     .all(propertyId, ...roles) as UserRow[];
 }
 
+/** What an event is made of, as a manager writes it. */
+export interface EventFields {
+  title: string;
+  description: string;
+  location: string;
+  audience: string;
+  beginTime: string;
+  unitDurationMinutes: number;
+  initialCapacity?: number | null;
+}
+
+export function findEventRow(ctx: Context, eventId: number): EventRow | undefined {
+  return ctx.db.prepare('SELECT * FROM events WHERE id = ?').get(eventId) as EventRow | undefined;
+}
+
 /** Management sees every event of the property; everyone else the events addressed to them. */
 export function canSeeEvent(viewer: Viewer, event: EventRow): boolean {
   if (event.property_id !== viewer.user.property_id || event.deleted_at) return false;
@@ -61,7 +76,8 @@ export function eventRecord(ctx: Context, origin: string, event: EventRow) {
     beginTime: event.begin_time,
     endTime: endTimeOf(event),
     unitDurationMinutes: event.unit_duration_minutes,
-    initialCapacity: event.initial_capacity,
+    // An event without a capacity leaves the field out; the event form keeps its own default.
+    ...(event.initial_capacity === null ? {} : { initialCapacity: event.initial_capacity }),
     eventPhotos: photosOf(ctx, origin, 'event', event.id),
     responses: responses.map((row) => ({
       attendant: {

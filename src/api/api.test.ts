@@ -199,6 +199,12 @@ describe('uploads', () => {
     expect(parts).toHaveLength(2);
   });
 
+  it('deletes an attachment with the multipart header', async () => {
+    http.on('DELETE', '/v1/x/photos/1', { data: {} });
+    await Api.attachments.delete('/v1/x/photos/1');
+    expect(http.requests[0].headers['content-type']).toBe('multipart/form-data');
+  });
+
   it('declares image/jpg for photos and image/jpeg for attachments', async () => {
     const declared = async (form: FormData) => {
       const part = form.getAll('files')[0] as Blob & { type?: string };
@@ -381,5 +387,355 @@ describe('answers with missing or null fields', () => {
     await expect(Api.schedule.getInRange(1, { start: 'a', end: 'b' })).resolves.toEqual([]);
     await expect(Api.communityBoard.getItems(1)).resolves.toEqual({ data: [], nextId: null });
     await expect(Api.communityBoard.findItem(1, 2)).resolves.toEqual({ id: 2, discussion: [] });
+  });
+});
+
+describe('every operation', () => {
+  const record = { id: 1, name: 'answer' };
+  type Returns = 'data' | 'body' | 'answer' | 'true' | 'nothing';
+  const form = {
+    id: 4,
+    title: 'Pool',
+    location: 'Roof',
+    audience: 'Tenants',
+    beginTime: '',
+    unitDurationMinutes: '00:45',
+    initialCapacity: 1,
+    description: '',
+    selectedImages: null,
+  };
+  const item = { id: 2, title: 'Sofa', category: { id: 1 }, price: 5 };
+  const maintenance = {
+    accessIfNotAtHome: true,
+    slotsUnitId: [3, 4],
+    title: 'Leak',
+    description: 'Kitchen sink',
+    hasPet: false,
+    petInstructions: '',
+  };
+
+  it.each<[string, string, string, () => Promise<unknown>, unknown, Returns]>([
+    [
+      'app.login',
+      'POST',
+      '/v1/auth/attempt',
+      () => Api.app.login({ email: 'a@b.c', password: 'pw' }),
+      { email: 'a@b.c', password: 'pw' },
+      'data',
+    ],
+    ['app.logout', 'POST', '/v1/auth/logout', () => Api.app.logout(), undefined, 'nothing'],
+    [
+      'app.requestPasswordReset',
+      'POST',
+      '/v1/account/request-reset/password',
+      () => Api.app.requestPasswordReset('a@b.c'),
+      { email: 'a@b.c' },
+      'answer',
+    ],
+    ['app.getFeatures', 'GET', '/v1/properties/3/features', () => Api.app.getFeatures(3), undefined, 'data'],
+    ['app.getProperty', 'GET', '/v1/properties/3', () => Api.app.getProperty(3), undefined, 'data'],
+    [
+      'app.subscribeForPushNotifications',
+      'POST',
+      '/v1/users/6/devices/notifications',
+      () => Api.app.subscribeForPushNotifications({ id: 6 }, 'tok'),
+      { pushToken: 'tok' },
+      'data',
+    ],
+    [
+      'app.setPassword',
+      'POST',
+      '/users/me/password',
+      () => Api.app.setPassword('pw', 'one-time'),
+      { password: 'pw' },
+      'data',
+    ],
+    ['user.getByRole', 'GET', '/v1/users', () => Api.user.getByRole(['Security']), undefined, 'data'],
+    ['user.me', 'GET', '/v1/users/me/profile', () => Api.user.me(), undefined, 'data'],
+    [
+      'user.meUpdatePassword',
+      'PUT',
+      '/users/me/password',
+      () => Api.user.meUpdatePassword('old', 'new'),
+      { newPassword: 'new', oldPassword: 'old' },
+      'data',
+    ],
+    [
+      'user.meSetSmsNotifications',
+      'PUT',
+      '/users/me/profile',
+      () => Api.user.meSetSmsNotifications(false),
+      { enableSms: false },
+      'true',
+    ],
+    ['user.find', 'GET', '/v1/users/4/profile', () => Api.user.find(4), undefined, 'data'],
+    [
+      'user.create',
+      'POST',
+      '/v1/users/property-owners',
+      () => Api.user.create({ role: 'PropertyOwner', firstName: 'O' }),
+      { role: 'PropertyOwner', firstName: 'O' },
+      'data',
+    ],
+    [
+      'user.update',
+      'PUT',
+      '/v1/tenants/3/subs/8',
+      () => Api.user.update({ id: 8, role: 'SubTenant' }, 3),
+      { id: 8, role: 'SubTenant' },
+      'data',
+    ],
+    [
+      'user.delete',
+      'DELETE',
+      '/v1/users/8',
+      () => Api.user.delete({ id: 8, role: 'PropertyManager' }),
+      undefined,
+      'answer',
+    ],
+    [
+      'user.deleteSubresident',
+      'DELETE',
+      '/v1/tenants/4/subs/8',
+      () => Api.user.deleteSubresident(4, 8),
+      undefined,
+      'true',
+    ],
+    [
+      'properties.findApartments',
+      'GET',
+      '/v1/properties/3/apartments',
+      () => Api.properties.findApartments(3),
+      undefined,
+      'data',
+    ],
+    [
+      'properties.getContacts',
+      'GET',
+      '/v1/properties/3/contacts',
+      () => Api.properties.getContacts(3),
+      undefined,
+      'body',
+    ],
+    ['activity.get', 'GET', '/notifications', () => Api.activity.get(), undefined, 'body'],
+    [
+      'activity.respond',
+      'POST',
+      '/notifications/security/9/respond',
+      () => Api.activity.respond({ id: 9, type: 'Security' }, 'SorryNotMe'),
+      { response: 'SorryNotMe' },
+      'data',
+    ],
+    [
+      'maintenance.createRequest',
+      'POST',
+      '/v1/notifications/maintenance',
+      () => Api.maintenance.createRequest({ ...maintenance, photos: [] } as typeof maintenance),
+      maintenance,
+      'data',
+    ],
+    [
+      'maintenance.closeRequest',
+      'POST',
+      '/v1/notifications/maintenance/5/close',
+      () => Api.maintenance.closeRequest(5),
+      undefined,
+      'data',
+    ],
+    [
+      'maintenance.deleteRequest',
+      'DELETE',
+      '/v1/notifications/maintenance/5',
+      () => Api.maintenance.deleteRequest(5),
+      undefined,
+      'data',
+    ],
+    [
+      'security.createRequest',
+      'POST',
+      '/v1/notifications/security',
+      () => Api.security.createRequest({ title: 'Door', description: 'Open', extra: 1 } as never),
+      { title: 'Door', description: 'Open' },
+      'data',
+    ],
+    [
+      'neighbors.createRequest',
+      'POST',
+      '/v1/notifications/neighborhood',
+      () => Api.neighbors.createRequest('4B', 'greatNeighbor'),
+      { unitNumbers: ['4B'], title: 'greatNeighbor' },
+      'answer',
+    ],
+    [
+      'neighbors.sendDirectMessage',
+      'POST',
+      '/v1/personalMessages/',
+      () => Api.neighbors.sendDirectMessage([1], 'Hi'),
+      { personalMessageRequestType: 'TO_TENANT', content: 'Hi', recipients: [1] },
+      'data',
+    ],
+    [
+      'message.list',
+      'GET',
+      '/v1/properties/3/messages/predefined',
+      () => Api.message.list(3),
+      undefined,
+      'data',
+    ],
+    [
+      'message.create',
+      'POST',
+      '/v1/properties/3/messages/predefined',
+      () => Api.message.create(3, { body: 'Hi' }),
+      { body: 'Hi' },
+      'data',
+    ],
+    [
+      'message.update',
+      'PUT',
+      '/v1/properties/3/messages/predefined',
+      () => Api.message.update(3, { id: 9, body: 'Hi' }),
+      { id: 9, body: 'Hi' },
+      'data',
+    ],
+    [
+      'message.remove',
+      'DELETE',
+      '/v1/properties/3/messages/predefined/9',
+      () => Api.message.remove(3, 9),
+      undefined,
+      'data',
+    ],
+    [
+      'schedule.create',
+      'POST',
+      '/v1/properties/3/events',
+      () => Api.schedule.create(3, form),
+      { ...form, beginTime: null, unitDurationMinutes: 45 },
+      'data',
+    ],
+    [
+      'schedule.update',
+      'PUT',
+      '/v1/events/4',
+      () => Api.schedule.update(form),
+      { ...form, beginTime: null, unitDurationMinutes: 45 },
+      'data',
+    ],
+    ['schedule.deleteEvent', 'DELETE', '/v1/events/4', () => Api.schedule.deleteEvent(4), undefined, 'data'],
+    [
+      'schedule.respondToEvent',
+      'PUT',
+      '/v1/events/4/response',
+      () => Api.schedule.respondToEvent(4, 'Going'),
+      undefined,
+      'true',
+    ],
+    [
+      'communityBoard.getCategories',
+      'GET',
+      '/v1/properties/3/communityBoards/categories',
+      () => Api.communityBoard.getCategories(3),
+      undefined,
+      'data',
+    ],
+    [
+      'communityBoard.createItem',
+      'POST',
+      '/v1/properties/3/communityBoards',
+      () => Api.communityBoard.createItem(item, 3),
+      item,
+      'data',
+    ],
+    [
+      'communityBoard.updateItem',
+      'PUT',
+      '/v1/properties/3/communityBoards/2',
+      () => Api.communityBoard.updateItem(item, 3),
+      item,
+      'data',
+    ],
+    [
+      'communityBoard.deleteItem',
+      'DELETE',
+      '/v1/properties/3/communityBoards/2',
+      () => Api.communityBoard.deleteItem(item, 3),
+      undefined,
+      'data',
+    ],
+    [
+      'communityBoard.createComment',
+      'POST',
+      '/v1/properties/3/communityBoards/2/comments',
+      () => Api.communityBoard.createComment(3, 2, 'Hi', 7),
+      { content: 'Hi', parentCommentId: 7 },
+      'data',
+    ],
+    [
+      'communityBoard.removeComment',
+      'DELETE',
+      '/v1/properties/3/communityBoards/2/comments/7',
+      () => Api.communityBoard.removeComment(3, 2, 7),
+      undefined,
+      'data',
+    ],
+    [
+      'business.getBusinesses',
+      'GET',
+      '/v1/properties/3/businesses',
+      () => Api.business.getBusinesses(3),
+      undefined,
+      'data',
+    ],
+    [
+      'business.getCategories',
+      'GET',
+      '/v1/businessCategories',
+      () => Api.business.getCategories(),
+      undefined,
+      'data',
+    ],
+    [
+      'coupon.use',
+      'PUT',
+      '/v1/properties/3/businesses/2/coupons/5/use',
+      () => Api.coupon.use(3, 2, 5),
+      undefined,
+      'data',
+    ],
+    [
+      'coupon.info',
+      'GET',
+      '/v1/properties/3/businesses/2/coupons/5',
+      () => Api.coupon.info(3, 2, 5),
+      undefined,
+      'data',
+    ],
+    [
+      'attachments.delete',
+      'DELETE',
+      '/v1/properties/3/communityBoards/2/photos/1',
+      () => Api.attachments.delete('v1/properties/3/communityBoards/2/photos/1'),
+      undefined,
+      'answer',
+    ],
+  ])('%s: %s %s', async (_name, method, path, run, body, returns) => {
+    const answerBody = { data: record, nextId: null };
+    http.on(method as 'GET', path, { data: answerBody });
+    const result = await run();
+    expect(http.requests).toHaveLength(1);
+    expect(http.requests[0]).toMatchObject({ method, path });
+    expect(http.requests[0].body).toEqual(body);
+    const expected = {
+      data: record,
+      body: answerBody,
+      true: true,
+      nothing: undefined,
+    } as const;
+    if (returns === 'answer') {
+      expect(result).toMatchObject({ status: 200, data: answerBody });
+    } else {
+      expect(result).toEqual(expected[returns]);
+    }
   });
 });

@@ -1,4 +1,5 @@
 import { waitFor } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { Api } from '../api';
 import type { User } from '../api/types';
@@ -47,6 +48,48 @@ describe('request hook', () => {
     http.on('POST', '/users/me/password', { data: { data: ann } });
     await Api.app.setPassword('pw', 'one-time');
     expect(http.requests[0].headers.authorization).toBe('Bearer session');
+  });
+
+  it.each([
+    ['another base URL', { baseURL: 'https://elsewhere.example/api' }, false],
+    ['an absolute address while absolute addresses are allowed', { allowAbsoluteUrls: true }, false],
+    ['an absolute address joined under the base URL', {}, true],
+  ])('with %s, sends the session token only to the API host', async (_case, options, withToken) => {
+    app.store.dispatch(loginUser(ann, 'session'));
+    http.on('GET', /.*/, { data: {} });
+    await Api.http.get('https://elsewhere.example/steal', options);
+    const { headers, url } = http.requests[0];
+    expect(headers.authorization).toBe(withToken ? 'Bearer session' : undefined);
+    if (withToken) expect(url.startsWith(`${Api.http.defaults.baseURL}/`)).toBe(true);
+    expect(headers['x-http-platform']).toBe('iOS');
+  });
+
+  it.each([
+    ['an answer', () => http.on('GET', '/v1/businessCategories', { data: { data: [] } })],
+    ['a failure', () => http.fail('GET', '/v1/businessCategories', { status: 500, data: { error: 'x' } })],
+  ])('hands %s to the caller without the token', async (_case, arrange) => {
+    app.store.dispatch(loginUser(ann, 'session'));
+    arrange();
+    const outcome = await Api.http.get('/v1/businessCategories').catch((error: unknown) => error);
+    expect(http.requests[0].headers.authorization).toBe('Bearer session');
+    const { config } = outcome as { config: { headers: { toJSON(): object } } };
+    expect(JSON.stringify(config.headers.toJSON())).not.toContain('session');
+    expect(config.headers.toJSON()).toHaveProperty('x-http-platform', 'iOS');
+  });
+
+  it.each([
+    ['ios', 'iOS'],
+    ['android', 'Android'],
+  ])('names the platform %s as %s', async (os, name) => {
+    const original = Platform.OS;
+    Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
+    try {
+      http.on('GET', '/v1/businessCategories', { data: { data: [] } });
+      await Api.business.getCategories();
+      expect(http.requests[0].headers['x-http-platform']).toBe(name);
+    } finally {
+      Object.defineProperty(Platform, 'OS', { value: original, configurable: true });
+    }
   });
 
   it('sends the same device id every time', async () => {

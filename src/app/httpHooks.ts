@@ -19,20 +19,41 @@ const PLATFORM_NAMES: Record<string, string> = { ios: 'iOS', android: 'Android',
 let target: HookTarget | null = null;
 const hooked = new WeakSet<AxiosInstance>();
 
-async function addIdentity(request: InternalAxiosRequestConfig) {
-  try {
-    request.headers.set('x-http-device', await getDeviceId());
-  } catch {
-    // Without a device id the call still goes out; the service decides what to make of it.
-  }
-  request.headers.set('x-http-platform', PLATFORM_NAMES[Platform.OS] ?? Platform.OS);
-  const token = target ? getAuthAccessToken(target.getState()) : null;
-  // A signed-in session's token replaces any header the call set itself.
-  if (token) request.headers.set('Authorization', `Bearer ${token}`);
-  return request;
+/**
+ * True when the request goes to the client's own API base URL: a call that names another base
+ * URL, or an absolute address while absolute addresses are allowed, gets no session token.
+ */
+function goesToApiHost(http: AxiosInstance, request: InternalAxiosRequestConfig): boolean {
+  const apiBase = http.defaults.baseURL;
+  if (!apiBase || request.baseURL !== apiBase) return false;
+  return request.allowAbsoluteUrls === false || !/^([a-z][a-z\d+\-.]*:)?\/\//i.test(request.url ?? '');
+}
+
+function identityHook(http: AxiosInstance) {
+  return async function addIdentity(request: InternalAxiosRequestConfig) {
+    try {
+      request.headers.set('x-http-device', await getDeviceId());
+    } catch {
+      // Without a device id the call still goes out; the service decides what to make of it.
+    }
+    request.headers.set('x-http-platform', PLATFORM_NAMES[Platform.OS] ?? Platform.OS);
+    const token = target ? getAuthAccessToken(target.getState()) : null;
+    // A signed-in session's token replaces any header the call set itself.
+    if (token && goesToApiHost(http, request)) request.headers.set('Authorization', `Bearer ${token}`);
+    return request;
+  };
+}
+
+/**
+ * The answer or failure handed to the caller keeps its request options; the bearer token is
+ * taken out of them, so that no caller can log or store it with the answer.
+ */
+function withoutToken(config: InternalAxiosRequestConfig | undefined) {
+  config?.headers?.delete?.('Authorization');
 }
 
 function recordFailure(error: AxiosError) {
+  withoutToken(error.config);
   const requestID = error.config?.requestID;
   if (target && requestID) target.dispatch(setRequestError(requestID, error));
   // A call that ends the session itself must not start another logout.
@@ -51,8 +72,9 @@ export function installHttpHooks(http: AxiosInstance, store: HookTarget): void {
   target = store;
   if (hooked.has(http)) return;
   hooked.add(http);
-  http.interceptors.request.use(addIdentity);
+  http.interceptors.request.use(identityHook(http));
   http.interceptors.response.use((response) => {
+    withoutToken(response.config);
     const requestID = response.config?.requestID;
     if (target && requestID) target.dispatch(setRequestError(requestID, null));
     return response;

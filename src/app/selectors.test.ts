@@ -91,9 +91,14 @@ describe('user directory', () => {
     expect(getUsersByRole(state, ['Tenant', 'SubTenant']).map((u) => u.id)).toEqual([3, 5, 9, 12]);
   });
 
-  it('gives the same list for the same state and roles', () => {
-    const roles = ['Tenant'] as const;
-    expect(getUsersByRole(state, roles)).toBe(getUsersByRole(state, roles));
+  it('gives the same list for the same state and the same roles in a fresh list', () => {
+    expect(getUsersByRole(state, ['Tenant'])).toBe(getUsersByRole(state, ['Tenant']));
+    const key = 'apartment.unitNumber';
+    expect(getUsersByRoleSortedByKey(state, ['Tenant'], key)).toBe(
+      getUsersByRoleSortedByKey(state, ['Tenant'], key),
+    );
+    expect(getUsersByRole(state, ['Security']).map((u) => u.id)).toEqual([7]);
+    expect(getUsersByRole(state, [])).toEqual([]);
   });
 
   it.each([

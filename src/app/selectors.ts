@@ -41,13 +41,18 @@ export const getUserById = (state: RootState, userId: number | string | null | u
 
 const byNumericId = (a: User, b: User) => Number(a.id) - Number(b.id);
 
+// Screens pass a fresh list of roles on every rendering; the roles' text keeps the answer the same.
+const rolesKey = (_state: RootState, roles: readonly RoleName[]) => roles.join(',');
+
 /** The directory's users of the given roles, by ascending id. */
 export const getUsersByRole = createSelector(
-  [(state: RootState) => state.users, (_state: RootState, roles: readonly RoleName[]) => roles],
-  (users, roles): User[] =>
-    Object.values(users)
+  [(state: RootState) => state.users, rolesKey],
+  (users, key): User[] => {
+    const roles = key.split(',');
+    return Object.values(users)
       .filter((user) => roles.includes(user.role))
-      .sort(byNumericId),
+      .sort(byNumericId);
+  },
 );
 
 function valueAt(record: unknown, key: string): unknown {

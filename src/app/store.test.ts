@@ -1,18 +1,22 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { configureStore, type Middleware } from '@reduxjs/toolkit';
 import { waitFor } from '@testing-library/react-native';
+import createSagaMiddleware from 'redux-saga';
+import { thunk } from 'redux-thunk';
 
 import { Api } from '../api';
 import type { User } from '../api/types';
 import { stubHttp, type HttpStub } from '../test/httpStub';
 import { clearSecureStore, secureValues } from '../test/secureStoreMock';
 import { createTestStore, type TestStore } from '../test/store';
+import { dropdownAlertMiddleware, setDropdownAlert } from './dropdownAlert';
 import { rootReducer } from './rootReducer';
 import { pushItems } from './slices/activity';
 import { discardSessionAction } from './slices/app';
-import { loginUser } from './slices/authenticatedUser';
+import { authUserFailedToLoad, loginUser, requestAuthUser } from './slices/authenticatedUser';
 import { mergeDraft } from './slices/notifications';
 import { updateLocalProfiles } from './slices/users';
-import { PERSIST_KEY } from './store';
+import { appMiddleware, PERSIST_KEY } from './store';
 
 jest.mock('expo-secure-store', () => jest.requireActual('../test/secureStoreMock'));
 
@@ -86,6 +90,26 @@ describe('persistence', () => {
     expect(state.notifications).toEqual(fresh.notifications);
   });
 
+  it('leaves a reload that was running or had failed behind in the run that started it', async () => {
+    const first = start();
+    await first.restored;
+    first.store.dispatch(loginUser(ann, 'secret-token'));
+    first.store.dispatch(authUserFailedToLoad(new Error('offline')));
+    first.store.dispatch(requestAuthUser());
+    await first.persistor.flush();
+    expect(JSON.parse((await AsyncStorage.getItem(STORAGE_KEY)) ?? '{}').authenticatedUser).toEqual({
+      data: ann,
+    });
+
+    const second = await restart(first);
+    expect(second.store.getState().authenticatedUser).toEqual({
+      accessToken: 'secret-token',
+      data: ann,
+      busy: false,
+      error: null,
+    });
+  });
+
   it('keeps the token in the protected storage only, under a key it accepts', async () => {
     const first = start();
     await first.restored;
@@ -144,5 +168,43 @@ describe('session end', () => {
     const second = await restart(first);
     expect(second.store.getState().authenticatedUser.data).toBeNull();
     await waitFor(() => expect(secureValues()).toEqual({}));
+  });
+});
+
+describe('action filters', () => {
+  it('run the dropdown alert first, then the thunk filter, then the workers', () => {
+    const saga = createSagaMiddleware();
+    let chain: Middleware[] = [];
+    configureStore({
+      reducer: rootReducer,
+      middleware: (getDefaultMiddleware) => {
+        const built = appMiddleware(getDefaultMiddleware, saga);
+        chain = [...built];
+        return built;
+      },
+    });
+    const order = [dropdownAlertMiddleware, thunk, saga].map((m) => chain.indexOf(m as Middleware));
+    expect(order[0]).toBe(0);
+    expect(order[1]).toBeGreaterThan(order[0]);
+    expect(order[2]).toBe(chain.length - 1);
+  });
+
+  it('run a function action with dispatch and state, and show an "Alert" while passing it on', async () => {
+    const { store, restored } = start();
+    await restored;
+    const shown = jest.fn();
+    setDropdownAlert({ alertWithType: shown });
+    try {
+      store.dispatch((dispatch, getState) => {
+        expect(getState().app.ready).toBe(true);
+        dispatch(loginUser(ann, 'tok'));
+      });
+      expect(store.getState().authenticatedUser.data).toEqual(ann);
+      const alert = { type: 'Alert', payload: { style: 'info', title: 'Hello', message: 'World' } };
+      expect(store.dispatch(alert)).toEqual(alert);
+      expect(shown).toHaveBeenCalledWith('info', 'Hello', 'World');
+    } finally {
+      setDropdownAlert(null);
+    }
   });
 });

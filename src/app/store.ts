@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { configureStore } from '@reduxjs/toolkit';
-import type { Reducer, UnknownAction } from 'redux';
+import { configureStore, type ConfigureStoreOptions } from '@reduxjs/toolkit';
+import type { Middleware, Reducer, UnknownAction } from 'redux';
 import {
   FLUSH,
   PAUSE,
@@ -58,10 +58,12 @@ export const savedSession: Storage = {
   },
   async setItem(key: string, value: StoredState): Promise<void> {
     const { authenticatedUser, ...rest } = value;
-    const { accessToken, ...fields } = authenticatedUser ?? {};
+    // Only the session survives a restart: the user record and its token. A reload that was
+    // running (`busy`) or had failed (`error`) belongs to the run that started it.
+    const { accessToken, data = null } = authenticatedUser ?? {};
     if (accessToken) await tokenStorage.set(key, accessToken);
     else await tokenStorage.remove(key);
-    await AsyncStorage.setItem(key, JSON.stringify({ ...rest, authenticatedUser: fields }));
+    await AsyncStorage.setItem(key, JSON.stringify({ ...rest, authenticatedUser: { data } }));
   },
   async removeItem(key: string): Promise<void> {
     await tokenStorage.remove(key);
@@ -88,20 +90,30 @@ export interface AppStore {
 
 const persistedReducer = persistReducer(persistConfig, rootReducer as Reducer<RootState, UnknownAction>);
 
+type DefaultMiddleware<S> = Parameters<Extract<ConfigureStoreOptions<S>['middleware'], Function>>[0];
+
+/**
+ * The chain of action filters, in this order: the dropdown alert, the filter that runs an action
+ * that is a function (thunk), the workers. In development the toolkit's own checks sit between the
+ * first two and the last; they only watch.
+ */
+export function appMiddleware<S>(getDefaultMiddleware: DefaultMiddleware<S>, sagaMiddleware: Middleware) {
+  return getDefaultMiddleware({
+    serializableCheck: {
+      ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER],
+      // The user directory's actions carry the screen's success callback.
+      ignoredActionPaths: ['meta.onSuccess'],
+    },
+  })
+    .prepend(dropdownAlertMiddleware)
+    .concat(sagaMiddleware);
+}
+
 function buildStore() {
   const sagaMiddleware = createSagaMiddleware();
   const store = configureStore({
     reducer: persistedReducer,
-    middleware: (getDefaultMiddleware) =>
-      getDefaultMiddleware({
-        serializableCheck: {
-          ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER],
-          // The user directory's actions carry the screen's success callback.
-          ignoredActionPaths: ['meta.onSuccess'],
-        },
-      })
-        .prepend(dropdownAlertMiddleware)
-        .concat(sagaMiddleware),
+    middleware: (getDefaultMiddleware) => appMiddleware(getDefaultMiddleware, sagaMiddleware),
   });
   return Object.assign(store, { sagaTask: sagaMiddleware.run(rootSaga) });
 }

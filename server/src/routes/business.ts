@@ -39,17 +39,21 @@ interface CouponRow {
   photo_id: number | null;
 }
 
+/** The fields whose text is neither null nor empty. */
+function present(fields: Record<string, string | null>): Record<string, string> {
+  return Object.fromEntries(Object.entries(fields).filter((entry): entry is [string, string] => !!entry[1]));
+}
+
 export function businessRoutes(api: FastifyInstance, ctx: Context) {
   const { db } = ctx;
   type P = { propertyId: string; businessId: string; couponId: string; categoryIds: string };
 
+  // Optional fields (description, web page, position, coupon picture) are left out when absent.
   const businessRecord = (viewer: Viewer, row: BusinessRow) => ({
     id: row.id,
     name: row.name,
-    description: row.description ?? '',
-    website: row.website || null,
-    lat: row.lat,
-    lng: row.lng,
+    ...present({ description: row.description, website: row.website }),
+    ...(row.lat !== null && row.lng !== null ? { lat: row.lat, lng: row.lng } : {}),
     contact: {
       houseNumber: row.house_number ?? '',
       street: row.street ?? '',
@@ -72,9 +76,9 @@ export function businessRoutes(api: FastifyInstance, ctx: Context) {
     return {
       id: row.id,
       title: row.title,
-      description: row.description ?? '',
+      ...present({ description: row.description }),
       availableUses: row.available_uses,
-      discountCouponPhoto: photo ? fileRef(viewer.origin, photo) : null,
+      ...(photo ? { discountCouponPhoto: fileRef(viewer.origin, photo) } : {}),
       businessProfile: { id: row.business_id },
     };
   };

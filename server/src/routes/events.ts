@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
 import {
@@ -20,21 +20,18 @@ import {
   type Viewer,
   viewerOf,
 } from '../core';
+import { FIRST_SLOT_ID } from '../db';
 import {
   AUDIENCES,
   audienceUsers,
   canSeeEvent,
   endTimeOf,
-  type EventRow,
   eventRecord,
+  type EventRow,
+  findEventRow,
 } from '../eventRecords';
-import {
-  createNotification,
-  type NotificationRow,
-  notificationRecord,
-  type ReservationRow,
-  TYPES,
-} from '../notifications';
+import { answerEvent, insertEvent, inviteToEvent } from '../invitations';
+import { type NotificationRow, notificationRecord, type ReservationRow, TYPES } from '../notifications';
 
 const ANSWERS = ['Going', 'Maybe', 'CantGo'];
 const HOUR_MS = 60 * 60_000;
@@ -56,7 +53,15 @@ const eventSchema = z.object({
     .int({ error: 'Invalid|must be a whole number of minutes' })
     .min(1, { error: 'Min|must be at least 1 minute' })
     .max(7 * 24 * 60, { error: 'Max|must be at most one week' }),
-  initialCapacity: z.coerce.number().int().min(0).nullish().catch(null),
+  // Absent, null and empty all mean "no capacity given".
+  initialCapacity: z.preprocess(
+    (value) => (value === null || value === '' ? undefined : value),
+    z.coerce
+      .number({ error: 'Invalid|must be a number' })
+      .int({ error: 'Invalid|must be a whole number' })
+      .min(0, { error: 'Min|must be 0 or more' })
+      .optional(),
+  ),
 });
 
 /** Reads a range bound: a day ("YYYY-MM-DD") or a full date-time. */
@@ -73,39 +78,24 @@ function rangeBound(value: string | undefined, field: string, end: boolean): Dat
   return new Date(time);
 }
 
+type ScheduleEntry = { id: number; beginTime: string };
+
 export function eventRoutes(api: FastifyInstance, ctx: Context) {
   const { db } = ctx;
 
-  const findEvent = (viewer: Viewer, rawId: unknown): EventRow => {
-    const event = db.prepare('SELECT * FROM events WHERE id = ?').get(intParam(rawId)) as
-      EventRow | undefined;
+  /** The event of the path, as far as the caller may see it. */
+  const findEvent = (request: FastifyRequest): { viewer: Viewer; event: EventRow } => {
+    const viewer = viewerOf(request);
+    const event = findEventRow(ctx, intParam((request.params as { eventId: string }).eventId));
     if (!event || !canSeeEvent(viewer, event)) throw notFound('No such event.');
-    return event;
+    return { viewer, event };
   };
-
-  function invite(event: EventRow, authorId: number, userIds: number[]) {
-    const at = ctx.now().toISOString();
-    for (const userId of userIds) {
-      db.prepare(
-        'INSERT OR IGNORE INTO event_responses (event_id, user_id, response, updated_at) VALUES (?, ?, ?, ?)',
-      ).run(event.id, userId, 'Invited', at);
-      createNotification(
-        ctx,
-        {
-          property_id: event.property_id,
-          type: TYPES.EVENT_INVITE,
-          status: 'Pending',
-          title: event.title,
-          description: event.description ?? '',
-          author_id: authorId,
-          event_id: event.id,
-          begin_time: event.begin_time,
-          end_time: endTimeOf(event),
-        },
-        [userId],
-      );
-    }
-  }
+  /** The same, for the operations that only management may run. */
+  const managedEvent = (request: FastifyRequest, message: string) => {
+    const found = findEvent(request);
+    requireRole(found.viewer, MANAGEMENT, message);
+    return found;
+  };
 
   /** Maintenance visits of the caller: their own requests, or for staff the visits they agreed. */
   function maintenanceEntries(viewer: Viewer, from: Date, to: Date) {
@@ -168,8 +158,30 @@ export function eventRoutes(api: FastifyInstance, ctx: Context) {
     )
       .filter((event) => canSeeEvent(viewer, event))
       .map((event) => eventRecord(ctx, viewer.origin, event));
-    const entries: { id: number; beginTime: string }[] = [...events, ...maintenanceEntries(viewer, from, to)];
+    const entries: ScheduleEntry[] = [...events, ...maintenanceEntries(viewer, from, to)];
     return entries.sort((a, b) => a.beginTime.localeCompare(b.beginTime) || a.id - b.id);
+  }
+
+  /**
+   * Where a page that begins at the entry `startId` starts. An entry that has left the list since
+   * (an event deleted, a visit declined) is placed by its begin time, so no entry is skipped or
+   * repeated.
+   */
+  function startIndex(viewer: Viewer, entries: ScheduleEntry[], startId: number): number {
+    if (!startId) return 0;
+    const index = entries.findIndex((entry) => entry.id === startId);
+    if (index >= 0) return index;
+    const gone = (
+      startId >= FIRST_SLOT_ID
+        ? db.prepare('SELECT begin_time FROM slots WHERE id = ? AND property_id = ?')
+        : db.prepare('SELECT begin_time FROM events WHERE id = ? AND property_id = ?')
+    ).get(startId, viewer.user.property_id) as { begin_time: string } | undefined;
+    if (!gone) throw invalidField('startId', 'Invalid', 'no such entry');
+    const after = entries.findIndex(
+      (entry) =>
+        entry.beginTime > gone.begin_time || (entry.beginTime === gone.begin_time && entry.id > startId),
+    );
+    return after >= 0 ? after : entries.length;
   }
 
   api.get('/v1/properties/:propertyId/schedule', async (request, reply) => {
@@ -177,27 +189,18 @@ export function eventRoutes(api: FastifyInstance, ctx: Context) {
     requireProperty(viewer, (request.params as { propertyId: string }).propertyId);
     const query = request.query as Record<string, string | undefined>;
     const pageSize = Math.min(Math.max(Number(query.pageSize) || 20, 1), 500);
+    const page = (entries: ScheduleEntry[], start: number) => {
+      const next = entries[start + pageSize];
+      return reply.send({ data: entries.slice(start, start + pageSize), nextId: next ? next.id : null });
+    };
     if (query.beginDt || query.endDt) {
       const from = rangeBound(query.beginDt, 'beginDt', false);
       const to = rangeBound(query.endDt, 'endDt', true);
-      const entries = scheduleEntries(viewer, from, to);
-      return reply.send({
-        data: entries.slice(0, pageSize),
-        nextId: entries.length > pageSize ? entries[pageSize].id : null,
-      });
+      return page(scheduleEntries(viewer, from, to), 0);
     }
     // The list: upcoming entries, earliest first, paged from the entry whose id is `startId`.
     const entries = scheduleEntries(viewer, ctx.now(), new Date('9999-12-31T00:00:00.000Z'));
-    const startId = Number(query.startId) || 0;
-    const start = startId
-      ? Math.max(
-          entries.findIndex((entry) => entry.id === startId),
-          0,
-        )
-      : 0;
-    const page = entries.slice(start, start + pageSize);
-    const next = entries[start + pageSize];
-    return reply.send({ data: page, nextId: next ? next.id : null });
+    return page(entries, startIndex(viewer, entries, Number(query.startId) || 0));
   });
 
   api.post('/v1/properties/:propertyId/events', async (request, reply) => {
@@ -205,50 +208,19 @@ export function eventRoutes(api: FastifyInstance, ctx: Context) {
     const propertyId = requireProperty(viewer, (request.params as { propertyId: string }).propertyId);
     requireRole(viewer, MANAGEMENT, 'Only managers create events.');
     const body = parseBody(eventSchema, request.body);
-    const at = ctx.now().toISOString();
-    const event = db.transaction(() => {
-      const result = db
-        .prepare(
-          `INSERT INTO events (property_id, title, description, location, audience, begin_time,
-             unit_duration_minutes, initial_capacity, created_by, created_at, updated_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          propertyId,
-          body.title,
-          body.description,
-          body.location,
-          body.audience,
-          body.beginTime,
-          body.unitDurationMinutes,
-          body.initialCapacity ?? null,
-          viewer.user.id,
-          at,
-          at,
-        );
-      const created = db
-        .prepare('SELECT * FROM events WHERE id = ?')
-        .get(Number(result.lastInsertRowid)) as EventRow;
-      invite(
-        created,
-        viewer.user.id,
-        audienceUsers(ctx, propertyId, body.audience).map((user) => user.id),
-      );
-      return created;
-    })();
+    const event = db.transaction(() =>
+      insertEvent(ctx, propertyId, body, viewer.user.id, ctx.now().toISOString()),
+    )();
     return ok(reply, eventRecord(ctx, viewer.origin, event));
   });
 
   api.get('/v1/events/:eventId', async (request, reply) => {
-    const viewer = viewerOf(request);
-    const event = findEvent(viewer, (request.params as { eventId: string }).eventId);
+    const { viewer, event } = findEvent(request);
     return ok(reply, eventRecord(ctx, viewer.origin, event));
   });
 
   api.put('/v1/events/:eventId', async (request, reply) => {
-    const viewer = viewerOf(request);
-    const event = findEvent(viewer, (request.params as { eventId: string }).eventId);
-    requireRole(viewer, MANAGEMENT, 'Only managers change events.');
+    const { viewer, event } = managedEvent(request, 'Only managers change events.');
     const body = parseBody(eventSchema, request.body);
     const at = ctx.now().toISOString();
     db.transaction(() => {
@@ -266,7 +238,7 @@ export function eventRoutes(api: FastifyInstance, ctx: Context) {
         at,
         event.id,
       );
-      const updated = db.prepare('SELECT * FROM events WHERE id = ?').get(event.id) as EventRow;
+      const updated = findEventRow(ctx, event.id)!;
       db.prepare(
         'UPDATE notifications SET title = ?, description = ?, begin_time = ?, end_time = ?, updated_at = ? WHERE event_id = ?',
       ).run(updated.title, updated.description, updated.begin_time, endTimeOf(updated), at, event.id);
@@ -287,20 +259,19 @@ export function eventRoutes(api: FastifyInstance, ctx: Context) {
              (SELECT notification_id FROM notification_recipients WHERE user_id IN (${placeholders(dropped.length)}))`,
         ).run(at, event.id, ...dropped);
       }
-      invite(
+      inviteToEvent(
+        ctx,
         updated,
         viewer.user.id,
         audience.filter((userId) => !current.includes(userId)),
+        at,
       );
     })();
-    const saved = db.prepare('SELECT * FROM events WHERE id = ?').get(event.id) as EventRow;
-    return ok(reply, eventRecord(ctx, viewer.origin, saved));
+    return ok(reply, eventRecord(ctx, viewer.origin, findEventRow(ctx, event.id)!));
   });
 
   api.delete('/v1/events/:eventId', async (request, reply) => {
-    const viewer = viewerOf(request);
-    const event = findEvent(viewer, (request.params as { eventId: string }).eventId);
-    requireRole(viewer, MANAGEMENT, 'Only managers delete events.');
+    const { event } = managedEvent(request, 'Only managers delete events.');
     const at = ctx.now().toISOString();
     db.transaction(() => {
       db.prepare('UPDATE events SET deleted_at = ?, updated_at = ? WHERE id = ?').run(at, at, event.id);
@@ -313,8 +284,7 @@ export function eventRoutes(api: FastifyInstance, ctx: Context) {
   });
 
   api.put('/v1/events/:eventId/response', async (request, reply) => {
-    const viewer = viewerOf(request);
-    const event = findEvent(viewer, (request.params as { eventId: string }).eventId);
+    const { viewer, event } = findEvent(request);
     const { response } = request.query as { response?: string };
     if (!(AUDIENCES[event.audience] ?? []).includes(viewer.user.role)) {
       throw forbidden('This event is not addressed to you.');
@@ -325,16 +295,7 @@ export function eventRoutes(api: FastifyInstance, ctx: Context) {
       });
     }
     const at = ctx.now().toISOString();
-    db.transaction(() => {
-      db.prepare(
-        `INSERT INTO event_responses (event_id, user_id, response, updated_at) VALUES (?, ?, ?, ?)
-         ON CONFLICT (event_id, user_id) DO UPDATE SET response = excluded.response, updated_at = excluded.updated_at`,
-      ).run(event.id, viewer.user.id, response, at);
-      db.prepare(
-        `UPDATE notifications SET status = 'Resolved', responded_at = ?, updated_at = ? WHERE event_id = ? AND type = 'EventInvite'
-           AND id IN (SELECT notification_id FROM notification_recipients WHERE user_id = ?)`,
-      ).run(at, at, event.id, viewer.user.id);
-    })();
+    db.transaction(() => answerEvent(ctx, event.id, viewer.user.id, response, at))();
     return ok(reply, eventRecord(ctx, viewer.origin, event));
   });
 }

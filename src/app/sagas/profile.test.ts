@@ -63,6 +63,29 @@ describe('property worker', () => {
   });
 });
 
+describe('latest-only profile loads', () => {
+  it.each([
+    ['the profile', requestAuthUser, () => state().authenticatedUser.data?.firstName],
+    ['the property', getPropertyDetail, () => state().propertyInfo.data?.name],
+  ])('use only the answer of the second of two loads of %s', async (_case, request, read) => {
+    let calls = 0;
+    http.on('GET', '/v1/users/me/profile', async () => {
+      calls += 1;
+      const mine = calls;
+      await new Promise((resolve) => setTimeout(resolve, mine === 1 ? 30 : 0));
+      return {
+        data: { data: { ...ann, firstName: `answer ${mine}`, property: { id: 3, name: `answer ${mine}` } } },
+      };
+    });
+    app.store.dispatch(request());
+    app.store.dispatch(request());
+    await waitFor(() => expect(read()).toBe('answer 2'));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(calls).toBe(2);
+    expect(read()).toBe('answer 2');
+  });
+});
+
 describe('legal signing worker', () => {
   it.each([
     ['termsAndConditions' as const, 'isTacAccepted'],

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { StyleSheet, View, type TextInputContentSizeChangeEvent } from 'react-native';
+import { Platform, StyleSheet, View, type TextInputContentSizeChangeEvent } from 'react-native';
 
 import { TextInput, type TextInputProps } from './TextInput';
 
@@ -19,9 +19,11 @@ export function TextArea({ minHeight, inputStyle, onContentSizeChange, ...rest }
 
   const handleContentSize = (event: TextInputContentSizeChangeEvent) => {
     const reported = event.nativeEvent.contentSize.height;
-    // The browser reports the scroll height, which is never less than the height just set; taking that echo
-    // as the content height would grow the field by 7 on every report, without end.
-    if (Math.abs(reported - height) > 1) setContentHeight(reported);
+    // A browser reports the scroll height, which is never less than the height just set; taking that echo
+    // as the content height would grow the field by 7 on every report, without end. (So in a browser the
+    // field grows with its text but does not shrink again.)
+    const echo = Platform.OS === 'web' && Math.abs(reported - height) <= 1;
+    if (!echo) setContentHeight(reported);
     onContentSizeChange?.(event);
   };
 

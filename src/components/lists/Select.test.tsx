@@ -1,5 +1,6 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Modal, StyleSheet } from 'react-native';
 
 import { Select, type SelectOption } from './Select';
 
@@ -25,6 +26,40 @@ describe('Select', () => {
   ])('shows the right text when the value %s', (_case, value, shown) => {
     setup(value);
     expect(screen.getByText(shown)).toBeTruthy();
+  });
+
+  it.each([
+    ['the label of the current option', 'b', 'Apartment 102', '#68747a'],
+    ['the placeholder', 'zzz', 'Apartment', '#9aa3a6'],
+  ])('draws %s in its own grey', (_case, value, shown, color) => {
+    setup(value);
+    expect(screen.getByText(shown)).toHaveStyle({ color, fontSize: 16, lineHeight: 20 });
+  });
+
+  it('draws the sheet over a dimmed window, with two like 50 × 30 buttons around the title', () => {
+    setup('a');
+    fireEvent.press(screen.getByTestId('select'));
+    expect(screen.UNSAFE_getByType(Modal).props).toMatchObject({ transparent: true, animationType: 'fade' });
+    expect(screen.getByTestId('select-dim')).toHaveStyle({ backgroundColor: 'rgba(0,0,0,0.75)' });
+    expect(screen.getByText('APARTMENT')).toHaveStyle({ color: '#999', fontSize: 12 });
+    for (const label of ['Back', 'Confirm']) {
+      expect(screen.getByLabelText(label)).toHaveStyle({
+        width: 50,
+        height: 30,
+        borderWidth: StyleSheet.hairlineWidth,
+        borderColor: 'rgba(0,0,0,0.1)',
+        borderRadius: 4,
+      });
+    }
+  });
+
+  it('closes without a change on the platform back request', () => {
+    const { onChange } = setup('a');
+    fireEvent.press(screen.getByTestId('select'));
+    fireEvent(wheel(), 'valueChange', 'b', 1);
+    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    expect(screen.queryByTestId('select-sheet')).toBeNull();
+    expect(onChange).not.toHaveBeenCalled();
   });
 
   it('shows the last option whose key matches', () => {

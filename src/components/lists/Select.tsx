@@ -70,7 +70,7 @@ export function Select<K extends string | number>({
         animationType="fade"
         onRequestClose={close}
       >
-        <View style={styles.dim}>
+        <View style={styles.dim} testID={`${testID}-dim`}>
           <TouchableOpacity accessible={false} activeOpacity={1} style={styles.dimTouch} onPress={close} />
           <View style={styles.panel} testID={`${testID}-sheet`}>
             <View style={styles.bar}>
@@ -80,7 +80,7 @@ export function Select<K extends string | number>({
                 testID={`${testID}-back`}
                 hitSlop={HIT_SLOP}
                 onPress={close}
-                style={styles.backButton}
+                style={styles.barButton}
               >
                 <Icon name="arrow-left" size="small" color="#aaa" />
               </TouchableOpacity>
@@ -93,7 +93,7 @@ export function Select<K extends string | number>({
                 testID={`${testID}-confirm`}
                 hitSlop={HIT_SLOP}
                 onPress={confirm}
-                style={styles.confirmButton}
+                style={styles.barButton}
               >
                 <Icon name="check" size="small" color="yellow" />
               </TouchableOpacity>
@@ -147,7 +147,8 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     padding: 10,
   },
-  backButton: {
+  // The back and the confirm button look alike.
+  barButton: {
     width: 50,
     height: 30,
     borderWidth: StyleSheet.hairlineWidth,
@@ -162,10 +163,4 @@ const styles = StyleSheet.create({
   },
   // Browsers draw the wheel as a drop-down list; give it room inside the panel.
   wheel: Platform.select({ web: { margin: 12, height: 40 }, default: {} }),
-  confirmButton: {
-    width: 50,
-    height: 30,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

@@ -21,7 +21,9 @@ describe('WebView on the web', () => {
       text: async () => '<html><head></head><body>Terms</body></html>',
     });
     render(<WebFrame source={terms} allowedOrigin={site} />);
+    expect(screen.getByTestId('webview-loading')).toBeOnTheScreen();
     await waitFor(() => frame());
+    expect(screen.queryByTestId('webview-loading')).toBeNull();
     expect(fetchMock).toHaveBeenCalledWith(
       terms.uri,
       expect.objectContaining({ headers: { client: 'harbel' } }),
@@ -49,6 +51,7 @@ describe('WebView on the web', () => {
     render(<WebFrame source={terms} allowedOrigin={site} onError={onError} />);
     await waitFor(() => expect(onError).toHaveBeenCalledWith(message));
     expect(screen.UNSAFE_queryAllByProps({ title: terms.uri })).toHaveLength(0);
+    expect(screen.queryByTestId('webview-loading')).toBeNull();
   });
 
   it('never fetches a page of another site', () => {
@@ -56,5 +59,6 @@ describe('WebView on the web', () => {
     render(<WebFrame source={{ uri: 'https://elsewhere.test/' }} allowedOrigin={site} onError={onError} />);
     expect(fetchMock).not.toHaveBeenCalled();
     expect(onError).toHaveBeenCalledWith('Refused to load https://elsewhere.test/');
+    expect(screen.queryByTestId('webview-loading')).toBeNull();
   });
 });

@@ -1,6 +1,8 @@
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Linking, StyleSheet, View } from 'react-native';
 
+import { ActivityIndicator } from '../feedback/ActivityIndicator';
+
 import type { WebViewProps } from './WebView';
 import { isExternalAddress, isOnOrigin } from './webOrigin';
 
@@ -40,6 +42,8 @@ export function WebView({
   const request = `${uri}\n${headersKey}`;
   // The page fetched for a request; a page of an earlier request is never shown.
   const [page, setPage] = useState<{ request: string; html: string } | null>(null);
+  // The request that failed last; its spinner gives way to the caller's error handling.
+  const [failed, setFailed] = useState<string | null>(null);
   const frame = useRef<HTMLIFrameElement | null>(null);
   const callbacks = useRef({ onLoadEnd, onError, onOpenExternal });
   useLayoutEffect(() => {
@@ -47,6 +51,7 @@ export function WebView({
   });
 
   useEffect(() => {
+    const current = `${uri}\n${headersKey}`;
     if (!isOnOrigin(uri, allowedOrigin)) {
       callbacks.current.onError?.(`Refused to load ${uri}`);
       return;
@@ -57,15 +62,17 @@ export function WebView({
         if (!response.ok) throw new Error(`The page could not be loaded (${response.status}).`);
         return response.text();
       })
-      .then((text) => setPage({ request: `${uri}\n${headersKey}`, html: withBase(text, uri) }))
+      .then((text) => setPage({ request: current, html: withBase(text, uri) }))
       .catch((error: unknown) => {
         if (controller.signal.aborted) return;
+        setFailed(current);
         callbacks.current.onError?.(error instanceof Error ? error.message : 'The page could not be loaded.');
       });
     return () => controller.abort();
   }, [uri, headersKey, allowedOrigin]);
 
-  const html = page && page.request === request && isOnOrigin(uri, allowedOrigin) ? page.html : null;
+  const allowed = isOnOrigin(uri, allowedOrigin);
+  const html = page && page.request === request && allowed ? page.html : null;
 
   const onLoad = () => {
     // The sandbox keeps the frame's scripts off; this side still reads its document
@@ -94,7 +101,12 @@ export function WebView({
           onLoad={onLoad}
           style={frameStyle}
         />
-      ) : null}
+      ) : !allowed || failed === request ? null : (
+        // Like the native view's loading state.
+        <View style={styles.loading}>
+          <ActivityIndicator testID={`${testID}-loading`} />
+        </View>
+      )}
     </View>
   );
 }
@@ -102,6 +114,11 @@ export function WebView({
 const styles = StyleSheet.create({
   container: {
     flex: 1,
+  },
+  loading: {
+    ...StyleSheet.absoluteFillObject,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
 });
 

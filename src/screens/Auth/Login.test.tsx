@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import type { StubFailure } from '../../test/httpStub';
 import { openFromLanding, renderSignIn, type SignInRender } from './testing/renderSignIn';
@@ -44,6 +45,13 @@ describe('sign-in', () => {
     expect(screen.getByText('sign in to continue to Harbel')).toBeTruthy();
     fireEvent.press(screen.getByText('Forgot your Password?'));
     expect(await screen.findByTestId('reset-password')).toBeTruthy();
+  });
+
+  it('lays the background picture over the whole window, whatever its own size', async () => {
+    await openLogin();
+    // The sign-in screens hand their marker to the background picture itself.
+    const picture = StyleSheet.flatten(screen.getByTestId('login').props.style);
+    expect(picture).toMatchObject({ width: '100%', height: '100%' });
   });
 
   it('sends the e-mail as typed and signs the user in with the answer', async () => {

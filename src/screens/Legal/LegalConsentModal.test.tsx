@@ -44,7 +44,8 @@ async function open(user: User) {
 /** The service keeps what it is sent and answers with it. */
 const echoProfile = (request: RecordedRequest) => ({ data: { data: request.body } });
 
-const modalVisible = () => screen.UNSAFE_queryAllByType(RNModal).some((modal) => modal.props.visible);
+const visibleModal = () => screen.UNSAFE_queryAllByType(RNModal).find((modal) => modal.props.visible);
+const modalVisible = () => visibleModal() !== undefined;
 const accept = () =>
   act(async () => {
     fireEvent.press(screen.getByText('Accept'));
@@ -62,6 +63,8 @@ describe('legal consent', () => {
     http.on('PUT', 'v1/users/me/profile', echoProfile);
     expect(modalVisible()).toBe(true);
     expect(screen.getByTestId('legal-title').props.children).toBe('Terms and Conditions');
+    // Screen readers announce the dialog by the document's title.
+    expect(visibleModal()?.props['aria-label']).toBe('Terms and Conditions');
     expect(screen.getByTestId('legal-document').props.source).toEqual({
       uri: `${config.webBaseUrl}/terms`,
       headers: { client: 'harbel' },
@@ -76,6 +79,7 @@ describe('legal consent', () => {
     });
     expect(screen.getByTestId('legal-title').props.children).toBe('Privacy Policy');
     expect(screen.getByTestId('legal-document').props.source.uri).toBe(`${config.webBaseUrl}/privacy`);
+    expect(visibleModal()?.props['aria-label']).toBe('Privacy Policy');
 
     await accept();
     expect(http.calls('/v1/users/me/profile', 'PUT')[1].body).toMatchObject({
@@ -125,10 +129,32 @@ describe('legal consent', () => {
     expect(screen.getByTestId('legal-title').props.children).toBe('Terms and Conditions');
   });
 
+  it('uses only the answer of the last of two quick "Accept" presses', async () => {
+    await open(resident());
+    const answers: (() => void)[] = [];
+    http.on(
+      'PUT',
+      'v1/users/me/profile',
+      (request) =>
+        new Promise((resolve) => {
+          const body = request.body as User;
+          const n = answers.length + 1;
+          answers.push(() => resolve({ data: { data: { ...body, firstName: `answer ${n}` } } }));
+        }),
+    );
+    await accept();
+    await accept();
+    expect(http.calls('/v1/users/me/profile', 'PUT')).toHaveLength(2);
+    await act(async () => answers[1]());
+    await act(async () => answers[0]());
+    expect(store.store.getState().authenticatedUser.data?.firstName).toBe('answer 2');
+    expect(screen.getByTestId('legal-title').props.children).toBe('Privacy Policy');
+    expect(screen.queryAllByTestId('legal-signing')).toHaveLength(0);
+  });
+
   it('ignores the back action', async () => {
     await open(resident());
-    const modal = screen.UNSAFE_getAllByType(RNModal).find((m) => m.props.visible);
-    act(() => modal?.props.onRequestClose());
+    act(() => visibleModal()?.props.onRequestClose());
     expect(modalVisible()).toBe(true);
   });
 

@@ -49,6 +49,7 @@ export function LegalConsentModal() {
       animationType="slide"
       supportedOrientations={['portrait']}
       onRequestClose={ignoreBack}
+      aria-label={document.title}
     >
       {/* A modal page is drawn apart from the app's tree, so it measures the safe area itself. */}
       <SafeAreaProvider>

@@ -17,6 +17,7 @@ export function AuthLayout({ children, testID }: Props) {
       source={background}
       resizeMode="cover"
       style={[styles.fill, styles.page]}
+      imageStyle={styles.picture}
       testID={testID}
     >
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
@@ -35,6 +36,9 @@ export function AuthLayout({ children, testID }: Props) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  page: { backgroundColor: theme.const.blue },
+  // Clipped, so that nothing of the picture can widen the page and let the browser scroll it.
+  page: { backgroundColor: theme.const.blue, overflow: 'hidden' },
+  // The picture covers the window itself; without a size the web draws it at its own pixel size.
+  picture: { width: '100%', height: '100%' },
   content: { flexGrow: 1, justifyContent: 'flex-end', paddingTop: 24 },
 });
