@@ -103,6 +103,68 @@ export function addHistory(
     .run(notificationId, status, authorId, at ?? ctx.now().toISOString());
 }
 
+/** Changes a notification's columns and notes who changed it and when. */
+export function updateNotification(
+  ctx: Context,
+  id: number,
+  byUserId: number,
+  at: string,
+  changes: Record<string, string | number | null> = {},
+) {
+  const fields: Record<string, string | number | null> = {
+    ...changes,
+    updated_at: at,
+    updated_by_id: byUserId,
+  };
+  const columns = Object.keys(fields);
+  ctx.db
+    .prepare(`UPDATE notifications SET ${columns.map((c) => `${c} = ?`).join(', ')} WHERE id = ?`)
+    .run(...columns.map((c) => fields[c]), id);
+}
+
+/** A recipient's answer to a patrol request, neighbour notice or escalation: the item is resolved. */
+export function recordAnswer(ctx: Context, id: number, byUserId: number, response: string, at: string) {
+  updateNotification(ctx, id, byUserId, at, { status: 'Resolved', response, responded_at: at });
+  addHistory(ctx, id, 'Resolved', byUserId, at);
+}
+
+/**
+ * The residents of a noticed apartment answered "Sorry, not me": the notice goes on to the
+ * managers, in the name of its sender.
+ */
+export function escalate(ctx: Context, notice: NotificationRow, at: string): number {
+  const unit = findApartment(ctx, notice.target_apartment_id)?.unit_number ?? '';
+  return createNotification(ctx, {
+    property_id: notice.property_id,
+    type: TYPES.ESCALATION,
+    status: 'Pending',
+    title: notice.title,
+    description: `The residents of APT #${unit} answered "Sorry, not me".`,
+    author_id: notice.author_id,
+    target_apartment_id: notice.target_apartment_id,
+    recipient_roles: MANAGERS.join(','),
+    begin_time: notice.begin_time,
+    end_time: notice.end_time,
+    source_id: notice.id,
+    created_at: at,
+  });
+}
+
+/** Books a time of a published slot for a maintenance request. */
+export function addReservation(
+  ctx: Context,
+  notificationId: number,
+  slot: { id: number; begin_time: string; end_time: string },
+  status: string,
+  at: string,
+) {
+  ctx.db
+    .prepare(
+      'INSERT INTO reservations (notification_id, slot_id, status, begin_time, end_time, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+    )
+    .run(notificationId, slot.id, status, slot.begin_time, slot.end_time, at);
+}
+
 export function findNotification(ctx: Context, id: number): NotificationRow | undefined {
   return ctx.db.prepare('SELECT * FROM notifications WHERE id = ?').get(id) as NotificationRow | undefined;
 }

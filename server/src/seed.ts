@@ -1,6 +1,6 @@
 import { type Context, MANAGERS } from './core';
-import { AUDIENCES } from './eventRecords';
 import { drawPicture } from './images';
+import { answerEvent, insertEvent } from './invitations';
 import { sendActivationMail } from './mail';
 import { addHistory, createNotification, TYPES } from './notifications';
 import { hashPassword } from './security';
@@ -702,16 +702,6 @@ export async function seed(ctx: Context, options: SeedOptions): Promise<void> {
     );
 
     // ---- Events ----
-    const audienceOf = (property: number, audience: string) => {
-      const roles = AUDIENCES[audience];
-      return (
-        db
-          .prepare(
-            `SELECT id FROM users WHERE property_id = ? AND deleted_at IS NULL AND role IN (${roles.map(() => '?').join(',')}) ORDER BY id`,
-          )
-          .all(property, ...roles) as { id: number }[]
-      ).map((r) => r.id);
-    };
     const event = (
       property: number,
       by: number,
@@ -722,54 +712,24 @@ export async function seed(ctx: Context, options: SeedOptions): Promise<void> {
       location: string,
       description: string,
       at: Date,
-    ) => {
-      const id = insertId(
-        `INSERT INTO events (property_id, title, description, location, audience, begin_time, unit_duration_minutes,
-           initial_capacity, created_by, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, 1, ?, ?, ?)`,
+    ) =>
+      insertEvent(
+        ctx,
         property,
-        title,
-        description,
-        location,
-        audience,
-        iso(begin),
-        minutes,
+        {
+          title,
+          description,
+          location,
+          audience,
+          beginTime: iso(begin),
+          unitDurationMinutes: minutes,
+          initialCapacity: 1,
+        },
         by,
         iso(at),
-        iso(at),
-      );
-      for (const userId of audienceOf(property, audience)) {
-        db.prepare(
-          'INSERT INTO event_responses (event_id, user_id, response, updated_at) VALUES (?, ?, ?, ?)',
-        ).run(id, userId, 'Invited', iso(at));
-        createNotification(
-          ctx,
-          {
-            property_id: property,
-            type: TYPES.EVENT_INVITE,
-            status: 'Pending',
-            title,
-            description,
-            author_id: by,
-            event_id: id,
-            begin_time: iso(begin),
-            end_time: iso(new Date(begin.getTime() + minutes * 60_000)),
-            created_at: iso(at),
-          },
-          [userId],
-        );
-      }
-      return id;
-    };
-    const answer = (eventId: number, userId: number, response: string) => {
-      db.prepare('UPDATE event_responses SET response = ? WHERE event_id = ? AND user_id = ?').run(
-        response,
-        eventId,
-        userId,
-      );
-      db.prepare(
-        `UPDATE notifications SET status = 'Resolved' WHERE event_id = ? AND id IN (SELECT notification_id FROM notification_recipients WHERE user_id = ?)`,
-      ).run(eventId, userId);
-    };
+      ).id;
+    const answer = (eventId: number, userId: number, response: string) =>
+      answerEvent(ctx, eventId, userId, response, iso(ago(1, 18)));
     event(
       towers,
       manager,

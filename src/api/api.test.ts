@@ -344,6 +344,24 @@ describe('joined operations', () => {
     await expect(Api.business.findBusiness(1, 2)).resolves.toEqual({ id: 2, promotions: [{ id: 3 }] });
   });
 
+  it('sends both halves at once', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    http.on('GET', '/v1/properties/1/communityBoards/2', async () => {
+      await held;
+      return { data: { data: { id: 2 } } };
+    });
+    http.on('GET', '/v1/properties/1/communityBoards/2/comments', { data: { data: [] } });
+    const joined = Api.communityBoard.findItem(1, 2);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(http.requests.map((r) => r.path)).toEqual([
+      '/v1/properties/1/communityBoards/2',
+      '/v1/properties/1/communityBoards/2/comments',
+    ]);
+    release();
+    await expect(joined).resolves.toEqual({ id: 2, discussion: [] });
+  });
+
   it('fails whole when one half fails', async () => {
     http.on('GET', '/v1/properties/1/businesses/2', { data: { data: { id: 2 } } });
     http.fail('GET', '/v1/properties/1/businesses/2/coupons', { status: 500 });

@@ -1,5 +1,5 @@
 import * as Notifications from 'expo-notifications';
-import { AppState } from 'react-native';
+import { AppState, Platform } from 'react-native';
 
 import {
   getOptions,
@@ -95,6 +95,24 @@ describe('received notifications', () => {
     } as never);
     await registerPushNotifications(jest.fn());
     expect(open).not.toHaveBeenCalled();
+  });
+});
+
+describe('on the web', () => {
+  it('registers nothing and leaves the badge alone', async () => {
+    const original = Platform.OS;
+    Object.defineProperty(Platform, 'OS', { value: 'web', configurable: true });
+    try {
+      const callback = jest.fn();
+      await registerPushNotifications(callback);
+      await resetPushNotificationBadge();
+      expect(callback).not.toHaveBeenCalled();
+      expect(mocked.requestPermissionsAsync).not.toHaveBeenCalled();
+      expect(mocked.setNotificationHandler).not.toHaveBeenCalled();
+      expect(mocked.setBadgeCountAsync).not.toHaveBeenCalled();
+    } finally {
+      Object.defineProperty(Platform, 'OS', { value: original, configurable: true });
+    }
   });
 });
 

@@ -28,15 +28,19 @@ import {
 } from '../core';
 import {
   addHistory,
+  addReservation,
   canSee,
   createNotification,
+  escalate,
   findNotification,
   isHousehold,
   isRecipient,
   type NotificationRow,
   notificationRecord,
+  recordAnswer,
   reservationsOf,
   TYPES,
+  updateNotification,
 } from '../notifications';
 import { type ApartmentRow, residentsOf } from '../records';
 import { type SlotRow, slotCapacityLeft } from './properties';
@@ -68,14 +72,8 @@ export function notificationRoutes(api: FastifyInstance, ctx: Context) {
     return n;
   }
 
-  function touch(n: NotificationRow, viewer: Viewer, changes: Record<string, string | number | null>) {
-    const fields = { ...changes, updated_at: now().toISOString(), updated_by_id: viewer.user.id };
-    const columns = Object.keys(fields);
-    db.prepare(`UPDATE notifications SET ${columns.map((c) => `${c} = ?`).join(', ')} WHERE id = ?`).run(
-      ...columns.map((c) => fields[c as keyof typeof fields]),
-      n.id,
-    );
-  }
+  const touch = (n: NotificationRow, viewer: Viewer, changes: Record<string, string | number | null>) =>
+    updateNotification(ctx, n.id, viewer.user.id, now().toISOString(), changes);
 
   // ---- Feed ----
 
@@ -165,7 +163,7 @@ export function notificationRoutes(api: FastifyInstance, ctx: Context) {
           return answer(viewer, n, body.response, ['NoIssueFound', 'Resolved']);
         case TYPES.NEIGHBORHOOD:
           answer(viewer, n, body.response, ['SorryNotMe', 'Resolved']);
-          if (body.response === 'SorryNotMe') escalate(viewer, n);
+          if (body.response === 'SorryNotMe') escalate(ctx, n, now().toISOString());
           return;
         default:
           throw new HttpError(422, 'This item takes no answer.');
@@ -180,28 +178,7 @@ export function notificationRoutes(api: FastifyInstance, ctx: Context) {
     if (!allowed.includes(response))
       throw invalidField('response', 'Invalid', `must be one of ${allowed.join(', ')}`);
     if (n.status !== 'Pending') throw conflict('This item has already been answered.');
-    const at = now().toISOString();
-    touch(n, viewer, { status: 'Resolved', response, responded_at: at });
-    addHistory(ctx, n.id, 'Resolved', viewer.user.id, at);
-  }
-
-  function escalate(viewer: Viewer, notice: NotificationRow) {
-    const unit = db
-      .prepare('SELECT unit_number FROM apartments WHERE id = ?')
-      .get(notice.target_apartment_id) as { unit_number: string } | undefined;
-    createNotification(ctx, {
-      property_id: notice.property_id,
-      type: TYPES.ESCALATION,
-      status: 'Pending',
-      title: notice.title,
-      description: `The residents of APT #${unit?.unit_number ?? ''} answered "Sorry, not me".`,
-      author_id: notice.author_id,
-      target_apartment_id: notice.target_apartment_id,
-      recipient_roles: MANAGERS.join(','),
-      begin_time: notice.begin_time,
-      end_time: notice.end_time,
-      source_id: notice.id,
-    });
+    recordAnswer(ctx, n.id, viewer.user.id, response, now().toISOString());
   }
 
   function respondMaintenance(
@@ -234,7 +211,7 @@ export function notificationRoutes(api: FastifyInstance, ctx: Context) {
       const current = pending[0];
       if (current) setReservation.run('Rescheduled', current.id);
       for (const other of pending.slice(1)) db.prepare('DELETE FROM reservations WHERE id = ?').run(other.id);
-      addReservation(n.id, slot, at);
+      addReservation(ctx, n.id, slot, 'Pending', at);
       touch(n, viewer, {});
       addHistory(ctx, n.id, 'Rescheduled', viewer.user.id, at);
       return;
@@ -284,12 +261,6 @@ export function notificationRoutes(api: FastifyInstance, ctx: Context) {
     return slot;
   }
 
-  function addReservation(notificationId: number, slot: SlotRow, at: string) {
-    db.prepare(
-      'INSERT INTO reservations (notification_id, slot_id, status, begin_time, end_time, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-    ).run(notificationId, slot.id, 'Pending', slot.begin_time, slot.end_time, at);
-  }
-
   // ---- Maintenance ----
 
   const MAINTENANCE_AUTHORS = [...RESIDENTS, ...MANAGEMENT, ROLES.MAINTENANCE];
@@ -335,7 +306,7 @@ export function notificationRoutes(api: FastifyInstance, ctx: Context) {
         pet_instructions: body.petInstructions,
         created_at: at,
       });
-      for (const slot of slots) addReservation(created, slot, at);
+      for (const slot of slots) addReservation(ctx, created, slot, 'Pending', at);
       return created;
     })();
     return ok(reply, record(viewer, id));

@@ -56,6 +56,8 @@ const DayCell = memo(function DayCell({ date, marking, onPress }: DayCellProps) 
       accessibilityRole="button"
       accessibilityLabel={day}
       accessibilityState={{ selected: isSelected, disabled }}
+      aria-pressed={isSelected}
+      aria-disabled={!!disabled}
       testID={`calendar-day-${day}`}
       disabled={disabled}
       onPress={() => onPress?.(date)}

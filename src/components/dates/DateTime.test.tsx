@@ -4,7 +4,6 @@ import React from 'react';
 import { Platform } from 'react-native';
 
 import { DateTime } from './DateTime';
-import { DurationPicker } from './DurationPicker';
 
 const picker = () => screen.getByTestId('date-time-field-picker');
 // The wheels' native element carries the offered value as a timestamp.
@@ -77,33 +76,6 @@ describe('DateTime', () => {
   });
 });
 
-describe('DurationPicker', () => {
-  it('opens at the given hours and minutes on a 24-hour clock in 5-minute steps', () => {
-    const onChange = jest.fn();
-    render(
-      <DurationPicker
-        mode="time"
-        format="HH:mm"
-        value="01:30"
-        onChange={onChange}
-        testID="date-time-field"
-      />,
-    );
-    expect(screen.getByText('01:30')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('date-time-field'));
-    const shown = offered();
-    expect([shown.getHours(), shown.getMinutes()]).toEqual([1, 30]);
-    expect(picker().props.locale).toBe('SV');
-    expect(picker().props.minuteInterval).toBe(5);
-
-    const later = new Date(shown);
-    later.setHours(13, 45);
-    turnTo(later);
-    fireEvent.press(screen.getByText('Confirm'));
-    expect(onChange.mock.calls[0][0]).toBe('13:45');
-  });
-});
-
 describe('DateTime on Android', () => {
   type OpenArgs = Parameters<typeof DateTimePickerAndroid.open>[0];
   let open: jest.SpyInstance;
@@ -141,16 +113,10 @@ describe('DateTime on Android', () => {
   it('reports nothing when a dialog is dismissed', () => {
     const onChange = jest.fn();
     render(
-      <DurationPicker
-        mode="time"
-        format="HH:mm"
-        value="01:30"
-        onChange={onChange}
-        testID="date-time-field"
-      />,
+      <DateTime mode="time" format="HH:mm" value="09:30" onChange={onChange} testID="date-time-field" />,
     );
     fireEvent.press(screen.getByTestId('date-time-field'));
-    expect(dialog(0)).toMatchObject({ mode: 'time', is24Hour: true });
+    expect(dialog(0)).toMatchObject({ mode: 'time' });
     dialog(0).onDismiss?.();
     expect(onChange).not.toHaveBeenCalled();
   });

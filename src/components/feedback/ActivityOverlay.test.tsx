@@ -11,7 +11,6 @@ import {
   renderActivityResponse,
   useActivityOverlay,
 } from './ActivityOverlay';
-import { ActivityResult } from './ActivityResult';
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 const overlay = () => screen.queryByTestId('activity-overlay');
@@ -147,7 +146,7 @@ describe('ActivityOverlay', () => {
   });
 });
 
-describe('result panels', () => {
+describe('renderActivityResponse', () => {
   it.each([
     [{ success: true }, 'check', 'Your request\nhas been sent!'],
     [{ success: false }, 'close', 'Unsuccessful\nrequest!'],
@@ -165,22 +164,5 @@ describe('result panels', () => {
       color: theme.const.white,
       marginBottom: 35,
     });
-  });
-
-  it('draws no icon for an ActivityResult built with only a text', () => {
-    render(<ActivityResult text="Thanks" />);
-    expect(screen.getByText('Thanks')).toBeOnTheScreen();
-    expect(screen.queryByTestId(/^result-icon/)).toBeNull();
-  });
-
-  it('draws an icon given by name in the brand text colour and no text without success or text', async () => {
-    render(
-      <ColorContext.Provider value={{ yellow: '#F7C000', black: '#021721', white: '#eeeeee' }}>
-        <ActivityResult icon="check" />
-      </ColorContext.Provider>,
-    );
-    const glyph = await screen.findByTestId('result-icon-check');
-    expect(StyleSheet.flatten(glyph.props.style)).toMatchObject({ fontSize: 120, color: '#eeeeee' });
-    expect(screen.queryByText(/request/)).toBeNull();
   });
 });

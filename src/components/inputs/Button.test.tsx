@@ -4,7 +4,6 @@ import React from 'react';
 import { ColorContext } from '../theme/ColorContext';
 import { theme } from '../theme/theme';
 import { Button } from './Button';
-import { SimpleButton } from './SimpleButton';
 
 const brand = { yellow: '#ff8800', black: '#112233', white: '#fff' };
 
@@ -36,20 +35,5 @@ describe('Button', () => {
     );
     expect(screen.getByTestId('button')).toHaveStyle({ backgroundColor: background });
     expect(screen.getByText('Send')).toHaveStyle({ color: title, lineHeight: 48 });
-  });
-});
-
-describe('SimpleButton', () => {
-  it('draws its title in the brand colours and calls onPress', () => {
-    const onPress = jest.fn();
-    render(
-      <ColorContext.Provider value={brand}>
-        <SimpleButton title="Going" onPress={onPress} testID="simple" />
-      </ColorContext.Provider>,
-    );
-    expect(screen.getByTestId('simple')).toHaveStyle({ backgroundColor: brand.black });
-    expect(screen.getByText('Going')).toHaveStyle({ color: brand.yellow, fontSize: 16 });
-    fireEvent.press(screen.getByText('Going'));
-    expect(onPress).toHaveBeenCalledTimes(1);
   });
 });

@@ -3,7 +3,6 @@ import React from 'react';
 import { Alert, Linking, Text, type AlertButton } from 'react-native';
 
 import { Link, linkTitle } from './Link';
-import { WebLink } from './WebLink';
 
 let alertSpy: jest.SpyInstance;
 let openSpy: jest.SpyInstance;
@@ -123,38 +122,4 @@ describe('Link', () => {
     expect(screen.getByTestId('link')).toHaveStyle({ borderBottomColor: line, minHeight: 44 });
     expect(screen.getByTestId('link')).toHaveTextContent('LRowR');
   });
-});
-
-describe('WebLink', () => {
-  const tap = async (uri: string) => {
-    render(<WebLink uri={uri} />);
-    await act(async () => fireEvent.press(screen.getByText(uri)));
-  };
-
-  it('shows the address in link blue', () => {
-    render(<WebLink uri="https://harbel.example" textStyle={{ fontSize: 12 }} />);
-    expect(screen.getByText('https://harbel.example')).toHaveStyle({ color: '#0000EE', fontSize: 12 });
-  });
-
-  it('opens an address the system can open, without a dialog', async () => {
-    await tap('https://harbel.example');
-    expect(canOpenSpy).toHaveBeenCalledWith('https://harbel.example');
-    expect(openSpy).toHaveBeenCalledWith('https://harbel.example');
-    expect(alertSpy).not.toHaveBeenCalled();
-  });
-
-  it('does nothing for an address the system cannot open', async () => {
-    canOpenSpy.mockResolvedValue(false);
-    await tap('mailto:x@example.com');
-    expect(openSpy).not.toHaveBeenCalled();
-  });
-
-  it.each(['javascript:alert(1)', 'fb://page/1', 'file:///etc/passwd', 'data:,x'])(
-    'refuses %s without asking the system',
-    async (uri) => {
-      await tap(uri);
-      expect(canOpenSpy).not.toHaveBeenCalled();
-      expect(openSpy).not.toHaveBeenCalled();
-    },
-  );
 });

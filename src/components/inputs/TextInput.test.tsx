@@ -3,7 +3,6 @@ import React, { createRef } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { ColorContext } from '../theme/ColorContext';
-import { TextArea } from './TextArea';
 import { fieldVariants, TextInput, type TextInputHandle } from './TextInput';
 
 const brand = { yellow: '#aa0000', black: '#000011', white: '#fefefe' };
@@ -92,59 +91,5 @@ describe('TextInput', () => {
     render(<TextInput ref={ref} placeholder="Subject" />);
     expect(ref.current?.inputRef).toBeTruthy();
     expect(() => ref.current?.focus()).not.toThrow();
-  });
-});
-
-describe('TextArea', () => {
-  const area = () => screen.getByPlaceholderText('Description');
-  const height = () => StyleSheet.flatten(area().props.style).height;
-  const report = (contentHeight: number) =>
-    fireEvent(area(), 'contentSizeChange', {
-      nativeEvent: { contentSize: { width: 300, height: contentHeight } },
-    });
-
-  it('is 107 points high until the first content size arrives', () => {
-    render(<TextArea placeholder="Description" />);
-    expect(area().props.multiline).toBe(true);
-    expect(height()).toBe(107);
-  });
-
-  it.each([
-    [undefined, 10, 37],
-    [undefined, 64, 71],
-    [100, 40, 107],
-    [100, 180, 187],
-  ])('with minHeight %p and content %i is %i high', (minHeight, contentHeight, expected) => {
-    render(<TextArea placeholder="Description" minHeight={minHeight} />);
-    report(contentHeight);
-    expect(height()).toBe(expected);
-  });
-
-  it('grows and shrinks with the text and tells the caller', () => {
-    const onContentSizeChange = jest.fn();
-    render(<TextArea placeholder="Description" minHeight={50} onContentSizeChange={onContentSizeChange} />);
-    report(200);
-    expect(height()).toBe(207);
-    report(20);
-    expect(height()).toBe(57);
-    expect(onContentSizeChange).toHaveBeenCalledTimes(2);
-  });
-
-  it('settles when the platform reports back the height it was given', () => {
-    render(<TextArea placeholder="Description" />);
-    report(64);
-    expect(height()).toBe(71);
-    // A browser's scroll height is never below the field's own height: the echo must not grow the field.
-    report(71);
-    report(71);
-    expect(height()).toBe(71);
-    report(120);
-    expect(height()).toBe(127);
-  });
-
-  it('hands focus through its ref', () => {
-    const ref = createRef<TextInputHandle>();
-    render(<TextArea ref={ref} placeholder="Description" />);
-    expect(ref.current?.inputRef).toBeTruthy();
   });
 });

@@ -18,6 +18,7 @@ export const FilterItem = memo(function FilterItem({ label, selected, onPress }:
     <TouchableOpacity
       accessibilityRole="checkbox"
       accessibilityState={{ checked: Boolean(selected) }}
+      aria-checked={Boolean(selected)}
       onPress={onPress}
       style={styles.row}
     >

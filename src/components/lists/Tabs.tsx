@@ -26,6 +26,7 @@ function TabsView<K extends string>({ items, activeItemKey, onPress }: TabsProps
             key={item.key}
             accessibilityRole="tab"
             accessibilityState={{ selected: active }}
+            aria-selected={active}
             testID={`tab-${item.key}`}
             onPress={() => onPress(item.key)}
             style={[

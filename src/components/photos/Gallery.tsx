@@ -54,7 +54,7 @@ export function Gallery({ items }: GalleryProps) {
             if (cell) cells.current.set(item.fileUrl, cell);
             else cells.current.delete(item.fileUrl);
           }}
-          accessibilityRole="imagebutton"
+          accessibilityRole="button"
           accessibilityLabel={`Photo ${index + 1}`}
           testID={`gallery-photo-${index}`}
           onPress={() => open(item.fileUrl)}

@@ -189,7 +189,7 @@ export function ImagePicker({ images, maxImages = 6, onChange, openToast, ...ove
             ref={(cell) => {
               cells.current[index] = cell;
             }}
-            accessibilityRole="imagebutton"
+            accessibilityRole="button"
             accessibilityLabel={`Photo ${index + 1}`}
             testID={`image-picker-photo-${index}`}
             onPress={() => open(index)}

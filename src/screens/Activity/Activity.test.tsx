@@ -132,6 +132,17 @@ describe('Activity log', () => {
   });
 });
 
+describe('starting over', () => {
+  it('loads the active tab again when it is tapped, the feed having been emptied', async () => {
+    await openLog([[notice(1)], [notice(1, 'Resolved')]]);
+    expect(await screen.findByText('Pending')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('tab-Sent'));
+    expect(await screen.findByText('Resolved')).toBeTruthy();
+    expect(queries()).toEqual([{ requestType: 'Sent' }, { requestType: 'Sent' }]);
+    expect(rendered!.store.store.getState().activity.Sent.data).toEqual([notice(1, 'Resolved')]);
+  });
+});
+
 describe('Activity filters', () => {
   async function openFilters() {
     rendered = await renderActivity({
@@ -179,6 +190,17 @@ describe('Activity filters', () => {
     expect(filters()).toEqual({});
     await waitFor(() => expect(queries()).toHaveLength(3));
     expect(queries()[2]).toEqual({ requestType: 'Sent' });
+  });
+
+  it('loads again after "Done" on a filter set and cleared, which empties the feed', async () => {
+    await openFilters();
+    fireEvent.press(row('Closed'));
+    fireEvent.press(row('Closed'));
+    fireEvent.press(screen.getByTestId('activity-filters-done'));
+    expect(filters()).toEqual({});
+    await waitFor(() => expect(queries()).toHaveLength(2));
+    expect(queries()[1]).toEqual({ requestType: 'Sent' });
+    expect(await screen.findByText('No data found. ↻')).toBeTruthy();
   });
 
   it.each([

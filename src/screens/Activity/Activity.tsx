@@ -127,7 +127,17 @@ export function Activity({ navigation }: ScreenProps<'Activity'>) {
     [user, activeTab, onOpen],
   );
 
-  const onTab = useCallback((key: ActivityTab) => dispatch(setActiveTab(key)), [dispatch]);
+  // A tab tap and stored filters both empty the feeds, also when the list key stays the same (the
+  // active tab tapped again, a filter set and then cleared); the list then starts over all the same.
+  const [generation, setGeneration] = useState(0);
+  const restart = useCallback(() => setGeneration((count) => count + 1), []);
+  const onTab = useCallback(
+    (key: ActivityTab) => {
+      dispatch(setActiveTab(key));
+      restart();
+    },
+    [dispatch, restart],
+  );
   const closeFilters = useCallback(() => setShowFiltersModal(false), []);
 
   return (
@@ -141,7 +151,7 @@ export function Activity({ navigation }: ScreenProps<'Activity'>) {
       </HeaderSlot>
       <Tabs items={TABS} activeItemKey={activeTab} onPress={onTab} />
       <FetchableFlatList<ActivityItem>
-        key={activityListKey(activeTab, filters)}
+        key={`${activityListKey(activeTab, filters)}#${generation}`}
         onFetch={onFetch}
         data={feed.data}
         allLoaded={feed.nextId === null}
@@ -157,7 +167,7 @@ export function Activity({ navigation }: ScreenProps<'Activity'>) {
         animationType="slide"
         onRequestClose={() => undefined}
       >
-        {showFiltersModal ? <ActivityFilters onClose={closeFilters} color={color} /> : null}
+        {showFiltersModal ? <ActivityFilters onClose={closeFilters} onApplied={restart} color={color} /> : null}
       </Modal>
     </View>
   );

@@ -19,12 +19,14 @@ import { ACTIVITY_FILTER_GROUPS } from './activityFilterGroups';
 export type ActivityFiltersProps = {
   /** Closes the filters page. */
   onClose: () => void;
+  /** Called when "Done" has stored the chosen filters (which empties the feeds). */
+  onApplied?: () => void;
   color: BrandColors;
 };
 
 type FilterParamList = { FilterView: undefined };
 
-type FilterSession = { onClose: () => void; color: BrandColors };
+type FilterSession = { onClose: () => void; onApplied?: () => void; color: BrandColors };
 
 const FilterSessionContext = createContext<FilterSession | null>(null);
 
@@ -47,7 +49,7 @@ function FilterView() {
   }, []);
 
   if (!session) return null;
-  const { onClose, color } = session;
+  const { onClose, onApplied, color } = session;
 
   return (
     <ScrollView style={{ backgroundColor: color.yellow }} contentContainerStyle={styles.content}>
@@ -59,7 +61,10 @@ function FilterView() {
           title="Done"
           testID="activity-filters-done"
           onPress={() => {
-            if (changed) dispatch(setFilters(working));
+            if (changed) {
+              dispatch(setFilters(working));
+              onApplied?.();
+            }
             onClose();
           }}
         />
@@ -98,8 +103,8 @@ const filterRoutes: RouteTableEntry<FilterParamList>[] = [
 const FilterStack = StackNavigator<FilterParamList>(filterRoutes);
 
 /** The log's filter chooser: a page of its own with a header, shown by the activity screen. */
-export function ActivityFilters({ onClose, color }: ActivityFiltersProps) {
-  const session = useMemo(() => ({ onClose, color }), [onClose, color]);
+export function ActivityFilters({ onClose, onApplied, color }: ActivityFiltersProps) {
+  const session = useMemo(() => ({ onClose, onApplied, color }), [onClose, onApplied, color]);
   const colorHeader = useCallback(() => setColorHeader({ color }), [color]);
   return (
     <ColorContext.Provider value={color}>

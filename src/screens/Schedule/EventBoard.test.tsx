@@ -61,7 +61,7 @@ describe('board queries', () => {
     ['SecurityBoard', 'Security', 'TODO', 'Pending', 'ASC'],
     ['SecurityBoard', 'Security', 'RESOLVED', 'Resolved', 'DESC'],
   ] as const)(
-    '%s, tab %s: %s asks for type %s, status %s, order %s',
+    '%s asks for type %s on tab %s: status %s, order %s',
     async (route, type, tab, status, order) => {
       await openBoard(route, type === 'Maintenance' ? 'Maintenance' : 'Security');
       rendered!.http.on('GET', '/notifications', page([item(1, type, `Request of ${tab}`)], null));
@@ -119,6 +119,36 @@ describe('paging and tabs', () => {
     const board = rendered!.store.store.getState().eventBoard.Maintenance;
     expect(board.TODO).toEqual({ data: [], nextId: undefined });
     expect(board.RESOLVED.data.map((i: ActivityItem) => i.id)).toEqual([2]);
+  });
+
+  it('starts the active tab over when it is tapped again, without repeating rows', async () => {
+    await openBoard('MaintenanceBoard', 'Maintenance');
+    rendered!.http
+      .once('GET', '/notifications', page([item(1, 'Maintenance', 'Leak as first loaded')], 9))
+      .on('GET', '/notifications', page([item(1, 'Maintenance', 'Leak as it is now')], null));
+    expect(await screen.findByText('Leak as first loaded')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('To Do'));
+    expect(await screen.findByText('Leak as it is now')).toBeTruthy();
+    expect(screen.queryByText('Leak as first loaded')).toBeNull();
+    expect(feedCalls()).toHaveLength(2);
+    expect(feedCalls()[1].query.startId).toBeUndefined();
+    await waitFor(() => expect(screen.queryByTestId('fetchable-list-more')).toBeNull());
+    expect(screen.getAllByTestId(/^board-item-/)).toHaveLength(1);
+  });
+
+  it('loads the tab afresh when the user comes back from a request', async () => {
+    await openBoard('MaintenanceBoard', 'Maintenance');
+    rendered!.http
+      .once('GET', '/notifications', page([item(1, 'Maintenance', 'Leak, pending')], null))
+      .on('GET', '/notifications', page([item(1, 'Maintenance', 'Leak, rescheduled')], null));
+    fireEvent.press(await screen.findByText('Leak, pending'));
+    expect(await screen.findByText('Route EventDetail')).toBeTruthy();
+
+    fireEvent.press(screen.getAllByLabelText(/back/i).at(-1)!);
+    expect(await screen.findByText('Leak, rescheduled')).toBeTruthy();
+    expect(feedCalls()).toHaveLength(2);
+    expect(feedCalls()[1].query).toEqual(expect.objectContaining({ notificationStatus: 'Pending,Resolved' }));
   });
 
   it('shows the list error on a failed first page, and a tap retries', async () => {

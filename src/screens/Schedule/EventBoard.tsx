@@ -1,6 +1,6 @@
-import { useNavigation } from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import React, { memo, useCallback } from 'react';
+import React, { memo, useCallback, useRef, useState } from 'react';
 import { StyleSheet, type ListRenderItem } from 'react-native';
 import { useStore } from 'react-redux';
 
@@ -91,9 +91,29 @@ export function EventBoard({ title, eventType, tabs }: EventBoardProps) {
     [onOpen],
   );
 
+  // Every tab tap empties the stored pages, the active tab's too, so the list starts over each time.
+  // Coming back from a request (answered, closed or deleted there) starts it over as well, so the
+  // board never offers an answer to a state that has changed.
+  const [generation, setGeneration] = useState(0);
+  const restart = useCallback(() => setGeneration((count) => count + 1), []);
   const onTab = useCallback(
-    (key: EventBoardTab) => dispatch(setActiveTab(eventType, key)),
-    [dispatch, eventType],
+    (key: EventBoardTab) => {
+      dispatch(setActiveTab(eventType, key));
+      restart();
+    },
+    [dispatch, eventType, restart],
+  );
+  const hasLeft = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      if (hasLeft.current) {
+        hasLeft.current = false;
+        restart();
+      }
+      return () => {
+        hasLeft.current = true;
+      };
+    }, [restart]),
   );
 
   const canCreate = user.role === userRoles.MAINTENANCE;
@@ -111,7 +131,7 @@ export function EventBoard({ title, eventType, tabs }: EventBoardProps) {
       </HeaderSlot>
       {tabs.length > 1 ? <Tabs items={tabs} activeItemKey={activeTab} onPress={onTab} /> : null}
       <FetchableFlatList<ActivityItem>
-        key={activeTab}
+        key={`${activeTab}:${generation}`}
         style={styles.list}
         onFetch={onFetch}
         allLoaded={board[activeTab].nextId === null}

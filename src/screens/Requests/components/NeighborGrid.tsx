@@ -87,6 +87,7 @@ function NeighborCell({ position, neighbor, selected, side, mainColor, onSelect 
       accessibilityRole="button"
       accessibilityLabel={`${positionWords[position]} neighbor`}
       accessibilityState={{ selected }}
+      aria-pressed={selected}
       onPress={() => onSelect(neighbor)}
       style={[styles.cell, box, { borderColor: mainColor }, selected ? { backgroundColor: mainColor } : null]}
     >

@@ -31,6 +31,7 @@ export const NeighborNotificationList = memo(function NeighborNotificationList({
               key={notice.reason}
               accessibilityLabel={notice.text}
               accessibilityState={{ selected: isSelected }}
+              aria-pressed={isSelected}
               onPress={() => onSelect(notice.reason)}
               style={[styles.row, isSelected ? styles.selected : null]}
             >
