@@ -6,7 +6,7 @@ import {
   detail,
   expect,
   expectSelectedTab,
-  goBack,
+  backToDashboard,
   look,
   openTile,
   pickSlot,
@@ -62,13 +62,15 @@ async function sendRequest(page: Page, subject: string, day: { iso: string; fiel
   await expect(page.getByText('Your notification has been received by maintenance technician.')).toBeHidden();
 }
 
-/** From the dashboard or any screen above it: back to the dashboard, then the tile again. */
+/** From any screen: back to the dashboard, then the tile again. */
 async function reopen(page: Page, tile: string) {
-  while (!(await page.getByTestId('dashboard-tiles').isVisible())) await goBack(page);
+  await backToDashboard(page);
   await openTile(page, tile);
 }
 
-test.describe('the road of one request', () => {
+test.describe('maintenance requests', () => {
+  test.describe.configure({ mode: 'parallel' });
+
   test('tenant asks, technician proposes another time, tenant accepts, technician closes', async ({ browser }, testInfo) => {
     const subject = unique('Leak');
     const first = workingDay(2);
@@ -139,5 +141,45 @@ test.describe('the road of one request', () => {
     await tech.getByRole('tab', { name: 'Resolved' }).click();
     await expect(row(tech, subject)).toContainText('Closed');
     await expect(tech.getByRole('tab', { name: 'To Do' })).toBeVisible();
+  });
+
+  test('a resident who declines the proposed time is offered a new request', async ({ browser }, testInfo) => {
+    const subject = unique('Heater');
+    const asked = workingDay(4);
+    const proposed = workingDay(5);
+
+    const tenant = await windowOf(browser, 'tenant@demo.test');
+    await openTile(tenant, 'Maintenance');
+    await tenant.getByPlaceholder('Subject').fill(subject);
+    await pickSlot(tenant, asked, '03:00 PM - 05:00 PM', tenant.getByRole('button', { name: /Choose your top 3 time slot options/ }));
+    await button(tenant, 'Send').click();
+    await expect(tenant.getByText('Your notification has been received by maintenance technician.')).toBeVisible();
+    await expect(row(tenant, subject)).toContainText(`${asked.field}, 03:00 PM`);
+
+    const tech = await windowOf(browser, 'maintenance@demo.test');
+    await openTile(tech, 'Maintenance Board');
+    await row(tech, subject).click();
+    await button(tech, 'Respond').click();
+    // One proposed slot: the role's own choices.
+    expect(await actionSheetLabels(tech)).toEqual(['Accept', 'Delete', 'Reschedule', 'Cancel']);
+    await button(tech, 'Reschedule').click();
+    await pickSlot(tech, proposed, '09:00 AM - 11:00 AM');
+    await toast(tech, 'Response has been saved');
+
+    await reopen(tenant, 'Activity Log');
+    await row(tenant, subject).click();
+    await button(tenant, 'Respond').click();
+    await button(tenant, 'Decline').click();
+    await toast(tenant, 'Response has been saved');
+    const refusal = tenant.getByRole('alertdialog', { name: 'Maintenance request' });
+    await expect(refusal.getByText('Unable to reschedule again. Please start a new maintenance request.')).toBeVisible();
+    await look(tenant, testInfo, 'reject alert');
+    await button(refusal, 'New Maintenance').click();
+    await expect(tenant.getByRole('heading', { name: 'Maintenance' })).toBeVisible();
+    await expect(tenant.getByPlaceholder('Subject')).toHaveValue('');
+
+    // The technician finds it answered: "Rejected" in "To Do", to be closed.
+    await reopen(tech, 'Maintenance Board');
+    await expect(row(tech, subject)).toContainText('Rejected');
   });
 });

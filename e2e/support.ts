@@ -18,6 +18,8 @@ export const ALLOWED_CONTRAST: { fg: string; bg: string; where: string }[] = [
   { fg: '#2e86de', bg: '#0b1e33', where: 'property brand: main colour on background colour' },
   // The theme's fixed "darkGray" (#999) for secondary texts on white pages (2.84:1).
   { fg: '#999999', bg: '#ffffff', where: 'theme darkGray secondary text on white' },
+  // The same grey on the theme's "lightGray" (#f9f9f9) header block of the detail bodies (2.7:1).
+  { fg: '#999999', bg: '#f9f9f9', where: 'theme darkGray on lightGray' },
   // The theme's fixed "green" (#50CC00) for "Free" slots and prices on white (2.1:1).
   { fg: '#50cc00', bg: '#ffffff', where: 'theme green on white' },
 ];
@@ -85,6 +87,7 @@ export async function look(page: Page, testInfo: TestInfo, screen: string): Prom
 
 export const test = base;
 export { expect };
+export type { Page, TestInfo } from '@playwright/test';
 
 // ---- What a user does again and again ----
 
@@ -134,7 +137,15 @@ export async function openTile(page: Page, title: string): Promise<void> {
 
 /** The header's back arrow of the screen on top. */
 export async function goBack(page: Page): Promise<void> {
-  await page.getByRole('button', { name: /back/i }).last().click();
+  await page.getByRole('link', { name: /, back$/ }).last().click();
+}
+
+/** Back to the dashboard through the header's back arrows, as far as needed. */
+export async function backToDashboard(page: Page): Promise<void> {
+  for (let step = 0; step < 6 && !(await page.getByTestId('dashboard-tiles').isVisible()); step++) {
+    await goBack(page);
+  }
+  await expect(page.getByTestId('dashboard-tiles')).toBeVisible();
 }
 
 /** Waits for a toast with the text and returns it. */

@@ -187,6 +187,15 @@ export function requireProperty(viewer: Viewer, propertyId: unknown): number {
   return number;
 }
 
+/** The caller and the property named in the path, which must be the caller's own. */
+export function propertyCaller(request: FastifyRequest): { viewer: Viewer; propertyId: number } {
+  const viewer = viewerOf(request);
+  return {
+    viewer,
+    propertyId: requireProperty(viewer, (request.params as { propertyId?: string }).propertyId),
+  };
+}
+
 export const ok = (reply: FastifyReply, data: unknown, extra: Record<string, unknown> = {}) =>
   reply.send({ data, ...extra });
 

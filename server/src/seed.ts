@@ -1,8 +1,25 @@
-import { type Context, MANAGERS } from './core';
+import type { Context } from './core';
+import {
+  addComment,
+  type BoardItemRow,
+  type CommentRow,
+  findItemRow,
+  insertItem,
+  tellSubscribers,
+} from './boardItems';
 import { drawPicture } from './images';
 import { answerEvent, insertEvent } from './invitations';
 import { sendActivationMail } from './mail';
-import { addHistory, createNotification, TYPES } from './notifications';
+import {
+  addHistory,
+  addReservation,
+  createNotification,
+  escalate,
+  findNotification,
+  recordAnswer,
+  TYPES,
+  updateNotification,
+} from './notifications';
 import { hashPassword } from './security';
 import { storeImage } from './storage';
 
@@ -419,24 +436,12 @@ export async function seed(ctx: Context, options: SeedOptions): Promise<void> {
       db.prepare(
         'INSERT OR IGNORE INTO slots (property_id, begin_time, end_time, capacity) VALUES (?, ?, ?, 2)',
       ).run(towers, iso(begin), iso(new Date(begin.getTime() + 2 * 3600_000)));
-      return (
-        db
-          .prepare('SELECT id FROM slots WHERE property_id = ? AND begin_time = ?')
-          .get(towers, iso(begin)) as {
-          id: number;
-        }
-      ).id;
+      return db
+        .prepare('SELECT id, begin_time, end_time FROM slots WHERE property_id = ? AND begin_time = ?')
+        .get(towers, iso(begin)) as { id: number; begin_time: string; end_time: string };
     };
-    const reservation = (notification: number, slotId: number, begin: Date, status: string, at: Date) =>
-      insertId(
-        'INSERT INTO reservations (notification_id, slot_id, status, begin_time, end_time, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-        notification,
-        slotId,
-        status,
-        iso(begin),
-        iso(new Date(begin.getTime() + 2 * 3600_000)),
-        iso(at),
-      );
+    const reservation = (notification: number, begin: Date, status: string, at: Date) =>
+      addReservation(ctx, notification, slot(begin), status, iso(at));
     const maintenance = (
       author: number,
       apartment: string | null,
@@ -466,19 +471,7 @@ export async function seed(ctx: Context, options: SeedOptions): Promise<void> {
       by: number,
       at: Date,
       extra: Record<string, string | null> = {},
-    ) => {
-      const fields: Record<string, string | number | null> = {
-        status,
-        updated_by_id: by,
-        updated_at: iso(at),
-        ...extra,
-      };
-      const columns = Object.keys(fields);
-      db.prepare(`UPDATE notifications SET ${columns.map((c) => `${c} = ?`).join(', ')} WHERE id = ?`).run(
-        ...columns.map((c) => fields[c]),
-        id,
-      );
-    };
+    ) => updateNotification(ctx, id, by, iso(at), { status, ...extra });
     const future = (days: number, hour: number) =>
       localTime(now, days + (new Date(localTime(now, days, 12)).getUTCDay() % 6 === 0 ? 2 : 0), hour);
 
@@ -493,7 +486,7 @@ export async function seed(ctx: Context, options: SeedOptions): Promise<void> {
       { has_pet: 1, pet_instructions: 'Our cat hides under the bed; please keep the door closed.' },
     );
     const faucetSlot = ago(17, 11);
-    reservation(faucet, slot(faucetSlot), faucetSlot, 'Confirmed', faucetAt);
+    reservation(faucet, faucetSlot, 'Confirmed', faucetAt);
     addHistory(ctx, faucet, 'Confirmed', tech, iso(ago(19, 14)));
     addHistory(ctx, faucet, 'Closed', tech, iso(ago(17, 13, 30)));
     setStatus(faucet, 'Closed', tech, ago(17, 13, 30), {
@@ -512,7 +505,7 @@ export async function seed(ctx: Context, options: SeedOptions): Promise<void> {
       lockAt,
     );
     const lockSlot = ago(12, 9);
-    reservation(lock, slot(lockSlot), lockSlot, 'Rejected', lockAt);
+    reservation(lock, lockSlot, 'Rejected', lockAt);
     addHistory(ctx, lock, 'Deleted', tenant, iso(ago(14, 8)));
     setStatus(lock, 'Deleted', tenant, ago(14, 8), { closed_at: iso(ago(14, 8)) });
 
@@ -526,9 +519,7 @@ export async function seed(ctx: Context, options: SeedOptions): Promise<void> {
       heatAt,
       { access_if_not_at_home: 0 },
     );
-    const heatSlot = future(4, 11);
-    const heatSlotId = slot(heatSlot);
-    reservation(heat, heatSlotId, heatSlot, 'Confirmed', heatAt);
+    reservation(heat, future(4, 11), 'Confirmed', heatAt);
     addHistory(ctx, heat, 'Confirmed', tech, iso(ago(5, 9)));
     setStatus(heat, 'Resolved', tech, ago(5, 9), { response: 'Resolved', responded_at: iso(ago(5, 9)) });
 
@@ -542,9 +533,9 @@ export async function seed(ctx: Context, options: SeedOptions): Promise<void> {
       dishAt,
     );
     const dishFirst = future(6, 9);
-    reservation(dish, slot(dishFirst), dishFirst, 'Rescheduled', dishAt);
+    reservation(dish, dishFirst, 'Rescheduled', dishAt);
     const dishNew = future(7, 13);
-    reservation(dish, slot(dishNew), dishNew, 'Pending', ago(3, 10));
+    reservation(dish, dishNew, 'Pending', ago(3, 10));
     addHistory(ctx, dish, 'Rescheduled', tech, iso(ago(3, 10)));
     setStatus(dish, 'Pending', tech, ago(3, 10));
 
@@ -563,7 +554,7 @@ export async function seed(ctx: Context, options: SeedOptions): Promise<void> {
       [8, 11],
     ]) {
       const begin = future(days, hour);
-      reservation(blind, slot(begin), begin, 'Pending', blindAt);
+      reservation(blind, begin, 'Pending', blindAt);
     }
     const lobbyAt = ago(1, 8, 30);
     const lobby = maintenance(
@@ -574,7 +565,7 @@ export async function seed(ctx: Context, options: SeedOptions): Promise<void> {
       lobbyAt,
     );
     const lobbyBegin = future(3, 13);
-    reservation(lobby, slot(lobbyBegin), lobbyBegin, 'Pending', lobbyAt);
+    reservation(lobby, lobbyBegin, 'Pending', lobbyAt);
 
     // ---- Patrol ----
     const patrol = createNotification(ctx, {
@@ -588,11 +579,7 @@ export async function seed(ctx: Context, options: SeedOptions): Promise<void> {
       recipient_roles: 'Security',
       created_at: iso(ago(9, 23, 50)),
     });
-    addHistory(ctx, patrol, 'Resolved', guard, iso(ago(8, 0, 30)));
-    setStatus(patrol, 'Resolved', guard, ago(8, 0, 30), {
-      response: 'NoIssueFound',
-      responded_at: iso(ago(8, 0, 30)),
-    });
+    recordAnswer(ctx, patrol, guard, 'NoIssueFound', iso(ago(8, 0, 30)));
     createNotification(ctx, {
       property_id: towers,
       type: TYPES.SECURITY,
@@ -628,45 +615,18 @@ export async function seed(ctx: Context, options: SeedOptions): Promise<void> {
         },
         household(unit),
       );
-    const answered = (id: number, by: number, response: string, at: Date) => {
-      addHistory(ctx, id, 'Resolved', by, iso(at));
-      setStatus(id, 'Resolved', by, at, { response, responded_at: iso(at) });
-    };
+    const answered = (id: number, by: number, response: string, at: Date) =>
+      recordAnswer(ctx, id, by, response, iso(at));
+    const escalated = (id: number, at: Date) => escalate(ctx, findNotification(ctx, id)!, iso(at));
     const tv = notice(tenant, '301', 'shutDownTv', ago(11, 22, 40));
     answered(tv, neighbor, 'Resolved', ago(11, 22, 55));
     const smoke = notice(tenant, '301', 'stopSmoking', ago(8, 19));
     answered(smoke, neighbor, 'SorryNotMe', ago(8, 20));
-    const smokeEscalation = createNotification(ctx, {
-      property_id: towers,
-      type: TYPES.ESCALATION,
-      status: 'Pending',
-      title: 'stopSmoking',
-      description: 'The residents of APT #301 answered "Sorry, not me".',
-      author_id: tenant,
-      target_apartment_id: apartments.get('301')!,
-      recipient_roles: MANAGERS.join(','),
-      source_id: smoke,
-      begin_time: iso(ago(8, 19)),
-      end_time: iso(ago(8, 20)),
-      created_at: iso(ago(8, 20)),
-    });
+    const smokeEscalation = escalated(smoke, ago(8, 20));
     answered(smokeEscalation, manager, 'NoIssueFound', ago(7, 10));
     const pet = notice(ethan, '201', 'quietPet', ago(5, 7, 30));
     answered(pet, cotenant, 'SorryNotMe', ago(5, 8));
-    createNotification(ctx, {
-      property_id: towers,
-      type: TYPES.ESCALATION,
-      status: 'Pending',
-      title: 'quietPet',
-      description: 'The residents of APT #201 answered "Sorry, not me".',
-      author_id: ethan,
-      target_apartment_id: apartments.get('201')!,
-      recipient_roles: MANAGERS.join(','),
-      source_id: pet,
-      begin_time: iso(ago(5, 7, 30)),
-      end_time: iso(ago(5, 8, 30)),
-      created_at: iso(ago(5, 8)),
-    });
+    escalated(pet, ago(5, 8));
     notice(neighbor, '201', 'quietFootsteps', ago(1, 23, 10));
     notice(tenant, '202', 'greatNeighbor', ago(0, 9));
 
@@ -821,38 +781,29 @@ export async function seed(ctx: Context, options: SeedOptions): Promise<void> {
       description: string,
       price: string | null,
       at: Date,
-      privacy: [number, number, number],
+      [showEmailAddress, showApartmentNumber, showPhoneNumber]: [boolean, boolean, boolean],
       status = 'OPEN',
     ) =>
-      insertId(
-        `INSERT INTO board_items (property_id, account_id, category_id, title, description, price, url, item_type, status,
-           show_email, show_apartment, show_phone, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, NULL, 'LISTING', ?, ?, ?, ?, ?, ?)`,
-        property,
-        owner,
-        cat,
-        title,
-        description,
-        price,
-        status,
-        ...privacy,
-        iso(at),
-        iso(at),
-      );
-    const comment = (
-      itemId: number,
-      author: number,
-      content: string,
-      at: Date,
-      parent: number | null = null,
-    ) =>
-      insertId(
-        'INSERT INTO board_comments (item_id, author_id, parent_id, content, created_at) VALUES (?, ?, ?, ?, ?)',
-        itemId,
-        author,
-        parent,
-        content,
+      insertItem(
+        ctx,
+        {
+          propertyId: property,
+          accountId: owner,
+          categoryId: cat,
+          title,
+          description,
+          price,
+          url: '',
+          itemType: 'LISTING',
+          status,
+          privacy: { showEmailAddress, showApartmentNumber, showPhoneNumber },
+        },
         iso(at),
       );
+    const comment = (item: BoardItemRow, author: number, content: string, at: Date, parent?: number) =>
+      addComment(ctx, item, author, content, parent ? commentRow(parent) : undefined, iso(at));
+    const commentRow = (id: number) =>
+      db.prepare('SELECT * FROM board_comments WHERE id = ?').get(id) as CommentRow;
     item(
       towers,
       tenant,
@@ -861,7 +812,7 @@ export async function seed(ctx: Context, options: SeedOptions): Promise<void> {
       'Solid oak, a few scratches.',
       '40',
       ago(30),
-      [1, 1, 0],
+      [true, true, false],
       'CLOSED',
     );
     const stroller = item(
@@ -872,9 +823,9 @@ export async function seed(ctx: Context, options: SeedOptions): Promise<void> {
       'Foldable stroller with rain cover, used for one year.',
       '60',
       ago(14),
-      [1, 0, 0],
+      [true, false, false],
     );
-    picture({ type: 'boardItem', id: stroller, propertyId: towers }, '#A8E6CF', '#3D84A8', 640, 480);
+    picture({ type: 'boardItem', id: stroller.id, propertyId: towers }, '#A8E6CF', '#3D84A8', 640, 480);
     const boxes = item(
       towers,
       neighbor,
@@ -883,58 +834,17 @@ export async function seed(ctx: Context, options: SeedOptions): Promise<void> {
       'About twenty sturdy boxes, free to a good home.',
       null,
       ago(9),
-      [0, 1, 0],
+      [false, true, false],
     );
-    picture({ type: 'boardItem', id: boxes, propertyId: towers }, '#C9A66B', '#6B4F2A', 640, 480);
+    picture({ type: 'boardItem', id: boxes.id, propertyId: towers }, '#C9A66B', '#6B4F2A', 640, 480);
     const boxQuestion = comment(boxes, tenant, 'Are they still available?', ago(8, 18));
-    createNotification(
-      ctx,
-      {
-        property_id: towers,
-        type: TYPES.COMMENT,
-        status: 'Resolved',
-        title: 'Moving boxes',
-        description: 'Are they still available?',
-        author_id: tenant,
-        board_item_id: boxes,
-        created_at: iso(ago(8, 18)),
-      },
-      [neighbor],
-    );
     comment(boxes, neighbor, 'Yes, come by anytime after 6 PM!', ago(8, 19), boxQuestion);
-    createNotification(
-      ctx,
-      {
-        property_id: towers,
-        type: TYPES.COMMENT,
-        status: 'Resolved',
-        title: 'Moving boxes',
-        description: 'Yes, come by anytime after 6 PM!',
-        author_id: neighbor,
-        board_item_id: boxes,
-        created_at: iso(ago(8, 19)),
-      },
-      [tenant],
-    );
     db.prepare('UPDATE board_items SET description = ?, updated_at = ? WHERE id = ?').run(
       'About twenty sturdy boxes, free to a good home. Ten left.',
       iso(ago(6)),
-      boxes,
+      boxes.id,
     );
-    createNotification(
-      ctx,
-      {
-        property_id: towers,
-        type: TYPES.COMMUNITY,
-        status: 'Resolved',
-        title: 'Moving boxes',
-        description: 'The item was updated.',
-        author_id: neighbor,
-        board_item_id: boxes,
-        created_at: iso(ago(6)),
-      },
-      [tenant],
-    );
+    tellSubscribers(ctx, findItemRow(ctx, boxes.id)!, neighbor, 'The item was updated.', iso(ago(6)));
     const desk = item(
       towers,
       cotenant,
@@ -943,9 +853,9 @@ export async function seed(ctx: Context, options: SeedOptions): Promise<void> {
       'Electric height-adjustable desk, 140 × 70 cm.',
       '250',
       ago(5),
-      [1, 0, 1],
+      [true, false, true],
     );
-    picture({ type: 'boardItem', id: desk, propertyId: towers }, '#555555', '#BBBBBB', 640, 480);
+    picture({ type: 'boardItem', id: desk.id, propertyId: towers }, '#555555', '#BBBBBB', 640, 480);
     const bike = item(
       towers,
       tenant,
@@ -954,25 +864,11 @@ export async function seed(ctx: Context, options: SeedOptions): Promise<void> {
       'Seven gears, new tyres, lock included.',
       '120',
       ago(3),
-      [1, 1, 0],
+      [true, true, false],
     );
-    picture({ type: 'boardItem', id: bike, propertyId: towers }, '#E63946', '#F1FAEE', 640, 480);
-    picture({ type: 'boardItem', id: bike, propertyId: towers }, '#1D3557', '#A8DADC', 640, 480);
+    picture({ type: 'boardItem', id: bike.id, propertyId: towers }, '#E63946', '#F1FAEE', 640, 480);
+    picture({ type: 'boardItem', id: bike.id, propertyId: towers }, '#1D3557', '#A8DADC', 640, 480);
     const bikeQuestion = comment(bike, newTenant, 'Would you take 100?', ago(2, 20));
-    createNotification(
-      ctx,
-      {
-        property_id: towers,
-        type: TYPES.COMMENT,
-        status: 'Resolved',
-        title: 'City bike',
-        description: 'Would you take 100?',
-        author_id: newTenant,
-        board_item_id: bike,
-        created_at: iso(ago(2, 20)),
-      },
-      [tenant],
-    );
     comment(bike, tenant, 'Let us meet in the lobby and talk about it.', ago(2, 21), bikeQuestion);
     item(
       towers,
@@ -982,18 +878,13 @@ export async function seed(ctx: Context, options: SeedOptions): Promise<void> {
       'The previous lobby TV, 42 inch, works fine.',
       '1500',
       ago(1),
-      [1, 0, 1],
+      [true, false, true],
     );
-    item(
-      court,
-      tenant2,
-      courtGeneral,
-      'Garden tools',
-      'Rake and shovel, free to borrow.',
-      null,
-      ago(4),
-      [1, 1, 1],
-    );
+    item(court, tenant2, courtGeneral, 'Garden tools', 'Rake and shovel, free to borrow.', null, ago(4), [
+      true,
+      true,
+      true,
+    ]);
 
     // ---- Marketplace ----
     const bizCategory = (name: string) => insertId('INSERT INTO business_categories (name) VALUES (?)', name);

@@ -130,8 +130,11 @@ describe('persistence', () => {
     expect(http.requests[0].headers.authorization).toBe('Bearer secret-token');
   });
 
-  it('merges a stored slice over the initial fields', async () => {
-    await AsyncStorage.setItem(STORAGE_KEY, JSON.stringify({ authenticatedUser: { data: ann } }));
+  it('merges a stored user over the initial fields, and takes nothing else of the stored copy', async () => {
+    await AsyncStorage.setItem(
+      STORAGE_KEY,
+      JSON.stringify({ authenticatedUser: { data: ann, busy: true, error: { message: 'old' } } }),
+    );
     const { store, restored } = start();
     await restored;
     expect(store.getState().authenticatedUser).toEqual({

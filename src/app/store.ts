@@ -50,8 +50,10 @@ export const savedSession: Storage = {
       const raw = await AsyncStorage.getItem(key);
       if (!raw) return null;
       const stored = JSON.parse(raw) as StoredState;
-      const accessToken = await tokenStorage.get(key);
-      if (stored.authenticatedUser) stored.authenticatedUser.accessToken = accessToken ?? null;
+      if (stored.authenticatedUser) {
+        const accessToken = await tokenStorage.get(key);
+        stored.authenticatedUser = { data: stored.authenticatedUser.data ?? null, accessToken };
+      }
       return stored;
     };
     return withTimeout(read(), RESTORE_TIMEOUT_MS);

@@ -1,5 +1,9 @@
 import {
+  eventStatuses,
+  eventTypes,
   neighborNoticeList,
+  neighborNotices,
+  responseLabels,
   readableActivityName,
   readableNoticeTitle,
   readableRole,
@@ -106,5 +110,83 @@ describe('sortByDate', () => {
     ];
     expect(sortByDate(list)).toBe(list);
     expect(list.map((e) => e.id)).toEqual([3, 1, 2]);
+  });
+});
+
+describe('the tables, text by text', () => {
+  it('names the item types and statuses', () => {
+    expect(eventTypes).toEqual({
+      BUSINESS: 'BusinessProfile',
+      COMMENT: 'Comment',
+      COMMUNITY: 'CommunityBoardItemUpdatedSubscriber',
+      DISCOUNT_COUPON: 'DiscountCoupon',
+      ESCALATION: 'Escalation',
+      EVENT: 'Event',
+      EVENT_INVITE: 'EventInvite',
+      MAINTENANCE: 'Maintenance',
+      MESSAGE: 'PersonalMessage',
+      NEIGHBORHOOD: 'Neighborhood',
+      SECURITY: 'Security',
+    });
+    expect(eventStatuses).toEqual({
+      CANCELLED: 'Cancelled',
+      CLOSED: 'Closed',
+      CONFIRMED: 'Confirmed',
+      DELETED: 'Deleted',
+      MAINTENANCE_PENDING: 'Suggested new time.\nWaiting your approval',
+      PENDING: 'Pending',
+      REJECTED: 'Rejected',
+      RESCHEDULED: 'Rescheduled',
+      RESOLVED: 'Resolved',
+    });
+  });
+
+  it('labels the responses', () => {
+    expect(responseLabels).toEqual({
+      Pending: 'Pending',
+      Resolved: 'Resolved',
+      Rejected: 'Rejected',
+      Closed: 'Closed',
+      SorryNotMe: 'Sorry, not me',
+      NoIssueFound: 'No Issue Found',
+    });
+  });
+
+  it.each([
+    ['greatNeighbor', 'Thanks for being a great neighbor', 'user'],
+    ['beMindful', 'Please Be Mindful of Neighbors', 'neighbors'],
+    ['shutDownTv', 'Please Turn Down Tv/Music', 'speaker'],
+    ['quietFootsteps', 'Please Quiet Footsteps', 'footsteps'],
+    ['quietPet', 'Please Quiet Pet', 'pet'],
+    ['quietGuests', 'Please Quiet Guests', 'coctail'],
+    ['stopSmoking', 'This is a Non-smoking Building', 'cigarette'],
+    ['takeOutYourGarbage', 'Please Attend to Your Trash', 'delete'],
+  ])('gives the notice %s the text %p and the icon %s', (reason, text, icon) => {
+    expect(neighborNotices[reason as keyof typeof neighborNotices]).toEqual({ reason, text, icon });
+  });
+
+  it.each([
+    ['Maintenance', 'Maintenance'],
+    ['CommunityBoardItemUpdatedSubscriber', 'Community Board'],
+    ['BusinessProfile', 'Marketplace'],
+  ])('reads the activity type %s as %p', (type, text) => {
+    expect(readableActivityName(type)).toBe(text);
+  });
+
+  it.each([
+    ['Administrator', 'Administrator'],
+    ['Maintenance', 'Maintenance'],
+    ['PropertyManager', 'Property Manager'],
+    ['PropertyOwner', 'Property Owner'],
+  ])('reads the role %s as %p', (role, text) => {
+    expect(readableRole(role)).toBe(text);
+  });
+
+  it.each([
+    ['NotEmpty', 'Please fill out all fields'],
+    ['Min', 'Min value has to be more than 3'],
+    ['Max', 'Max value has to be less than 3'],
+  ])('reads the code %s with a limit in the message as %p', (code, text) => {
+    expect(readableValidationError('field', { code, message: 'limit 3' })).toBe(text);
   });
 });

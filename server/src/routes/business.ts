@@ -7,6 +7,7 @@ import {
   invalidField,
   notFound,
   ok,
+  propertyCaller,
   placeholders,
   requireProperty,
   requireRole,
@@ -128,15 +129,13 @@ export function businessRoutes(api: FastifyInstance, ctx: Context) {
   });
 
   api.get('/v1/properties/:propertyId/businesses', async (request, reply) => {
-    const viewer = viewerOf(request);
-    const propertyId = requireProperty(viewer, (request.params as P).propertyId);
+    const { viewer, propertyId } = propertyCaller(request);
     return ok(reply, listBusinesses(viewer, propertyId, []));
   });
 
   api.get('/v1/properties/:propertyId/businesses/categories/:categoryIds', async (request, reply) => {
-    const viewer = viewerOf(request);
+    const { viewer, propertyId } = propertyCaller(request);
     const params = request.params as P;
-    const propertyId = requireProperty(viewer, params.propertyId);
     const ids = params.categoryIds.split(',').map((value) => Number(value.trim()));
     if (ids.some((value) => !Number.isInteger(value) || value <= 0)) {
       throw invalidField('categoryIds', 'Invalid', 'must be category ids separated by commas');

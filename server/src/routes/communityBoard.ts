@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
 import {
@@ -11,6 +11,7 @@ import {
   MANAGEMENT,
   notFound,
   ok,
+  propertyCaller,
   optionalText,
   parseBody,
   placeholders,
@@ -20,35 +21,16 @@ import {
   type Viewer,
   viewerOf,
 } from '../core';
-import { createNotification, TYPES } from '../notifications';
+import {
+  addComment,
+  type BoardItemRow,
+  type CommentRow,
+  findItemRow,
+  insertItem,
+  tellSubscribers,
+  updateItem,
+} from '../boardItems';
 import { anyUser, findApartment, photosOf } from '../records';
-
-export interface BoardItemRow {
-  id: number;
-  property_id: number;
-  account_id: number;
-  category_id: number;
-  title: string;
-  description: string | null;
-  price: string | null;
-  url: string | null;
-  item_type: string;
-  status: string;
-  show_email: number;
-  show_apartment: number;
-  show_phone: number;
-  created_at: string;
-  updated_at: string;
-}
-
-interface CommentRow {
-  id: number;
-  item_id: number;
-  author_id: number;
-  parent_id: number | null;
-  content: string;
-  created_at: string;
-}
 
 const MAX_PAGE = 100;
 
@@ -87,6 +69,16 @@ const itemSchema = z.object({
       showPhoneNumber: z.boolean().nullish(),
     })
     .nullish(),
+});
+
+/** The fields of an item body that its owner writes. */
+const writtenFields = (body: z.infer<typeof itemSchema>) => ({
+  categoryId: body.category.id,
+  title: body.title,
+  description: body.description,
+  price: body.price,
+  url: body.url,
+  privacy: body.privacySettings ?? {},
 });
 
 export function boardRoutes(api: FastifyInstance, ctx: Context) {
@@ -141,8 +133,13 @@ export function boardRoutes(api: FastifyInstance, ctx: Context) {
     return item;
   }
 
-  const mayChange = (viewer: Viewer, item: BoardItemRow) =>
-    item.account_id === viewer.user.id || isManager(viewer);
+  /** The item of the path, which only its owner and management may change. */
+  const ownedItem = (request: FastifyRequest, message: string) => {
+    const viewer = viewerOf(request);
+    const item = findItem(viewer, request.params as P);
+    if (item.account_id !== viewer.user.id && !isManager(viewer)) throw forbidden(message);
+    return { viewer, item };
+  };
 
   function categoryOf(propertyId: number, categoryId: number) {
     const category = db
@@ -152,36 +149,8 @@ export function boardRoutes(api: FastifyInstance, ctx: Context) {
     return category;
   }
 
-  /** Everyone who commented on an item, except `exceptId`, hears of its changes. */
-  function tellSubscribers(item: BoardItemRow, exceptId: number, description: string) {
-    const subscribers = (
-      db
-        .prepare('SELECT DISTINCT author_id FROM board_comments WHERE item_id = ? AND deleted_at IS NULL')
-        .all(item.id) as {
-        author_id: number;
-      }[]
-    )
-      .map((row) => row.author_id)
-      .filter((userId) => userId !== exceptId && userId !== item.account_id);
-    if (!subscribers.length) return;
-    createNotification(
-      ctx,
-      {
-        property_id: item.property_id,
-        type: TYPES.COMMUNITY,
-        status: 'Resolved',
-        title: item.title,
-        description,
-        author_id: exceptId,
-        board_item_id: item.id,
-      },
-      subscribers,
-    );
-  }
-
   api.get(base, async (request, reply) => {
-    const viewer = viewerOf(request);
-    const propertyId = requireProperty(viewer, (request.params as P).propertyId);
+    const { viewer, propertyId } = propertyCaller(request);
     const query = request.query as Record<string, string | undefined>;
     const categories = String(query.categoryList ?? '')
       .split(',')
@@ -222,8 +191,7 @@ export function boardRoutes(api: FastifyInstance, ctx: Context) {
   });
 
   api.get(`${base}/categories`, async (request, reply) => {
-    const viewer = viewerOf(request);
-    const propertyId = requireProperty(viewer, (request.params as P).propertyId);
+    const { propertyId } = propertyCaller(request);
     return ok(
       reply,
       db.prepare('SELECT id, name FROM board_categories WHERE property_id = ? ORDER BY id').all(propertyId),
@@ -236,78 +204,44 @@ export function boardRoutes(api: FastifyInstance, ctx: Context) {
   });
 
   api.post(base, async (request, reply) => {
-    const viewer = viewerOf(request);
-    const propertyId = requireProperty(viewer, (request.params as P).propertyId);
+    const { viewer, propertyId } = propertyCaller(request);
     const body = parseBody(itemSchema, request.body);
     categoryOf(propertyId, body.category.id);
-    const at = ctx.now().toISOString();
-    const privacy = body.privacySettings ?? {};
-    const result = db
-      .prepare(
-        `INSERT INTO board_items (property_id, account_id, category_id, title, description, price, url, item_type,
-           status, show_email, show_apartment, show_phone, created_at, updated_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, 'OPEN', ?, ?, ?, ?, ?)`,
-      )
-      .run(
+    const item = insertItem(
+      ctx,
+      {
+        ...writtenFields(body),
         propertyId,
-        viewer.user.id,
-        body.category.id,
-        body.title,
-        body.description,
-        body.price,
-        body.url,
-        body.communityBoardItemType || 'LISTING',
-        Number(!!privacy.showEmailAddress),
-        Number(!!privacy.showApartmentNumber),
-        Number(!!privacy.showPhoneNumber),
-        at,
-        at,
-      );
-    const item = db
-      .prepare('SELECT * FROM board_items WHERE id = ?')
-      .get(Number(result.lastInsertRowid)) as BoardItemRow;
+        accountId: viewer.user.id,
+        itemType: body.communityBoardItemType || 'LISTING',
+        status: 'OPEN',
+      },
+      ctx.now().toISOString(),
+    );
     return ok(reply, itemRecord(viewer, item));
   });
 
   api.put(`${base}/:itemId`, async (request, reply) => {
-    const viewer = viewerOf(request);
-    const item = findItem(viewer, request.params as P);
-    if (!mayChange(viewer, item)) throw forbidden('Only the owner and the managers can change this item.');
+    const { viewer, item } = ownedItem(request, 'Only the owner and the managers can change this item.');
     const body = parseBody(itemSchema, request.body);
     categoryOf(item.property_id, body.category.id);
-    const privacy = body.privacySettings ?? {};
     const status = body.communityBoardStatus ?? item.status;
-    db.prepare(
-      `UPDATE board_items SET category_id = ?, title = ?, description = ?, price = ?, url = ?, status = ?,
-         show_email = ?, show_apartment = ?, show_phone = ?, updated_at = ? WHERE id = ?`,
-    ).run(
-      body.category.id,
-      body.title,
-      body.description,
-      body.price,
-      body.url,
-      status,
-      Number(!!privacy.showEmailAddress),
-      Number(!!privacy.showApartmentNumber),
-      Number(!!privacy.showPhoneNumber),
-      ctx.now().toISOString(),
-      item.id,
-    );
-    const updated = db.prepare('SELECT * FROM board_items WHERE id = ?').get(item.id) as BoardItemRow;
+    updateItem(ctx, item.id, { ...writtenFields(body), status }, ctx.now().toISOString());
+    const updated = findItemRow(ctx, item.id)!;
     tellSubscribers(
+      ctx,
       updated,
       viewer.user.id,
       status === 'CLOSED' && item.status !== 'CLOSED'
         ? 'The item is no longer available.'
         : 'The item was updated.',
+      ctx.now().toISOString(),
     );
     return ok(reply, itemRecord(viewer, updated));
   });
 
   api.delete(`${base}/:itemId`, async (request, reply) => {
-    const viewer = viewerOf(request);
-    const item = findItem(viewer, request.params as P);
-    if (!mayChange(viewer, item)) throw forbidden('Only the owner and the managers can delete this item.');
+    const { viewer, item } = ownedItem(request, 'Only the owner and the managers can delete this item.');
     db.prepare("UPDATE board_items SET status = 'DELETED', updated_at = ? WHERE id = ?").run(
       ctx.now().toISOString(),
       item.id,
@@ -370,33 +304,7 @@ export function boardRoutes(api: FastifyInstance, ctx: Context) {
         throw invalid({ parentCommentId: { code: 'Invalid', message: 'no such comment on this item' } });
     }
     const at = ctx.now().toISOString();
-    const id = db.transaction(() => {
-      const result = db
-        .prepare(
-          'INSERT INTO board_comments (item_id, author_id, parent_id, content, created_at) VALUES (?, ?, ?, ?, ?)',
-        )
-        .run(item.id, viewer.user.id, parent?.id ?? null, body.content, at);
-      // The item's owner hears of every comment; a reply also reaches the author it answers.
-      const recipients = [item.account_id, parent?.author_id].filter(
-        (userId): userId is number => !!userId && userId !== viewer.user.id,
-      );
-      if (recipients.length) {
-        createNotification(
-          ctx,
-          {
-            property_id: item.property_id,
-            type: TYPES.COMMENT,
-            status: 'Resolved',
-            title: item.title,
-            description: body.content.slice(0, 200),
-            author_id: viewer.user.id,
-            board_item_id: item.id,
-          },
-          [...new Set(recipients)],
-        );
-      }
-      return Number(result.lastInsertRowid);
-    })();
+    const id = db.transaction(() => addComment(ctx, item, viewer.user.id, body.content, parent, at))();
     const author = viewer.user;
     return ok(reply, {
       id,

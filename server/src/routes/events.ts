@@ -10,11 +10,11 @@ import {
   MANAGEMENT,
   notFound,
   ok,
+  propertyCaller,
   optionalText,
   parseBody,
   placeholders,
   requiredText,
-  requireProperty,
   requireRole,
   ROLES,
   type Viewer,
@@ -185,8 +185,7 @@ export function eventRoutes(api: FastifyInstance, ctx: Context) {
   }
 
   api.get('/v1/properties/:propertyId/schedule', async (request, reply) => {
-    const viewer = viewerOf(request);
-    requireProperty(viewer, (request.params as { propertyId: string }).propertyId);
+    const { viewer } = propertyCaller(request);
     const query = request.query as Record<string, string | undefined>;
     const pageSize = Math.min(Math.max(Number(query.pageSize) || 20, 1), 500);
     const page = (entries: ScheduleEntry[], start: number) => {
@@ -204,8 +203,7 @@ export function eventRoutes(api: FastifyInstance, ctx: Context) {
   });
 
   api.post('/v1/properties/:propertyId/events', async (request, reply) => {
-    const viewer = viewerOf(request);
-    const propertyId = requireProperty(viewer, (request.params as { propertyId: string }).propertyId);
+    const { viewer, propertyId } = propertyCaller(request);
     requireRole(viewer, MANAGEMENT, 'Only managers create events.');
     const body = parseBody(eventSchema, request.body);
     const event = db.transaction(() =>

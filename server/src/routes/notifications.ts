@@ -263,6 +263,17 @@ export function notificationRoutes(api: FastifyInstance, ctx: Context) {
 
   // ---- Maintenance ----
 
+  /** The maintenance request of the path, as far as the caller may see it. */
+  const maintenanceRequest = (request: FastifyRequest) => {
+    const viewer = viewerOf(request);
+    const n = visible(
+      viewer,
+      (request.params as { notificationId: string }).notificationId,
+      TYPES.MAINTENANCE,
+    );
+    return { viewer, n };
+  };
+
   const MAINTENANCE_AUTHORS = [...RESIDENTS, ...MANAGEMENT, ROLES.MAINTENANCE];
 
   api.post('/v1/notifications/maintenance', async (request, reply) => {
@@ -313,12 +324,7 @@ export function notificationRoutes(api: FastifyInstance, ctx: Context) {
   });
 
   api.post('/v1/notifications/maintenance/:notificationId/close', async (request, reply) => {
-    const viewer = viewerOf(request);
-    const n = visible(
-      viewer,
-      (request.params as { notificationId: string }).notificationId,
-      TYPES.MAINTENANCE,
-    );
+    const { viewer, n } = maintenanceRequest(request);
     requireRole(viewer, [ROLES.MAINTENANCE], 'Only maintenance staff close requests.');
     if (n.status !== 'Resolved')
       throw conflict('Only a request whose time was agreed or declined can be closed.');
@@ -331,12 +337,7 @@ export function notificationRoutes(api: FastifyInstance, ctx: Context) {
   });
 
   api.delete('/v1/notifications/maintenance/:notificationId', async (request, reply) => {
-    const viewer = viewerOf(request);
-    const n = visible(
-      viewer,
-      (request.params as { notificationId: string }).notificationId,
-      TYPES.MAINTENANCE,
-    );
+    const { viewer, n } = maintenanceRequest(request);
     const staff = viewer.user.role === ROLES.MAINTENANCE || MANAGERS.includes(viewer.user.role);
     if (n.status === 'Pending') {
       if (!staff && !isHousehold(viewer, n))

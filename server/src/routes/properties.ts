@@ -8,11 +8,10 @@ import {
   MANAGEMENT,
   notFound,
   ok,
+  propertyCaller,
   parseBody,
   requiredText,
-  requireProperty,
   requireRole,
-  viewerOf,
 } from '../core';
 import { type ApartmentRow, apartmentRecord, findProperty, propertyRecord } from '../records';
 
@@ -47,16 +46,14 @@ export function propertyRoutes(api: FastifyInstance, ctx: Context) {
   type P = { propertyId: string };
 
   api.get('/v1/properties/:propertyId', async (request, reply) => {
-    const viewer = viewerOf(request);
-    const propertyId = requireProperty(viewer, (request.params as P).propertyId);
+    const { viewer, propertyId } = propertyCaller(request);
     const property = findProperty(ctx, propertyId);
     if (!property) throw notFound();
     return ok(reply, propertyRecord(ctx, viewer.origin, property));
   });
 
   api.get('/v1/properties/:propertyId/features', async (request, reply) => {
-    const viewer = viewerOf(request);
-    const propertyId = requireProperty(viewer, (request.params as P).propertyId);
+    const { propertyId } = propertyCaller(request);
     const rows = db
       .prepare('SELECT type, enabled FROM features WHERE property_id = ? ORDER BY rowid')
       .all(propertyId) as { type: string; enabled: number }[];
@@ -67,8 +64,7 @@ export function propertyRoutes(api: FastifyInstance, ctx: Context) {
   });
 
   api.get('/v1/properties/:propertyId/apartments', async (request, reply) => {
-    const viewer = viewerOf(request);
-    const propertyId = requireProperty(viewer, (request.params as P).propertyId);
+    const { viewer, propertyId } = propertyCaller(request);
     requireRole(viewer, MANAGEMENT, 'Only management sees the list of apartments.');
     const rows = db
       .prepare('SELECT * FROM apartments WHERE property_id = ? ORDER BY floor, position')
@@ -80,8 +76,7 @@ export function propertyRoutes(api: FastifyInstance, ctx: Context) {
   });
 
   api.get('/v1/properties/:propertyId/contacts', async (request, reply) => {
-    const viewer = viewerOf(request);
-    const propertyId = requireProperty(viewer, (request.params as P).propertyId);
+    const { propertyId } = propertyCaller(request);
     const rows = db.prepare('SELECT * FROM contacts WHERE property_id = ? ORDER BY id').all(propertyId) as {
       id: number;
       communication_type: string;
@@ -101,8 +96,7 @@ export function propertyRoutes(api: FastifyInstance, ctx: Context) {
   });
 
   api.get('/v1/properties/:propertyId/maintenance/slots', async (request, reply) => {
-    const viewer = viewerOf(request);
-    const propertyId = requireProperty(viewer, (request.params as P).propertyId);
+    const { propertyId } = propertyCaller(request);
     const { day } = request.query as { day?: string };
     if (!day || !/^\d{4}-\d{2}-\d{2}$/.test(day)) {
       throw invalidField('day', 'Invalid', 'must be a day written YYYY-MM-DD');
@@ -124,8 +118,7 @@ export function propertyRoutes(api: FastifyInstance, ctx: Context) {
   const messageRecord = (row: { id: number; body: string }) => ({ id: row.id, body: row.body });
 
   api.get('/v1/properties/:propertyId/messages/predefined', async (request, reply) => {
-    const viewer = viewerOf(request);
-    const propertyId = requireProperty(viewer, (request.params as P).propertyId);
+    const { propertyId } = propertyCaller(request);
     const rows = db
       .prepare('SELECT * FROM predefined_messages WHERE property_id = ? ORDER BY id')
       .all(propertyId) as { id: number; body: string }[];
@@ -133,8 +126,7 @@ export function propertyRoutes(api: FastifyInstance, ctx: Context) {
   });
 
   api.post('/v1/properties/:propertyId/messages/predefined', async (request, reply) => {
-    const viewer = viewerOf(request);
-    const propertyId = requireProperty(viewer, (request.params as P).propertyId);
+    const { viewer, propertyId } = propertyCaller(request);
     requireRole(viewer, MANAGEMENT);
     const body = parseBody(messageSchema, request.body);
     const result = db
@@ -144,8 +136,7 @@ export function propertyRoutes(api: FastifyInstance, ctx: Context) {
   });
 
   api.put('/v1/properties/:propertyId/messages/predefined', async (request, reply) => {
-    const viewer = viewerOf(request);
-    const propertyId = requireProperty(viewer, (request.params as P).propertyId);
+    const { viewer, propertyId } = propertyCaller(request);
     requireRole(viewer, MANAGEMENT);
     const body = parseBody(messageSchema, request.body);
     if (!body.id) throw invalidField('id', 'NotNull', 'must not be null');
@@ -157,9 +148,8 @@ export function propertyRoutes(api: FastifyInstance, ctx: Context) {
   });
 
   api.delete('/v1/properties/:propertyId/messages/predefined/:messageId', async (request, reply) => {
-    const viewer = viewerOf(request);
+    const { viewer, propertyId } = propertyCaller(request);
     const params = request.params as P & { messageId: string };
-    const propertyId = requireProperty(viewer, params.propertyId);
     requireRole(viewer, MANAGEMENT);
     const result = db
       .prepare('DELETE FROM predefined_messages WHERE id = ? AND property_id = ?')

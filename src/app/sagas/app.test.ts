@@ -5,7 +5,7 @@ import type { User } from '../../api/types';
 import { stubHttp, type HttpStub } from '../../test/httpStub';
 import { createTestStore, type TestStore } from '../../test/store';
 import { registerPushNotifications } from '../push';
-import { logout } from '../slices/app';
+import { discardSessionAction, logout } from '../slices/app';
 import { loginUser } from '../slices/authenticatedUser';
 import { updateLocalProfiles } from '../slices/users';
 
@@ -84,6 +84,23 @@ describe('logout worker', () => {
     first.resolve();
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(discards).toBe(afterSecond);
+  });
+
+  it('keeps a session that a sign-in opened while the logout of the previous one was under way', async () => {
+    app.store.dispatch(discardSessionAction());
+    const held = deferred();
+    http.once('POST', '/v1/auth/logout', async () => {
+      await held.promise;
+      return { status: 401, data: { error: 'no session' } };
+    });
+    // A wrong password answers 401, which asks for a logout; the right one signs in meanwhile.
+    http.fail('POST', '/v1/auth/attempt', { status: 401 });
+    await expect(Api.app.login({ email: 'a@b.c', password: 'wrong' })).rejects.toBeDefined();
+    await waitFor(() => expect(http.calls('/v1/auth/logout')).toHaveLength(1));
+    app.store.dispatch(loginUser(ann, 'fresh'));
+    held.resolve();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(app.store.getState().authenticatedUser).toMatchObject({ data: ann, accessToken: 'fresh' });
   });
 
   it('leaves the other workers running after a failed logout', async () => {

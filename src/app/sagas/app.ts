@@ -3,7 +3,7 @@ import { call, put, select, takeLatest } from 'redux-saga/effects';
 import { Api } from '../../api';
 import type { User } from '../../api/types';
 import { registerPushNotifications, type PushRegistration } from '../push';
-import { getAuthUser } from '../selectors';
+import { getAuthAccessToken, getAuthUser } from '../selectors';
 import { discardSessionAction, LOGOUT } from '../slices/app';
 import { LOGIN } from '../slices/authenticatedUser';
 
@@ -12,11 +12,16 @@ import { LOGIN } from '../slices/authenticatedUser';
  * to it included), the session ends on the device.
  */
 export function* logoutWorker() {
+  const endingToken: string | null = yield select(getAuthAccessToken);
   try {
     yield call(Api.app.logout);
   } catch {
     // The token may already be invalid or the service out of reach: the local session ends anyway.
   }
+  // A sign-in that completed while the call was under way (a 401 to a wrong password, then the
+  // right one) opened a new session; only the one this logout was asked to end is discarded.
+  const currentToken: string | null = yield select(getAuthAccessToken);
+  if (currentToken && currentToken !== endingToken) return;
   yield put(discardSessionAction());
 }
 

@@ -116,24 +116,6 @@ describe('creating', () => {
     expect(state().users).toEqual({});
   });
 
-  it('still finishes a save that a newer one cancelled, and ignores its answer', async () => {
-    const slow = gate();
-    http.once('POST', '/v1/users/security-guys', async () => {
-      await slow.opened;
-      return { data: { data: { id: 40, role: 'Security' } } };
-    });
-    http.on('POST', '/v1/users/security-guys', { data: { data: { id: 41, role: 'Security' } } });
-    const first = jest.fn();
-    app.store.dispatch(createProfile({ role: 'Security' }, null, first));
-    app.store.dispatch(createProfile({ role: 'Security' }, null));
-    await waitFor(settled('users.create'));
-    slow.open();
-    await later();
-    expect(Object.keys(state().users)).toEqual(['41']);
-    expect(first).not.toHaveBeenCalled();
-    expect(getRequestIsRunning(state(), 'users.create')).toBe(false);
-  });
-
   it('keeps working after a success callback throws', async () => {
     http.on('POST', '/v1/tenants', { data: { data: { id: 50, role: 'Tenant' } } });
     app.store.dispatch(
@@ -145,6 +127,59 @@ describe('creating', () => {
     http.on('GET', '/v1/users/51/profile', { data: { data: { id: 51, role: 'Tenant' } } });
     app.store.dispatch(requestProfileById(51));
     await waitFor(() => expect(state().users[51]).toBeDefined());
+  });
+});
+
+describe('a run that a newer one cancelled', () => {
+  const guard: User = { id: 40, role: 'Security' };
+  it.each([
+    [
+      'a create',
+      'POST' as const,
+      '/v1/users/security-guys',
+      'users.create',
+      (cb: () => void) => createProfile({ role: 'Security' }, null, cb),
+    ],
+    [
+      'an update',
+      'PUT' as const,
+      '/v1/users/security-guys/40',
+      'users.create',
+      (cb: () => void) => updateProfile(guard, null, cb),
+    ],
+    [
+      'a delete',
+      'DELETE' as const,
+      '/v1/users/40',
+      'users.delete',
+      (cb: () => void) => deleteProfile(guard, cb),
+    ],
+  ])('of %s still finishes, and its answer is ignored', async (_case, method, path, id, action) => {
+    const slow = gate();
+    http.once(method, path, async () => {
+      await slow.opened;
+      return { data: { data: { ...guard, firstName: 'old' } } };
+    });
+    http.on(method, path, { data: { data: { ...guard, firstName: 'new' } } });
+    const running = [getRequestIsRunning(state(), id)];
+    const unsubscribe = app.store.subscribe(() => {
+      const now = getRequestIsRunning(state(), id);
+      if (running[running.length - 1] !== now) running.push(now);
+    });
+    const first = jest.fn();
+    const second = jest.fn();
+    app.store.dispatch(action(first));
+    app.store.dispatch(action(second));
+    await waitFor(() => expect(second).toHaveBeenCalled());
+    unsubscribe();
+    // The cancelled run finishes before the newer one starts.
+    expect(running).toEqual([false, true, false, true, false]);
+    slow.open();
+    await later();
+    expect(first).not.toHaveBeenCalled();
+    expect(http.calls(path)).toHaveLength(2);
+    expect(state().users[40]?.firstName).not.toBe('old');
+    expect(getRequestIsRunning(state(), id)).toBe(false);
   });
 });
 

@@ -1,5 +1,8 @@
 import {
   EVENT_BOARD_TABS,
+  ORDER_DIRECTION,
+  TAB_KEY_RESOLVED,
+  TAB_KEY_TODO,
   eventBoardReducer,
   initialEventBoardState,
   pushItems,
@@ -15,6 +18,11 @@ const reduce = (...actions: Parameters<typeof eventBoardReducer>[1][]) =>
   actions.reduce(eventBoardReducer, initialEventBoardState);
 
 describe('eventBoard slice', () => {
+  it('names the tab keys and the order directions', () => {
+    expect([TAB_KEY_TODO, TAB_KEY_RESOLVED]).toEqual(['TODO', 'RESOLVED']);
+    expect(ORDER_DIRECTION).toEqual({ ASC: 'ASC', DESC: 'DESC' });
+  });
+
   it('lists the tabs in order', () => {
     expect(EVENT_BOARD_TABS).toEqual([
       { key: 'TODO', title: 'To Do' },

@@ -1,5 +1,6 @@
 import {
   initialLegalsState,
+  legalDocuments,
   legalsReducer,
   sendSigningRequest,
   signingRequestFail,
@@ -19,5 +20,18 @@ describe('legals slice', () => {
   ])('%o', (action, expected) => {
     expect(legalsReducer({ documentBeingSigned: 'privacyPolicy', error: null }, action)).toEqual(expected);
     expect(legalsReducer(initialLegalsState, action)).toEqual(expected);
+  });
+});
+
+describe('legal documents', () => {
+  it('names both documents and their addresses on the web site', () => {
+    expect(legalDocuments).toEqual({
+      termsAndConditions: {
+        id: 'termsAndConditions',
+        title: 'Terms and Conditions',
+        url: 'http://localhost:8080/terms',
+      },
+      privacyPolicy: { id: 'privacyPolicy', title: 'Privacy Policy', url: 'http://localhost:8080/privacy' },
+    });
   });
 });

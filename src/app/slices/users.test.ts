@@ -1,5 +1,5 @@
 import type { User } from '../../api/types';
-import { deleteProfile, updateLocalProfiles, usersReducer } from './users';
+import { deleteProfile, updateLocalProfiles, userRoles, usersReducer } from './users';
 
 const ann: User = { id: 1, role: 'Tenant', firstName: 'Ann' };
 
@@ -10,6 +10,19 @@ describe('users slice', () => {
       updateLocalProfiles([{ ...ann, firstName: 'Anna' }]),
     ].reduce(usersReducer, {});
     expect(state).toEqual({ 1: { ...ann, firstName: 'Anna' }, 2: { id: 2, role: 'Security' } });
+  });
+
+  it('names the eight roles', () => {
+    expect(userRoles).toEqual({
+      ADMINISTRATOR: 'Administrator',
+      ASSISTANT_PROPERTY_MANAGER: 'AssistantPropertyManager',
+      MAINTENANCE: 'Maintenance',
+      PROPERTY_MANAGER: 'PropertyManager',
+      PROPERTY_OWNER: 'PropertyOwner',
+      SECURITY: 'Security',
+      SUBTENANT: 'SubTenant',
+      TENANT: 'Tenant',
+    });
   });
 
   it('removes a deleted record at once', () => {

@@ -70,7 +70,7 @@ describe('DateTime', () => {
       />,
     );
     expect(screen.getByText('Starts')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('date-time-field'));
+    fireEvent.press(screen.getByRole('button', { name: 'Starts' }));
     expect(offered()).toEqual(new Date(2019, 2, 5, 14, 30));
     expect(picker().props.minimumDate).toBe(new Date(2019, 2, 1).getTime());
   });

@@ -88,6 +88,7 @@ export function DateTime({
         confirmTextColor={theme.const.yellow}
         disabled={disabled}
         testID={testID}
+        accessibilityLabel={label ?? (placeholder?.trim() || undefined)}
         pickerProps={pickerProps}
         onConfirm={(picked) => onChange(dayjs(picked).format(pattern), picked)}
         style={[styles.field, { borderBottomColor: dark ? '#8F999C' : '#9aa3a6' }, style]}

@@ -11,7 +11,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-export type PickerMode = 'date' | 'time' | 'datetime';
+import { pickerNames, type PickerMode } from './pickerNames';
+
+export type { PickerMode } from './pickerNames';
 
 export type NativeDateTimePickerProps = {
   mode: PickerMode;
@@ -33,6 +35,8 @@ export type NativeDateTimePickerProps = {
   /** Style of the touch area that opens the picker (the field row). */
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** What assistive technology calls the field; the kind of value by default. */
+  accessibilityLabel?: string;
   /** Further settings for the platform picker. */
   pickerProps?: Record<string, unknown>;
   /** The field's content. */
@@ -64,6 +68,7 @@ export function NativeDateTimePicker({
   disabled,
   style,
   testID = 'date-time-field',
+  accessibilityLabel,
   pickerProps,
   children,
 }: NativeDateTimePickerProps) {
@@ -131,6 +136,7 @@ export function NativeDateTimePicker({
     <>
       <TouchableOpacity
         accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel ?? pickerNames[mode]}
         testID={testID}
         disabled={disabled}
         onPress={open}

@@ -22,6 +22,21 @@ describe('NativeDateTimePicker on the web', () => {
     expect(input().props.step).toBe(step);
   });
 
+  it.each([
+    ['the given name', 'date', 'Starts', 'Starts'],
+    ['the kind of value without one', 'datetime', undefined, 'Date and time'],
+  ] as const)('names the input with %s', (_case, mode, accessibilityLabel, name) => {
+    render(
+      <NativeDateTimePicker
+        mode={mode}
+        value={null}
+        accessibilityLabel={accessibilityLabel}
+        onConfirm={() => {}}
+      />,
+    );
+    expect(input().props['aria-label']).toBe(name);
+  });
+
   it('reports a complete value and ignores a cleared one', () => {
     const onConfirm = jest.fn();
     render(

@@ -3,7 +3,8 @@ import customParseFormat from 'dayjs/plugin/customParseFormat';
 import React, { useRef } from 'react';
 import { View } from 'react-native';
 
-import type { NativeDateTimePickerProps, PickerMode } from './NativeDateTimePicker';
+import type { NativeDateTimePickerProps } from './NativeDateTimePicker';
+import { pickerNames, type PickerMode } from './pickerNames';
 
 export type { NativeDateTimePickerProps, PickerMode } from './NativeDateTimePicker';
 
@@ -39,6 +40,7 @@ export function NativeDateTimePicker({
   disabled,
   style,
   testID = 'date-time-field',
+  accessibilityLabel,
   pickerProps,
   children,
 }: NativeDateTimePickerProps) {
@@ -75,7 +77,7 @@ export function NativeDateTimePicker({
         {...pickerProps}
         ref={input}
         type={inputTypes[mode]}
-        aria-label={testID}
+        aria-label={accessibilityLabel ?? pickerNames[mode]}
         data-testid={`${testID}-input`}
         value={toInputValue(mode, value)}
         min={mode === 'time' ? undefined : toInputValue(mode, minimumDate) || undefined}

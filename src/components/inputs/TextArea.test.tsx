@@ -12,6 +12,8 @@ const report = (contentHeight: number) =>
     nativeEvent: { contentSize: { width: 300, height: contentHeight } },
   });
 
+afterEach(() => jest.restoreAllMocks());
+
 describe('TextArea', () => {
   it('is a multi-line field 107 points high until the first content size arrives', () => {
     render(<TextArea placeholder="Description" />);
@@ -60,6 +62,33 @@ describe('TextArea', () => {
     report(71);
     expect(height()).toBe(71);
     report(120);
+    expect(height()).toBe(127);
+  });
+
+  it('shrinks again in a browser once the text gets shorter, measuring the field itself', () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const onChange = jest.fn();
+    render(<TextArea placeholder="Description" onChange={onChange} />);
+    report(120);
+    expect(height()).toBe(127);
+    // A browser field: its scroll height is never below its own height.
+    const content = 40;
+    const field = {
+      style: { height: '127px' },
+      get scrollHeight() {
+        return Math.max(content, parseFloat(this.style.height));
+      },
+    };
+    fireEvent(area(), 'change', { target: field });
+    expect(height()).toBe(47);
+    expect(field.style.height).toBe('127px');
+    expect(onChange).toHaveBeenCalledTimes(1);
+  });
+
+  it('measures nothing itself on iOS and Android', () => {
+    render(<TextArea placeholder="Description" />);
+    report(120);
+    fireEvent(area(), 'change', { target: { style: { height: '127px' }, scrollHeight: 10 } });
     expect(height()).toBe(127);
   });
 

@@ -1,6 +1,5 @@
 import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   RefreshControl,
   StyleSheet,
@@ -10,6 +9,7 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
+import { ActivityIndicator } from '../feedback/ActivityIndicator';
 import { Icon } from '../icons/Icon';
 import { Text } from '../theme/Text';
 

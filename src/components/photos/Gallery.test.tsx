@@ -51,7 +51,7 @@ describe('Gallery', () => {
         items={[{ fileUrl: 'https://host/a.jpg' }, { fileUrl: null }, { fileUrl: 'https://host/b.jpg' }]}
       />,
     );
-    expect(screen.getAllByRole('imagebutton')).toHaveLength(2);
+    expect(screen.getAllByRole('button', { name: /^Photo / })).toHaveLength(2);
     fireEvent.press(screen.getByLabelText('Photo 2'));
     expect(screen.getByTestId('image-viewer-photo').props.source).toEqual({ uri: 'https://host/b.jpg' });
     fireEvent.press(screen.getByLabelText('Close'));

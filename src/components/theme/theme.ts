@@ -37,7 +37,11 @@ const fontSizes = {
   fsXLarge: 20,
 } as const;
 
-/** Kit measures are written in double units; this halves them, halves rounding up. */
+/**
+ * Halves a design measure written in double units, halves rounding up. The kit's components are
+ * drawn with measures already in points (a 44-point calendar cell, an 82-point photo cell on a
+ * 360-point window), so they do not pass them through here a second time.
+ */
 export function size(value: number): number {
   return Math.round(value / 2);
 }

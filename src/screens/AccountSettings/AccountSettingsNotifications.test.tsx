@@ -32,7 +32,8 @@ async function open(enableSms = false) {
   await screen.findByText('SMS notifications');
 }
 
-const smsSwitch = () => screen.getByTestId('sms-switch');
+// Found by its name, as assistive technology announces it.
+const smsSwitch = () => screen.getByLabelText('SMS notifications');
 const toggle = () => fireEvent(smsSwitch(), 'valueChange', !smsSwitch().props.value);
 const sends = () => app!.http.calls('/users/me/profile', 'PUT').map((request) => request.body);
 const storedSms = () => app!.store.store.getState().authenticatedUser.data?.enableSms;

@@ -88,7 +88,13 @@ function AccountSettingsNotificationsScreen({ navigation, openDangerToast }: Pro
         <Text2 size={16} weight="400" color={color.white} style={styles.title}>
           SMS notifications
         </Text2>
-        <Switch dark value={enableSms} onValueChange={change} testID="sms-switch" />
+        <Switch
+          dark
+          value={enableSms}
+          onValueChange={change}
+          aria-label="SMS notifications"
+          testID="sms-switch"
+        />
       </View>
       <Text2 size={12} color="darkGray" style={styles.description}>
         I want to receive Mobile Message notifications
