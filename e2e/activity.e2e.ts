@@ -3,15 +3,10 @@ import { expect, expectSelectedTab, look, openTile, row, signIn, test, type Page
 const filters = (page: Page) => page.getByRole('dialog', { name: 'Filters' });
 
 async function expectChecked(page: Page, title: string, checked: boolean) {
-  const item = filters(page).getByRole('checkbox', { name: title, exact: true }).or(
-    filters(page).getByRole('button', { name: title, exact: true }),
-  );
+  // The row's name is its title followed by the check mark's glyph.
+  const item = filters(page).getByRole('checkbox', { name: new RegExp(`^${title}\\b`) });
   await expect(item).toBeVisible();
-  await expect.soft(item, `"${title}" is announced as ${checked ? '' : 'not '}checked`).toHaveAttribute(
-    'aria-checked',
-    String(checked),
-    { timeout: 1000 },
-  );
+  await expect(item).toBeChecked({ checked });
 }
 
 test('the activity log filters by status and type, and a tab switch clears the filters', async ({ page }, testInfo) => {

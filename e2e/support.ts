@@ -16,6 +16,8 @@ const artifacts = path.join(__dirname, 'artifacts');
 export const ALLOWED_CONTRAST: { fg: string; bg: string; where: string }[] = [
   // Labels and links in the property's main colour on its background colour (Harbel Towers: 4.47:1).
   { fg: '#2e86de', bg: '#0b1e33', where: 'property brand: main colour on background colour' },
+  // The reverse: the filters page on the main colour with its labels in the background colour.
+  { fg: '#0b1e33', bg: '#2e86de', where: 'property brand: background colour on main colour' },
   // The theme's fixed "darkGray" (#999) for secondary texts on white pages (2.84:1).
   { fg: '#999999', bg: '#ffffff', where: 'theme darkGray secondary text on white' },
   // The same grey on the theme's "lightGray" (#f9f9f9) header block of the detail bodies (2.7:1).

@@ -63,6 +63,33 @@ describe('businesses', () => {
     expect(filtered.map((b) => b.name).sort()).toEqual(['Daily Grind Café', 'Green Basket Market']);
   });
 
+  it('leave out the optional fields they do not have', async () => {
+    server.app.db.prepare("UPDATE businesses SET description = NULL WHERE name = 'Fresh Fold Laundry'").run();
+    const laundry = (
+      await server.call<Business[]>('GET', '/api/v1/properties/1/businesses', { token: tenant })
+    ).body.data.find((b) => b.name === 'Fresh Fold Laundry')!;
+    for (const field of ['description', 'website', 'lat', 'lng']) expect(laundry).not.toHaveProperty(field);
+    expect(bistro).toMatchObject({ description: expect.any(String), website: 'harborbistro.example' });
+
+    const withPhoto = coupons.find((c) => c.title === '10% off dinner')!;
+    expect(withPhoto).toMatchObject({
+      description: expect.any(String),
+      discountCouponPhoto: { fileUrl: expect.any(String) },
+    });
+    server.app.db
+      .prepare('UPDATE coupons SET description = NULL WHERE id = ?')
+      .run(byTitle('Free dessert').id);
+    const dessert = (
+      await server.call<Coupon>(
+        'GET',
+        `/api/v1/properties/1/businesses/${bistro.id}/coupons/${byTitle('Free dessert').id}`,
+        { token: tenant },
+      )
+    ).body.data;
+    expect(dessert).not.toHaveProperty('description');
+    expect(dessert).not.toHaveProperty('discountCouponPhoto');
+  });
+
   it("are only those of the caller's property", async () => {
     const other = await server.login('tenant2@demo.test');
     const theirs = (await server.call<Business[]>('GET', '/api/v1/properties/2/businesses', { token: other }))

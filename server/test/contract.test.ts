@@ -2,7 +2,7 @@ import type { AxiosError } from 'axios';
 import dayjs from 'dayjs';
 
 import { Api } from '../../src/api';
-import type { ActivityItem, BoardItem, EventForm, User } from '../../src/api/types';
+import type { ActivityItem, BoardItem, Contact, EventForm, User } from '../../src/api/types';
 import { PASSWORD, PNG, startServer, type TestServer } from './helpers';
 
 // The app's own service client against the running stand-in.
@@ -60,10 +60,17 @@ describe('the app client against the service', () => {
     );
     expect((await Api.app.getProperty(1)).name).toBe('Harbel Towers');
     expect((await Api.user.me()).primaryEmail).toBe('tenant@demo.test');
-    const contacts = await Api.properties.getContacts(1);
-    expect(contacts.data.find((c: { type: string }) => c.type === 'OtherEmergency')?.value).toBe(
-      '+1 201 555 0199',
+    const contacts: { data: Contact[] } = await Api.properties.getContacts(1);
+    expect(contacts.data.find((c) => c.type === 'OtherEmergency')).toMatchObject({
+      communicationType: 'Phone',
+      value: '+1 201 555 0199',
+    });
+    expect(contacts.data.map((c) => c.communicationType?.toLowerCase())).toEqual(
+      expect.arrayContaining(['phone', 'email', 'web', 'fullname']),
     );
+    const messages = await Api.message.list(1);
+    expect(messages.length).toBeGreaterThan(0);
+    expect(messages.every((m) => typeof m.body === 'string' && m.body.length > 0)).toBe(true);
     await Api.app.logout();
     expect((await failure(Api.user.me())).status).toBe(401);
   });
@@ -150,7 +157,7 @@ describe('the app client against the service', () => {
       selectedImages: null,
     };
     const event = await Api.schedule.create(1, form);
-    expect(event.unitDurationMinutes).toBe(150);
+    expect(event).toMatchObject({ unitDurationMinutes: 150, initialCapacity: 1 });
     await Api.app.uploadPhotos(`/v1/events/${event.id}/photos`, picked);
 
     await signIn('tenant@demo.test');
@@ -183,9 +190,13 @@ describe('the app client against the service', () => {
       (await Api.attachments.store(`v1/properties/1/communityBoards/${saved.id}/photos`, picked)).status,
     ).toBe(200);
     await signIn('neighbor@demo.test');
-    await Api.communityBoard.createComment(1, saved.id!, 'Does it still work?', undefined);
+    const question = await Api.communityBoard.createComment(1, saved.id!, 'Does it still work?', undefined);
+    await signIn('tenant@demo.test');
+    await Api.communityBoard.createComment(1, saved.id!, 'Yes, like new.', question.id);
+    await signIn('neighbor@demo.test');
     const found = await Api.communityBoard.findItem(1, saved.id!);
     expect(found.discussion?.map((c) => c.content)).toEqual(['Does it still work?']);
+    expect(found.discussion?.[0].childComments?.map((c) => c.content)).toEqual(['Yes, like new.']);
     expect(found.photoList).toHaveLength(1);
 
     await signIn('tenant@demo.test');
@@ -201,6 +212,8 @@ describe('the app client against the service', () => {
     const businesses = await Api.business.getBusinesses(1);
     const bistro = businesses.find((b) => b.name === 'Harbor Bistro')!;
     const profile = await Api.business.findBusiness(1, bistro.id);
+    expect(profile).toMatchObject({ lat: 40.7178, lng: -74.0431 });
+    expect(profile.businessCategoryList?.map((c) => c.name)).toEqual(['Restaurants']);
     const dessert = profile.promotions!.find((p) => p.title === 'Free dessert')!;
     expect(dessert.availableUses).toBe(2);
     expect(await Api.coupon.use(1, bistro.id, dessert.id)).toMatchObject({ availableUses: 1 });

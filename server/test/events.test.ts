@@ -89,10 +89,28 @@ describe('events', () => {
     ['no begin time', { beginTime: null }, 'beginTime', 'NotNull'],
     ['a zero duration', { unitDurationMinutes: 0 }, 'unitDurationMinutes', 'Min'],
     ['an unknown audience', { audience: 'Pets' }, 'audience', 'Invalid'],
+    ['a capacity that is no number', { initialCapacity: 'many' }, 'initialCapacity', 'Invalid'],
+    ['a negative capacity', { initialCapacity: -1 }, 'initialCapacity', 'Min'],
   ])('answers 422 for %s', async (_case, fields, field, code) => {
     const answer = await createEvent(fields);
     expect(answer.status).toBe(422);
     expect(answer.body.validationErrors?.[field].code).toBe(code);
+  });
+
+  it.each([
+    ['null', null],
+    ['empty', ''],
+    ['absent', undefined],
+  ])('leave out the capacity when it is %s, and keep a given one', async (_case, initialCapacity) => {
+    const without = (await createEvent({ initialCapacity })).body.data;
+    expect(without).not.toHaveProperty('initialCapacity');
+    const found = await server.call<EventRecord>('GET', `/api/v1/events/${without.id}`, { token: tenant });
+    expect(found.body.data).not.toHaveProperty('initialCapacity');
+    const kept = await server.call<EventRecord>('PUT', `/api/v1/events/${without.id}`, {
+      token: manager,
+      body: eventBody({ initialCapacity: 12 }),
+    });
+    expect(kept.body.data).toMatchObject({ initialCapacity: 12 });
   });
 
   it('refuses residents and other properties with 403', async () => {
@@ -231,6 +249,35 @@ describe('the schedule', () => {
     );
     expect(second.body.data.map((e) => e.id)).toEqual(all.slice(2, 4).map((e) => e.id));
     expect(all.every((e) => new Date(e.beginTime) >= server.clock.now)).toBe(true);
+  });
+
+  it('goes on after the entry a page begins with has left the list', async () => {
+    const soon = (hours: number) => new Date(server.clock.now.getTime() + hours * 3_600_000).toISOString();
+    const created: EventRecord[] = [];
+    for (const hours of [1, 2, 3]) {
+      created.push((await createEvent({ title: `Soon ${hours}`, beginTime: soon(hours) })).body.data);
+    }
+    const page = (startId?: number) =>
+      server.call<Entry[]>(
+        'GET',
+        `/api/v1/properties/1/schedule?pageSize=1${startId ? `&startId=${startId}` : ''}`,
+        { token: tenant },
+      );
+    const first = await page();
+    expect(first.body.data.map((e) => e.id)).toEqual([created[0].id]);
+    expect(first.body.nextId).toBe(created[1].id);
+    // The entry the next page begins with is deleted meanwhile.
+    await server.call('DELETE', `/api/v1/events/${created[1].id}`, { token: manager });
+    const next = await page(first.body.nextId!);
+    expect(next.status).toBe(200);
+    expect(next.body.data.map((e) => e.id)).toEqual([created[2].id]);
+    const unknown = await server.call('GET', '/api/v1/properties/1/schedule?startId=987654', {
+      token: tenant,
+    });
+    expect(unknown.status).toBe(422);
+    for (const event of [created[0], created[2]]) {
+      await server.call('DELETE', `/api/v1/events/${event.id}`, { token: manager });
+    }
   });
 
   it('answers 403 for another property', async () => {

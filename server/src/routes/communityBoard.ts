@@ -241,7 +241,7 @@ export function boardRoutes(api: FastifyInstance, ctx: Context) {
   });
 
   api.delete(`${base}/:itemId`, async (request, reply) => {
-    const { viewer, item } = ownedItem(request, 'Only the owner and the managers can delete this item.');
+    const { item } = ownedItem(request, 'Only the owner and the managers can delete this item.');
     db.prepare("UPDATE board_items SET status = 'DELETED', updated_at = ? WHERE id = ?").run(
       ctx.now().toISOString(),
       item.id,

@@ -98,6 +98,20 @@ describe('Link', () => {
     expect(openSpy).not.toHaveBeenCalled();
   });
 
+  it.each([
+    [{ dark: true }, '#cdd1d3'],
+    [{ light: true }, '#031821'],
+  ])('draws a text content as the kit text of its variant %o', (variant, color) => {
+    render(
+      <Link url="tel:911" {...variant}>
+        Emergency
+      </Link>,
+    );
+    expect(screen.getByText('Emergency')).toHaveStyle({ color });
+    fireEvent.press(screen.getByText('Emergency'));
+    expect(alertSpy.mock.calls[0].slice(0, 2)).toEqual(['Call', 'tel:911']);
+  });
+
   it('calls onPress instead of the default action', () => {
     const onPress = jest.fn();
     render(

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { alert } from '../feedback/alert';
+import { Text } from '../theme/Text';
 import { isAllowedUrl, urlScheme } from './urlScheme';
 
 /** The only schemes a `Link` hands to the system. */
@@ -49,7 +50,7 @@ export function Link({
   url,
   onPress,
   dark,
-  light: _light,
+  light,
   style,
   iconLeft,
   iconRight,
@@ -82,7 +83,15 @@ export function Link({
       style={[styles.row, { borderBottomColor: dark ? '#4b4d17' : '#e5e7e8' }, style]}
     >
       {iconLeft}
-      <View style={styles.content}>{children}</View>
+      <View style={styles.content}>
+        {typeof children === 'string' || typeof children === 'number' ? (
+          <Text dark={dark} light={light}>
+            {children}
+          </Text>
+        ) : (
+          children
+        )}
+      </View>
       {iconRight}
     </TouchableOpacity>
   );

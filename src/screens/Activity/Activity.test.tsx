@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { ActivityItem } from '../../api/types';
 import { setFilters } from '../../app/slices/activity';
@@ -140,6 +140,27 @@ describe('starting over', () => {
     expect(await screen.findByText('Resolved')).toBeTruthy();
     expect(queries()).toEqual([{ requestType: 'Sent' }, { requestType: 'Sent' }]);
     expect(rendered!.store.store.getState().activity.Sent.data).toEqual([notice(1, 'Resolved')]);
+  });
+
+  it('drops a slow page of the earlier query once the filters have changed', async () => {
+    let answerFirst: (answer: { data: unknown }) => void = () => undefined;
+    rendered = await renderActivity({
+      user: viewerWithRole('Tenant'),
+      start: 'Activity',
+      before: (_store, http) => {
+        http.on('GET', FEED, { data: { data: [notice(2, 'Resolved')], nextId: null } });
+        http.once('GET', FEED, () => new Promise((resolve) => (answerFirst = resolve)));
+      },
+    });
+    await waitFor(() => expect(queries()).toHaveLength(1));
+    fireEvent.press(screen.getByTestId('activity-filters'));
+    fireEvent.press(await screen.findByRole('checkbox', { name: 'Resolved' }));
+    fireEvent.press(screen.getByTestId('activity-filters-done'));
+    expect(await screen.findByTestId('activity-row-2')).toBeTruthy();
+
+    await act(async () => answerFirst({ data: { data: [notice(1)], nextId: null } }));
+    expect(screen.queryByTestId('activity-row-1')).toBeNull();
+    expect(rendered!.store.store.getState().activity.Sent.data).toEqual([notice(2, 'Resolved')]);
   });
 });
 

@@ -1,6 +1,6 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useStore } from 'react-redux';
 
@@ -50,8 +50,22 @@ export function Activity({ navigation }: ScreenProps<'Activity'>) {
   const filters = useAppSelector(selectActivityFilters);
   const [showFiltersModal, setShowFiltersModal] = useState(false);
 
+  // A tab tap and stored filters both empty the feeds, also when the list key stays the same (the
+  // active tab tapped again, a filter set and then cleared); the list then starts over all the same.
+  const [generation, setGeneration] = useState(0);
+  const restart = useCallback(() => setGeneration((count) => count + 1), []);
+  const listKey = `${activityListKey(activeTab, filters)}#${generation}`;
+
+  // A page that arrives after its list was replaced (another tab, other filters) is dropped, so a
+  // slow answer to an earlier query can never take the place of the current one in the store.
+  const shownList = useRef(listKey);
+  useLayoutEffect(() => {
+    shownList.current = listKey;
+  }, [listKey]);
+
   const onFetch = useCallback(
     (deliver: FetchDelivery<ActivityItem>, request: FetchRequest) => {
+      const askedFor = shownList.current;
       const { activity } = store.getState();
       const tab = activity.activeTab;
       const firstLoad = request.firstLoad === true;
@@ -65,6 +79,7 @@ export function Activity({ navigation }: ScreenProps<'Activity'>) {
         })
         .then(
           (page) => {
+            if (askedFor !== shownList.current) return;
             const data = Array.isArray(page?.data) ? page.data : [];
             const complete = page?.nextId === null || page?.nextId === undefined;
             deliver(data, { allLoaded: complete });
@@ -127,10 +142,6 @@ export function Activity({ navigation }: ScreenProps<'Activity'>) {
     [user, activeTab, onOpen],
   );
 
-  // A tab tap and stored filters both empty the feeds, also when the list key stays the same (the
-  // active tab tapped again, a filter set and then cleared); the list then starts over all the same.
-  const [generation, setGeneration] = useState(0);
-  const restart = useCallback(() => setGeneration((count) => count + 1), []);
   const onTab = useCallback(
     (key: ActivityTab) => {
       dispatch(setActiveTab(key));
@@ -151,7 +162,7 @@ export function Activity({ navigation }: ScreenProps<'Activity'>) {
       </HeaderSlot>
       <Tabs items={TABS} activeItemKey={activeTab} onPress={onTab} />
       <FetchableFlatList<ActivityItem>
-        key={`${activityListKey(activeTab, filters)}#${generation}`}
+        key={listKey}
         onFetch={onFetch}
         data={feed.data}
         allLoaded={feed.nextId === null}

@@ -1,6 +1,6 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import React, { memo, useCallback, useRef, useState } from 'react';
+import React, { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, type ListRenderItem } from 'react-native';
 import { useStore } from 'react-redux';
 
@@ -61,8 +61,23 @@ export function EventBoard({ title, eventType, tabs }: EventBoardProps) {
   const board = useAppSelector((state) => selectBoard(state, eventType));
   const { activeTab } = board;
 
+  // Every tab tap empties the stored pages, the active tab's too, so the list starts over each time.
+  // Coming back from a request (answered, closed or deleted there) starts it over as well, so the
+  // board never offers an answer to a state that has changed.
+  const [generation, setGeneration] = useState(0);
+  const restart = useCallback(() => setGeneration((count) => count + 1), []);
+  const listKey = `${activeTab}:${generation}`;
+
+  // A page that arrives after its list was replaced is dropped, so it cannot overwrite the pages
+  // (and the cursor) of the list now shown.
+  const shownList = useRef(listKey);
+  useLayoutEffect(() => {
+    shownList.current = listKey;
+  }, [listKey]);
+
   const onFetch = useCallback(
     (deliver: FetchDelivery<ActivityItem>, request: FetchRequest) => {
+      const askedFor = shownList.current;
       // The list asks for further pages long after it was drawn; the cursor is the one stored now.
       const current = selectBoard(store.getState(), eventType);
       const firstLoad = Boolean(request.firstLoad);
@@ -71,6 +86,7 @@ export function EventBoard({ title, eventType, tabs }: EventBoardProps) {
       const startId = firstLoad ? undefined : (current[tab].nextId ?? undefined);
       Api.activity.get({ direction: 'Received', type: eventType, startId, status, order }).then(
         (page) => {
+          if (askedFor !== shownList.current) return;
           deliver(page.data ?? []);
           const action = firstLoad ? resetItems : pushItems;
           dispatch(action({ eventType, requestType: tab, response: page }));
@@ -91,11 +107,6 @@ export function EventBoard({ title, eventType, tabs }: EventBoardProps) {
     [onOpen],
   );
 
-  // Every tab tap empties the stored pages, the active tab's too, so the list starts over each time.
-  // Coming back from a request (answered, closed or deleted there) starts it over as well, so the
-  // board never offers an answer to a state that has changed.
-  const [generation, setGeneration] = useState(0);
-  const restart = useCallback(() => setGeneration((count) => count + 1), []);
   const onTab = useCallback(
     (key: EventBoardTab) => {
       dispatch(setActiveTab(eventType, key));
@@ -131,7 +142,7 @@ export function EventBoard({ title, eventType, tabs }: EventBoardProps) {
       </HeaderSlot>
       {tabs.length > 1 ? <Tabs items={tabs} activeItemKey={activeTab} onPress={onTab} /> : null}
       <FetchableFlatList<ActivityItem>
-        key={`${activeTab}:${generation}`}
+        key={listKey}
         style={styles.list}
         onFetch={onFetch}
         allLoaded={board[activeTab].nextId === null}
