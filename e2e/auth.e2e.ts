@@ -3,6 +3,7 @@ import {
   dialog,
   DEMO_ACTIVATION_CODE,
   expect,
+  goBack,
   look,
   nextBearerToken,
   openLanding,
@@ -17,6 +18,11 @@ test.describe('signing in and out', () => {
   test('the landing screen leads to sign-in, and a wrong password is refused', async ({ page }, testInfo) => {
     await openLanding(page);
     await look(page, testInfo, 'landing');
+    await button(page, 'Login').click();
+    await expect(page.getByText('sign in to continue to Harbel')).toBeVisible();
+    await expect(page.getByText('Forgot your Password?')).toBeVisible();
+    await look(page, testInfo, 'sign-in');
+    await goBack(page);
     await submitSignIn(page, 'tenant@demo.test', 'not-the-password');
     await toast(page, "Your email or password doesn't match.");
     await look(page, testInfo, 'sign-in refused');

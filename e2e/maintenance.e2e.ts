@@ -37,7 +37,10 @@ async function sendRequest(page: Page, subject: string, day: { iso: string; fiel
   await expect(send).toBeDisabled();
   if (testInfo) await look(page, testInfo, 'maintenance form');
 
-  await pickSlot(page, day, '09:00 AM - 11:00 AM', page.getByRole('button', { name: /Choose your top 3 time slot options/ }));
+  await pickSlot(page, day, '09:00 AM - 11:00 AM', {
+    field: page.getByRole('button', { name: /Choose your top 3 time slot options/ }),
+    testInfo,
+  });
   await expect(page.getByText(`${day.field}, 09:00 AM`)).toBeVisible();
   await expect(send).toBeEnabled();
   // The second picker leaves out the slot the first one holds.
@@ -46,7 +49,6 @@ async function sendRequest(page: Page, subject: string, day: { iso: string; fiel
   await button(page, 'Next').click();
   await expect(page.getByRole('button').filter({ hasText: '11:00 AM - 01:00 PM' })).toBeVisible();
   await expect(page.getByRole('button').filter({ hasText: '09:00 AM - 11:00 AM' })).toHaveCount(0);
-  if (testInfo) await look(page, testInfo, 'slot picker times');
   await page.getByRole('button').filter({ hasText: '11:00 AM - 01:00 PM' }).click();
   await button(page, 'Confirm').click();
   await expect(page.getByText(`${day.field}, 11:00 AM`)).toBeVisible();
@@ -58,6 +60,7 @@ async function sendRequest(page: Page, subject: string, day: { iso: string; fiel
 
   await send.click();
   await expect(page.getByText('Your notification has been received by maintenance technician.')).toBeVisible();
+  if (testInfo) await look(page, testInfo, 'sent');
   await expect(page.getByRole('heading', { name: 'Activity Log' })).toBeVisible();
   await expect(page.getByText('Your notification has been received by maintenance technician.')).toBeHidden();
 }
@@ -121,6 +124,7 @@ test.describe('maintenance requests', () => {
     await waiting.click();
     await expect(detail(tenant)).toContainText(proposed.field);
     await expect(detail(tenant)).toContainText('01:00 PM - 03:00 PM');
+    await look(tenant, testInfo, 'proposed time');
     await button(tenant, 'Respond').click();
     expect(await actionSheetLabels(tenant)).toEqual(['Accept', 'Decline', 'Cancel']);
     await button(tenant, 'Accept').click();
@@ -151,7 +155,9 @@ test.describe('maintenance requests', () => {
     const tenant = await windowOf(browser, 'tenant@demo.test');
     await openTile(tenant, 'Maintenance');
     await tenant.getByPlaceholder('Subject').fill(subject);
-    await pickSlot(tenant, asked, '03:00 PM - 05:00 PM', tenant.getByRole('button', { name: /Choose your top 3 time slot options/ }));
+    await pickSlot(tenant, asked, '03:00 PM - 05:00 PM', {
+      field: tenant.getByRole('button', { name: /Choose your top 3 time slot options/ }),
+    });
     await button(tenant, 'Send').click();
     await expect(tenant.getByText('Your notification has been received by maintenance technician.')).toBeVisible();
     await expect(row(tenant, subject)).toContainText(`${asked.field}, 03:00 PM`);

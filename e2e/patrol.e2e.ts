@@ -53,6 +53,7 @@ test('a patrol request reaches property patrol, who finds no issue', async ({ br
   await expect(detail(guard)).toContainText('The gate stays open at night.');
   await expect(detail(guard)).toContainText('Apartment #: 201');
   await expect(detail(guard).getByLabel('Photo 1')).toBeVisible();
+  await look(guard, testInfo, 'patrol detail');
   await button(guard, 'Respond').click();
   expect(await actionSheetLabels(guard)).toEqual(['No Issue Found', 'Resolved', 'Cancel']);
   await button(guard, 'No Issue Found').click();

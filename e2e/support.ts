@@ -22,6 +22,11 @@ export const ALLOWED_CONTRAST: { fg: string; bg: string; where: string }[] = [
   { fg: '#999999', bg: '#ffffff', where: 'theme darkGray secondary text on white' },
   // The same grey on the theme's "lightGray" (#f9f9f9) header block of the detail bodies (2.7:1).
   { fg: '#999999', bg: '#f9f9f9', where: 'theme darkGray on lightGray' },
+  // The calendar's weekday headings and today's number in the brand main colour, on white and on the day circle.
+  { fg: '#2e86de', bg: '#ffffff', where: 'brand main colour on white (calendar weekday headings)' },
+  { fg: '#2e86de', bg: '#e5e7e8', where: "brand main colour on the theme's gray day circle (today)" },
+  // "Free" in the theme's green on the selected slot row (rgba(0,0,0,.05) over white).
+  { fg: '#50cc00', bg: '#f2f2f2', where: 'theme green on the selected slot row' },
   // The theme's fixed "green" (#50CC00) for "Free" slots and prices on white (2.1:1).
   { fg: '#50cc00', bg: '#ffffff', where: 'theme green on white' },
 ];
@@ -67,6 +72,18 @@ function describe(node: AxeNode): string {
  */
 export async function look(page: Page, testInfo: TestInfo, screen: string): Promise<void> {
   await page.waitForLoadState('networkidle').catch(() => undefined);
+  // A page that is still sliding or fading in shows blended colours and half-set roles; look once it rests.
+  // Spinners run for ever and are left out.
+  await page
+    .waitForFunction(
+      () =>
+        document
+          .getAnimations()
+          .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+      null,
+      { timeout: 5000 },
+    )
+    .catch(() => undefined);
   const file = path.join(
     artifacts,
     path.basename(testInfo.file, '.e2e.ts'),
@@ -203,20 +220,23 @@ export async function pickSlot(
   page: Page,
   day: { iso: string },
   range: string,
-  field?: Locator,
+  options: { field?: Locator; testInfo?: TestInfo } = {},
 ): Promise<void> {
-  if (field) await field.click();
+  if (options.field) await options.field.click();
   await expect(page.getByRole('heading', { name: 'Choose a date' })).toBeVisible();
+  await expect(button(page, 'Next')).toBeDisabled();
   const cell = page.getByTestId(`calendar-day-${day.iso}`);
   for (let month = 0; month < 2 && !(await cell.isVisible()); month++) {
     await page.getByTestId('calendar.header.rightArrow').click();
   }
   await cell.click();
+  if (options.testInfo) await look(page, options.testInfo, 'slot picker dates');
   await button(page, 'Next').click();
   await expect(page.getByRole('heading', { name: 'Choose a time' })).toBeVisible();
   const row = page.getByRole('button').filter({ hasText: range });
   await expect(row).toContainText('Free');
   await row.click();
+  if (options.testInfo) await look(page, options.testInfo, 'slot picker times');
   await button(page, 'Confirm').click();
   await expect(page.getByRole('heading', { name: 'Choose a time' })).toBeHidden();
 }

@@ -205,6 +205,11 @@ describe('the app client against the service', () => {
     expect(all.data.some((i) => i.id === saved.id)).toBe(false);
     const mine = await Api.communityBoard.getItems(1, { owner: me.id, pageSize: 100 });
     expect(mine.data.find((i) => i.id === saved.id)?.communityBoardStatus).toBe('CLOSED');
+
+    const photoPath = `v1/properties/1/communityBoards/${saved.id}/photos/${found.photoList![0].id}`;
+    expect((await Api.attachments.delete(photoPath)).status).toBe(200);
+    expect((await Api.communityBoard.findItem(1, saved.id!)).photoList).toEqual([]);
+    expect((await failure(Api.attachments.delete(photoPath))).status).toBe(404);
   });
 
   it('redeems a promo code', async () => {

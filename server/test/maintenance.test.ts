@@ -29,22 +29,25 @@ const respond = (token: string, id: number, response: string, slotUnitId?: numbe
     body: { response, slotUnitId },
   });
 const statuses = (n: Notification) => n.reservations!.map((r) => r.status);
-const capacityOf = async (slotId: number) => {
+/** The published unit of a slot, looked up day by day over the coming weeks. */
+async function slotUnit(slotId: number) {
   for (let day = 1; day < 40; day++) {
     const date = new Date(server.clock.now.getTime() + day * 86_400_000).toISOString().slice(0, 10);
     const units =
       (
-        await server.call<{ units: { id: number; capacity: number }[] }[]>(
+        await server.call<{ units: { id: number; capacity: number; beginTime: string }[] }[]>(
           'GET',
           `/api/v1/properties/1/maintenance/slots?day=${date}`,
           { token: tenant },
         )
       ).body.data[0]?.units ?? [];
     const unit = units.find((u) => u.id === slotId);
-    if (unit) return unit.capacity;
+    if (unit) return unit;
   }
   throw new Error('slot not found');
-};
+}
+const capacityOf = async (slotId: number) => (await slotUnit(slotId)).capacity;
+const slotBegin = async (slotId: number) => (await slotUnit(slotId)).beginTime;
 
 describe('time slots', () => {
   it('answers a day of slots as the units of the first element, and an empty list for a day without', async () => {
@@ -120,23 +123,6 @@ describe('creating a request', () => {
     expect((await create(await server.login('security@demo.test'), ids)).status).toBe(403);
   });
 });
-
-async function slotBegin(id: number): Promise<string> {
-  for (let day = 1; day < 40; day++) {
-    const date = new Date(server.clock.now.getTime() + day * 86_400_000).toISOString().slice(0, 10);
-    const units =
-      (
-        await server.call<{ units: { id: number; beginTime: string }[] }[]>(
-          'GET',
-          `/api/v1/properties/1/maintenance/slots?day=${date}`,
-          { token: tenant },
-        )
-      ).body.data[0]?.units ?? [];
-    const unit = units.find((u) => u.id === id);
-    if (unit) return unit.beginTime;
-  }
-  throw new Error('slot not found');
-}
 
 describe('answering a request', () => {
   it('confirms one of several proposed times: the others are rejected, one unit of the slot is used', async () => {

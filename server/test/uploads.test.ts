@@ -114,22 +114,10 @@ describe('uploads', () => {
         },
       })
     ).body.data;
-    expect(
-      (
-        await server.call('POST', `/api/v1/events/${event.id}/photos`, {
-          token: tenant,
-          form: photoForm([{ data: PNG }]),
-        })
-      ).status,
-    ).toBe(403);
-    expect(
-      (
-        await server.call('POST', `/api/v1/events/${event.id}/photos`, {
-          token: manager,
-          form: photoForm([{ data: PNG }]),
-        })
-      ).status,
-    ).toBe(200);
+    const eventPhotos = (token: string) =>
+      server.call('POST', `/api/v1/events/${event.id}/photos`, { token, form: photoForm([{ data: PNG }]) });
+    expect((await eventPhotos(tenant)).status).toBe(403);
+    expect((await eventPhotos(manager)).status).toBe(200);
     const found = await server.call<{ eventPhotos: FileRef[] }>('GET', `/api/v1/events/${event.id}`, {
       token: tenant,
     });

@@ -8,9 +8,13 @@ beforeAll(async () => {
   server = await startServer();
   manager = await server.login('manager@demo.test');
   tenant = await server.login('tenant@demo.test');
-  tenantUser = (await server.call<User>('GET', '/api/v1/users/me/profile', { token: tenant })).body.data;
+  tenantUser = await profileOf(tenant);
 });
 afterAll(() => server.close());
+
+/** The own profile of a signed-in account. */
+const profileOf = async (token: string) =>
+  (await server.call<User>('GET', '/api/v1/users/me/profile', { token })).body.data;
 
 const newTenant = (fields: Record<string, unknown> = {}) => ({
   role: 'Tenant',
@@ -48,22 +52,14 @@ describe('directory', () => {
     expect((await server.call('GET', `/api/v1/users/${subs[0].id}/profile`, { token: tenant })).status).toBe(
       200,
     );
-    const neighbor = (
-      await server.call<User>('GET', '/api/v1/users/me/profile', {
-        token: await server.login('neighbor@demo.test'),
-      })
-    ).body.data;
+    const neighbor = await profileOf(await server.login('neighbor@demo.test'));
     expect((await server.call('GET', `/api/v1/users/${neighbor.id}/profile`, { token: tenant })).status).toBe(
       403,
     );
   });
 
   it('hides users of another property', async () => {
-    const other = (
-      await server.call<User>('GET', '/api/v1/users/me/profile', {
-        token: await server.login('tenant2@demo.test'),
-      })
-    ).body.data;
+    const other = await profileOf(await server.login('tenant2@demo.test'));
     expect((await server.call('GET', `/api/v1/users/${other.id}/profile`, { token: manager })).status).toBe(
       404,
     );
@@ -155,11 +151,7 @@ describe('co-residents', () => {
     });
     expect(edited.body.data).toMatchObject({ firstName: 'Kimberly', role: 'SubTenant' });
 
-    const neighbor = (
-      await server.call<User>('GET', '/api/v1/users/me/profile', {
-        token: await server.login('neighbor@demo.test'),
-      })
-    ).body.data;
+    const neighbor = await profileOf(await server.login('neighbor@demo.test'));
     expect(
       (
         await server.call('POST', `/api/v1/tenants/${neighbor.id}/subs`, {
@@ -179,7 +171,7 @@ describe('co-residents', () => {
 describe('updating accounts', () => {
   it('never changes role, property or sign-in address, whatever the body holds', async () => {
     const token = await server.login('maintenance@demo.test');
-    const me = (await server.call<User>('GET', '/api/v1/users/me/profile', { token })).body.data;
+    const me = await profileOf(token);
     const answer = await server.call<User>('PUT', `/api/v1/users/maintenance-guys/${me.id}`, {
       token,
       body: {
@@ -246,7 +238,7 @@ describe('removing accounts', () => {
   });
 
   it('refuses to remove oneself', async () => {
-    const me = (await server.call<User>('GET', '/api/v1/users/me/profile', { token: manager })).body.data;
+    const me = await profileOf(manager);
     expect((await server.call('DELETE', `/api/v1/users/${me.id}`, { token: manager })).status).toBe(403);
   });
 });

@@ -1,6 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Dimensions, StyleSheet } from 'react-native';
+import { Animated, Dimensions, StyleSheet } from 'react-native';
 
 import { colorStyle, Toast, TOP_OFFSET } from './Toast';
 
@@ -12,10 +12,6 @@ const transform = () => {
 };
 const layOut = (height: number) =>
   fireEvent(band(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height } } });
-const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
-
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
 
 describe('Toast', () => {
   it('waits out of sight to the right until it knows its height, then sits above the screen', () => {
@@ -25,15 +21,26 @@ describe('Toast', () => {
     expect(transform()).toEqual({ translateX: 0, translateY: -(60 + TOP_OFFSET) });
   });
 
-  it('drops in to −TOP_OFFSET over 350 ms and leaves to −height', () => {
+  it('drops in to −TOP_OFFSET and leaves to −height, with the dim layer, over 350 ms', () => {
+    const timing = jest.spyOn(Animated, 'timing');
     const view = render(<Toast>Saved</Toast>);
     layOut(60);
+    const moves = () =>
+      timing.mock.calls.map(([, config]) => [config.toValue, config.duration, typeof config.easing]);
+    timing.mockClear();
     view.rerender(<Toast visible>Saved</Toast>);
-    advance(350);
-    expect(transform().translateY).toBeCloseTo(-TOP_OFFSET);
+    // The dim layer fades in and the band drops in, both with the elastic easing.
+    expect(moves()).toEqual([
+      [1, 350, 'function'],
+      [-TOP_OFFSET, 350, 'function'],
+    ]);
+    timing.mockClear();
     view.rerender(<Toast visible={false}>Saved</Toast>);
-    advance(350);
-    expect(transform().translateY).toBeCloseTo(-60);
+    expect(moves()).toEqual([
+      [0, 350, 'function'],
+      [-60, 350, 'function'],
+    ]);
+    timing.mockRestore();
   });
 
   it('takes its place at once when laid out again while shown', () => {
@@ -42,32 +49,30 @@ describe('Toast', () => {
     expect(transform().translateY).toBe(-TOP_OFFSET);
   });
 
-  it.each(Object.entries(colorStyle))('draws the %s style in its colours', (name, look) => {
+  it.each([
+    ['default', 'rgba(128, 128, 128, 1)', '#fff'],
+    ['success', 'rgba(0, 128, 0, 1)', '#fff'],
+    ['danger', 'rgba(192, 34, 57, 1)', '#fff'],
+    ['info', 'rgba(242, 201, 0, 1)', '#021721'],
+  ] as const)('draws the %s style on %s in %s', (name, background, color) => {
     render(
-      <Toast visible colorStyle={name as keyof typeof colorStyle}>
+      <Toast visible colorStyle={name}>
         Message
       </Toast>,
     );
-    expect(screen.getByTestId('toast-content')).toHaveStyle({ backgroundColor: look.backgroundColor });
-    expect(screen.getByText('Message')).toHaveStyle({ color: look.color });
+    expect(screen.getByTestId('toast-content')).toHaveStyle({ backgroundColor: background });
+    expect(screen.getByText('Message')).toHaveStyle({ color });
+    expect(colorStyle[name].color).toBe(color);
   });
 
   it('shows a single space by default, on the padded band', () => {
     render(<Toast visible />);
     expect(screen.getByText(' ')).toBeOnTheScreen();
+    expect(screen.getByTestId('toast-dim')).toHaveStyle({ backgroundColor: 'rgba(0,0,0,.25)' });
     expect(screen.getByTestId('toast-content')).toHaveStyle({
       paddingTop: 30,
       paddingBottom: 10,
       paddingHorizontal: 10,
     });
-  });
-
-  it('fades the dim layer in over 350 ms while shown', () => {
-    const view = render(<Toast>Saved</Toast>);
-    const dim = () => StyleSheet.flatten(screen.getByTestId('toast-dim', hidden).props.style);
-    expect(dim()).toMatchObject({ opacity: 0, backgroundColor: 'rgba(0,0,0,.25)' });
-    view.rerender(<Toast visible>Saved</Toast>);
-    advance(350);
-    expect(dim().opacity).toBeCloseTo(1);
   });
 });

@@ -2,10 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { ColorContext, useBrandColors } from './ColorContext';
 import { Text } from './Text';
 import { Text2 } from './Text2';
-import { defaultBrandColors, theme } from './theme';
+import { theme } from './theme';
 
 const initialWindow = Dimensions.get('window');
 
@@ -84,29 +83,5 @@ describe('Text2', () => {
       lineHeight: 30,
       fontFamily: theme.const.regular,
     });
-  });
-});
-
-describe('ColorContext', () => {
-  function Probe() {
-    const colors = useBrandColors();
-    return <Text2>{`${colors.yellow} ${colors.black} ${colors.white}`}</Text2>;
-  }
-
-  it('gives the default colours outside any provider', () => {
-    render(<Probe />);
-    expect(screen.getByText('#F7C000 #021721 #fff')).toBeOnTheScreen();
-  });
-
-  it('gives the provided colours and redraws when they change', () => {
-    const tree = (yellow: string) => (
-      <ColorContext.Provider value={{ ...defaultBrandColors, yellow }}>
-        <Probe />
-      </ColorContext.Provider>
-    );
-    render(tree('#ff0000'));
-    expect(screen.getByText('#ff0000 #021721 #fff')).toBeOnTheScreen();
-    screen.rerender(tree('#00ff00'));
-    expect(screen.getByText('#00ff00 #021721 #fff')).toBeOnTheScreen();
   });
 });

@@ -178,7 +178,9 @@ export function Activity({ navigation }: ScreenProps<'Activity'>) {
         animationType="slide"
         onRequestClose={() => undefined}
       >
-        {showFiltersModal ? <ActivityFilters onClose={closeFilters} onApplied={restart} color={color} /> : null}
+        {showFiltersModal ? (
+          <ActivityFilters onClose={closeFilters} onApplied={restart} color={color} />
+        ) : null}
       </Modal>
     </View>
   );

@@ -97,9 +97,12 @@ describe('answering from the detail screen', () => {
 
     expect(screen.getByText('Updating...')).toBeTruthy();
     expect(await screen.findByText('Response has been saved')).toBeTruthy();
+    const savedAt = Date.now();
     expect(rendered!.http.calls(respondPath('neighborhood', 3))[0].body).toEqual({ response: 'SorryNotMe' });
     expect(rendered!.store.store.getState().activity.Received.data).toEqual([answered]);
     await waitFor(() => expect(screen.getByText('Route Dashboard')).toBeTruthy(), { timeout: 3000 });
+    // The screen stays long enough for the toast to be read: 1500 ms after the answer.
+    expect(Date.now() - savedAt).toBeGreaterThanOrEqual(1300);
   });
 
   it('offers no answer to the same notice while the log shows "Sent"', async () => {

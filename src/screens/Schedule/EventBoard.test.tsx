@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { ActivityItem, RoleName } from '../../api/types';
 import { headerSlot } from '../../components/navigation/HeaderSlot';
@@ -135,6 +135,24 @@ describe('paging and tabs', () => {
     expect(feedCalls()[1].query.startId).toBeUndefined();
     await waitFor(() => expect(screen.queryByTestId('fetchable-list-more')).toBeNull());
     expect(screen.getAllByTestId(/^board-item-/)).toHaveLength(1);
+  });
+
+  it('drops a slow page of the tab the user has left', async () => {
+    await openBoard('MaintenanceBoard', 'Maintenance');
+    let answerFirst: (answer: { data: unknown }) => void = () => undefined;
+    rendered!.http
+      .once('GET', '/notifications', () => new Promise((resolve) => (answerFirst = resolve)))
+      .on('GET', '/notifications', page([item(2, 'Maintenance', 'Closed leak')], null));
+    await waitFor(() => expect(feedCalls()).toHaveLength(1));
+    fireEvent.press(screen.getByText('Resolved'));
+    expect(await screen.findByText('Closed leak')).toBeTruthy();
+
+    await act(async () => answerFirst(page([item(1, 'Maintenance', 'Open leak')], 9)));
+    expect(screen.queryByText('Open leak')).toBeNull();
+    expect(rendered!.store.store.getState().eventBoard.Maintenance.TODO).toEqual({
+      data: [],
+      nextId: undefined,
+    });
   });
 
   it('loads the tab afresh when the user comes back from a request', async () => {

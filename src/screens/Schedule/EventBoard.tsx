@@ -62,8 +62,6 @@ export function EventBoard({ title, eventType, tabs }: EventBoardProps) {
   const { activeTab } = board;
 
   // Every tab tap empties the stored pages, the active tab's too, so the list starts over each time.
-  // Coming back from a request (answered, closed or deleted there) starts it over as well, so the
-  // board never offers an answer to a state that has changed.
   const [generation, setGeneration] = useState(0);
   const restart = useCallback(() => setGeneration((count) => count + 1), []);
   const listKey = `${activeTab}:${generation}`;
@@ -114,6 +112,8 @@ export function EventBoard({ title, eventType, tabs }: EventBoardProps) {
     },
     [dispatch, eventType, restart],
   );
+  // Coming back from a request (answered, closed or deleted there) starts the list over as well, so
+  // the board never shows, or offers an answer to, a state that has changed.
   const hasLeft = useRef(false);
   useFocusEffect(
     useCallback(() => {
