@@ -58,7 +58,9 @@ test.describe('signing in and out', () => {
     await signIn(page, 'maintenance@demo.test');
     const token = await nextBearerToken(page, () => openTile(page, 'Activity Log'));
     await expect(page.getByRole('tab', { name: 'Sent' })).toBeVisible();
-    await page.goBack().catch(() => undefined);
+    await goBack(page);
+    await expect(page.getByTestId('dashboard-tiles')).toBeVisible();
+    // The session ends on the service's side, as when an administrator revokes it.
     const revoked = await request.post('/api/v1/auth/logout', { headers: { Authorization: `Bearer ${token}` } });
     expect(revoked.ok()).toBe(true);
 
@@ -70,10 +72,8 @@ test.describe('signing in and out', () => {
         if (document.body.innerText.split('\n').some((line) => line.trim() === 'Loading')) w.bootSeen = true;
       }).observe(document.body, { childList: true, subtree: true, characterData: true });
     });
-    await page.getByTestId('dashboard-tiles').or(page.getByText('Activity Log')).first().waitFor();
     const refused = page.waitForResponse((r) => r.url().includes('/api/') && r.status() === 401);
-    if (await page.getByTestId('dashboard-tiles').isVisible()) await openTile(page, 'Activity Log');
-    else await page.getByRole('tab', { name: 'Received' }).click();
+    await openTile(page, 'Activity Log');
     await refused;
     await expect(button(page, 'New User')).toBeVisible();
     expect(await page.evaluate(() => (window as unknown as { bootSeen: boolean }).bootSeen)).toBe(false);
@@ -134,6 +134,8 @@ test.describe('activation', () => {
     await toast(page, 'Enter at least 6 characters.');
     await password.fill('iris-first-password');
     await page.getByTestId('set-password-next').click();
-    await expect(page.getByTestId('dashboard-tiles').or(page.getByTestId('legal-consent')).first()).toBeVisible();
+    // Signed in at once: the dashboard, with the terms to accept over it (nothing is accepted yet).
+    await expect(page.getByTestId('legal-consent').getByText('Terms and Conditions', { exact: true })).toBeVisible();
+    await expect(page.getByTestId('dashboard')).toBeAttached();
   });
 });

@@ -2,14 +2,22 @@
 // Runs the browser journeys: exports the web client pointed at a free loopback port, starts the stand-in
 // service there on a fresh in-memory seed, runs Playwright in the machine's Chromium, and stops the service.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, accessSync, constants, mkdirSync, readdirSync, readFileSync } from 'node:fs';
+import {
+  accessSync,
+  constants,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+} from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const webDir = path.join(root, '.e2e-web');
 
 function findChromium() {
   const fromEnv = process.env.CHROME_PATH;
@@ -75,13 +83,19 @@ const port = await freePort();
 const host = `127.0.0.1:${port}`;
 const baseURL = `http://${host}`;
 
-console.log(`test:e2e: exporting the web client for ${baseURL}`);
+// Everything of one run lives in a folder of its own under .e2e-web/, removed when the run ends.
+const runDir = path.join(root, '.e2e-web', `run-${port}`);
+const webDir = path.join(runDir, 'web');
+const uploadDir = path.join(runDir, 'uploads');
 mkdirSync(webDir, { recursive: true });
+process.on('exit', () => rmSync(runDir, { recursive: true, force: true }));
+
+console.log(`test:e2e: exporting the web client for ${baseURL}`);
 // The service address is inlined into the bundle when a module is transformed, and Metro's transform
 // cache does not key on it: a cache shared with other builds would hand back another address. The
-// journeys therefore build in a cache of their own, cleared each time (the port changes every run).
-const metroTmp = path.join(os.tmpdir(), `harbel-e2e-metro-${process.getuid?.() ?? 'user'}`);
-mkdirSync(metroTmp, { recursive: true });
+// journeys therefore build in a fresh cache of their own for each run (the port changes every run, and runs may
+// overlap on one machine).
+const metroTmp = mkdtempSync(path.join(os.tmpdir(), 'harbel-e2e-metro-'));
 const exported = spawnSync(
   'npx',
   ['expo', 'export', '-p', 'web', '--clear', '--output-dir', webDir],
@@ -97,6 +111,7 @@ const exported = spawnSync(
     },
   },
 );
+rmSync(metroTmp, { recursive: true, force: true });
 if (exported.status !== 0 || !existsSync(path.join(webDir, 'index.html'))) fail('the web export failed.');
 if (!bundleMentions(path.join(webDir, '_expo', 'static', 'js', 'web'), host)) {
   fail(`the exported bundle does not point at ${host}; the build did not pick up EXPO_PUBLIC_API_HOST.`);
@@ -117,7 +132,7 @@ const service = spawn('npm', ['run', 'server', '--silent'], {
     HOST: '127.0.0.1',
     DB_FILE: ':memory:',
     WEB_DIR: webDir,
-    UPLOAD_DIR: path.join(webDir, '..', '.data', 'e2e-uploads'),
+    UPLOAD_DIR: uploadDir,
     NODE_ENV: 'development',
   },
   detached: true,

@@ -140,6 +140,31 @@ describe('items', () => {
     expect((await server.call('GET', `${base}/${item.id}`, { token: tenant })).status).toBe(404);
   });
 
+  it('tell their commenters, not their owner, of changes and of completion', async () => {
+    const item = (
+      await server.call<Item>('POST', base, { token: tenant, body: itemBody({ title: 'Bookshelf' }) })
+    ).body.data;
+    await server.call('POST', `${base}/${item.id}/comments`, { token: neighbor, body: { content: 'Size?' } });
+    await server.call('PUT', `${base}/${item.id}`, { token: tenant, body: { ...item, price: 20 } });
+    await server.call('PUT', `${base}/${item.id}`, {
+      token: tenant,
+      body: { ...item, communityBoardStatus: 'CLOSED' },
+    });
+    const updates = async (token: string) =>
+      (
+        await server.call<Notification[]>(
+          'GET',
+          '/api/notifications?requestType=Received&notificationType=CommunityBoardItemUpdatedSubscriber&pageSize=100',
+          { token },
+        )
+      ).body.data.filter((n) => n.communityBoardItem?.id === item.id);
+    expect((await updates(neighbor)).map((n) => n.description)).toEqual([
+      'The item is no longer available.',
+      'The item was updated.',
+    ]);
+    expect(await updates(tenant)).toEqual([]);
+  });
+
   it('of another property stay out of reach', async () => {
     const other = await server.login('tenant2@demo.test');
     expect((await server.call('GET', `${base}`, { token: other })).status).toBe(403);

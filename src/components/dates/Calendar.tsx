@@ -3,10 +3,12 @@ import React, { createContext, memo, useCallback, useContext, useEffect, useMemo
 import { Dimensions, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import RNCalendar, { type CalendarProps as RNCalendarProps } from 'react-native-calendars/src/calendar';
 import type { DayProps } from 'react-native-calendars/src/calendar/day';
+import type { CalendarHeaderProps } from 'react-native-calendars/src/calendar/header';
 import type { DateData, Direction, Theme } from 'react-native-calendars/src/types';
 
 import { useBrandColors } from '../theme/ColorContext';
 import { theme } from '../theme/theme';
+import { MonthHeader } from './MonthHeader';
 
 // Read once when the kit loads, like the photo grids: a later resize keeps the layout.
 const WINDOW_WIDTH = Dimensions.get('window').width;
@@ -54,7 +56,7 @@ const DayCell = memo(function DayCell({ date, marking, onPress }: DayCellProps) 
   return (
     <TouchableOpacity
       accessibilityRole="button"
-      accessibilityLabel={day}
+      accessibilityLabel={dayjs(day).format('D MMMM YYYY')}
       accessibilityState={{ selected: isSelected, disabled }}
       aria-pressed={isSelected}
       aria-disabled={!!disabled}
@@ -154,6 +156,14 @@ export function Calendar({
     [brand.yellow],
   );
 
+  const customHeader = useMemo(() => {
+    const Header = MonthHeader;
+    if (!Header) return undefined;
+    return function CalendarMonthHeader(props: CalendarHeaderProps) {
+      return <Header {...props} weekdayColor={brand.yellow} />;
+    };
+  }, [brand.yellow]);
+
   const look = useMemo<DayLook>(
     () => ({ today: dayjs().format(DAY_FORMAT), selected, minDay, todayColor: brand.yellow }),
     [selected, minDay, brand.yellow],
@@ -175,6 +185,7 @@ export function Calendar({
         renderArrow={renderArrow}
         dayComponent={DayCell}
         theme={calendarTheme}
+        customHeader={customHeader}
         {...rest}
       />
     </DayLookContext.Provider>

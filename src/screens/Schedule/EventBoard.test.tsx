@@ -147,7 +147,7 @@ describe('paging and tabs', () => {
     fireEvent.press(screen.getByText('Resolved'));
     expect(await screen.findByText('Closed leak')).toBeTruthy();
 
-    await act(async () => answerFirst(page([item(1, 'Maintenance', 'Open leak')], 9)));
+    await act(async () => answerFirst({ data: { data: [item(1, 'Maintenance', 'Open leak')], nextId: 9 } }));
     expect(screen.queryByText('Open leak')).toBeNull();
     expect(rendered!.store.store.getState().eventBoard.Maintenance.TODO).toEqual({
       data: [],
