@@ -1,6 +1,9 @@
 const expoPreset = require('jest-expo/jest-preset');
 
 module.exports = {
+  // A cold run transforms modules on first use, inside the first test that draws them; on a fresh machine that
+  // alone can take several seconds.
+  testTimeout: 20000,
   projects: [
     {
       displayName: 'client',
