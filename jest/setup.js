@@ -33,3 +33,34 @@ jest.mock('expo-notifications', () => ({
   getDevicePushTokenAsync: jest.fn(async () => ({ type: 'ios', data: '' })),
   setBadgeCountAsync: jest.fn(async () => true),
 }));
+// The native constants name the React Native version installed, as a device does (the stand-in says
+// 1000.0.0). Libraries choose their code by it: the stack navigator, for one, leaves the deprecated
+// InteractionManager alone from 0.82 on.
+{
+  const { version } = require('react-native/package.json');
+  const [major, minor, patch] = version.split(/[.-]/).map(Number);
+  const { PlatformConstants } = require('react-native/Libraries/BatchedBridge/NativeModules').default;
+  const getConstants = PlatformConstants.getConstants;
+  PlatformConstants.getConstants = () => ({
+    ...getConstants(),
+    reactNativeVersion: { major, minor, patch, prerelease: undefined },
+  });
+}
+// The app's icon font counts as built into the app, as a font embedded with the build would: icons
+// draw their glyph at once, instead of an empty text that is redrawn after an asynchronous load. Any
+// other font still goes through loadAsync, which records it as loaded.
+// (The package exports no path to its loader, so the mock names the file.)
+jest.mock('../node_modules/expo-font/build/ExpoFontLoader', () => {
+  const iconFont = require('../src/components/icons/glyphs.json').name;
+  const loaded = new Set([iconFont]);
+  return {
+    __esModule: true,
+    default: {
+      getLoadedFonts: () => [...loaded],
+      isLoaded: (family) => loaded.has(family),
+      loadAsync: async (family) => {
+        loaded.add(family);
+      },
+    },
+  };
+});

@@ -1,25 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Alert, Linking, Text, type AlertButton } from 'react-native';
+import { Text, type AlertButton } from 'react-native';
 
+import { spyOnLinkOpening } from '../../test/linkSpies';
 import { Link, linkTitle } from './Link';
 
-let alertSpy: jest.SpyInstance;
-let openSpy: jest.SpyInstance;
-let canOpenSpy: jest.SpyInstance;
-
-beforeEach(() => {
-  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-  openSpy = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-  canOpenSpy = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
-  // The test setup already makes these mocks; start each case with no recorded calls.
-  [alertSpy, openSpy, canOpenSpy].forEach((spy) => spy.mockClear());
-});
-afterEach(() => jest.restoreAllMocks());
+const spies = spyOnLinkOpening();
 
 const tapRow = () => fireEvent.press(screen.getByText('Row'));
 const dialogButton = (text: string) =>
-  (alertSpy.mock.calls[0][2] as AlertButton[]).find((button) => button.text === text)!;
+  (spies.alert.mock.calls[0][2] as AlertButton[]).find((button) => button.text === text)!;
 
 describe('Link', () => {
   it.each([
@@ -37,10 +27,10 @@ describe('Link', () => {
       </Link>,
     );
     tapRow();
-    expect(alertSpy).toHaveBeenCalledTimes(1);
-    expect(alertSpy.mock.calls[0].slice(0, 2)).toEqual([title, url]);
+    expect(spies.alert).toHaveBeenCalledTimes(1);
+    expect(spies.alert.mock.calls[0].slice(0, 2)).toEqual([title, url]);
     expect(dialogButton('Cancel').style).toBe('cancel');
-    expect(openSpy).not.toHaveBeenCalled();
+    expect(spies.openURL).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -59,13 +49,13 @@ describe('Link', () => {
     );
     tapRow();
     dialogButton('Cancel').onPress?.();
-    expect(openSpy).not.toHaveBeenCalled();
+    expect(spies.openURL).not.toHaveBeenCalled();
     await act(async () => dialogButton('OK').onPress?.());
-    expect(openSpy).toHaveBeenCalledWith('tel:911');
+    expect(spies.openURL).toHaveBeenCalledWith('tel:911');
   });
 
   it('shows nothing further when the system cannot open the address', async () => {
-    openSpy.mockRejectedValue(new Error('no handler'));
+    spies.openURL.mockRejectedValue(new Error('no handler'));
     render(
       <Link url="mailto:x@example.com">
         <Text>Row</Text>
@@ -73,7 +63,7 @@ describe('Link', () => {
     );
     tapRow();
     await act(async () => dialogButton('OK').onPress?.());
-    expect(alertSpy).toHaveBeenCalledTimes(1);
+    expect(spies.alert).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -94,8 +84,8 @@ describe('Link', () => {
       </Link>,
     );
     tapRow();
-    expect(alertSpy).not.toHaveBeenCalled();
-    expect(openSpy).not.toHaveBeenCalled();
+    expect(spies.alert).not.toHaveBeenCalled();
+    expect(spies.openURL).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -109,7 +99,7 @@ describe('Link', () => {
     );
     expect(screen.getByText('Emergency')).toHaveStyle({ color });
     fireEvent.press(screen.getByText('Emergency'));
-    expect(alertSpy.mock.calls[0].slice(0, 2)).toEqual(['Call', 'tel:911']);
+    expect(spies.alert.mock.calls[0].slice(0, 2)).toEqual(['Call', 'tel:911']);
   });
 
   it('calls onPress instead of the default action', () => {
@@ -121,7 +111,7 @@ describe('Link', () => {
     );
     tapRow();
     expect(onPress).toHaveBeenCalledTimes(1);
-    expect(alertSpy).not.toHaveBeenCalled();
+    expect(spies.alert).not.toHaveBeenCalled();
   });
 
   it.each([

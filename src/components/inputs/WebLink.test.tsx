@@ -1,21 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Alert, Linking } from 'react-native';
 
+import { spyOnLinkOpening } from '../../test/linkSpies';
 import { WebLink } from './WebLink';
 
-let alertSpy: jest.SpyInstance;
-let openSpy: jest.SpyInstance;
-let canOpenSpy: jest.SpyInstance;
-
-beforeEach(() => {
-  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-  openSpy = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-  canOpenSpy = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
-  // The test setup already makes these mocks; start each case with no recorded calls.
-  [alertSpy, openSpy, canOpenSpy].forEach((spy) => spy.mockClear());
-});
-afterEach(() => jest.restoreAllMocks());
+const spies = spyOnLinkOpening();
 
 describe('WebLink', () => {
   const tap = async (uri: string) => {
@@ -30,23 +19,23 @@ describe('WebLink', () => {
 
   it('opens an address the system can open, without a dialog', async () => {
     await tap('https://harbel.example');
-    expect(canOpenSpy).toHaveBeenCalledWith('https://harbel.example');
-    expect(openSpy).toHaveBeenCalledWith('https://harbel.example');
-    expect(alertSpy).not.toHaveBeenCalled();
+    expect(spies.canOpenURL).toHaveBeenCalledWith('https://harbel.example');
+    expect(spies.openURL).toHaveBeenCalledWith('https://harbel.example');
+    expect(spies.alert).not.toHaveBeenCalled();
   });
 
   it('does nothing for an address the system cannot open', async () => {
-    canOpenSpy.mockResolvedValue(false);
+    spies.canOpenURL.mockResolvedValue(false);
     await tap('mailto:x@example.com');
-    expect(openSpy).not.toHaveBeenCalled();
+    expect(spies.openURL).not.toHaveBeenCalled();
   });
 
   it.each(['javascript:alert(1)', 'fb://page/1', 'file:///etc/passwd', 'data:,x'])(
     'refuses %s without asking the system',
     async (uri) => {
       await tap(uri);
-      expect(canOpenSpy).not.toHaveBeenCalled();
-      expect(openSpy).not.toHaveBeenCalled();
+      expect(spies.canOpenURL).not.toHaveBeenCalled();
+      expect(spies.openURL).not.toHaveBeenCalled();
     },
   );
 });

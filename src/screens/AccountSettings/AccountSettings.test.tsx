@@ -10,7 +10,8 @@ import type { AlertButton } from '../../components/feedback/alert';
 import { Text2 } from '../../components/theme/Text2';
 import type { RouteTableEntry } from '../../navigation/types';
 import { AccountSettings } from './AccountSettings';
-import { inTestStack, makeUser, renderSignedIn, type SignedInRender } from './testing/renderSignedIn';
+import { cleanupApp, inTestStack, renderSignedIn, type RenderedApp } from '../../test/renderApp';
+import { makeUser } from '../../test/users';
 
 type Params = {
   AccountSettings: undefined;
@@ -40,7 +41,7 @@ const routes: RouteTableEntry<Params>[] = [
   { name: 'UserProfileForm', component: Opened },
 ];
 
-let app: SignedInRender | null = null;
+let app: RenderedApp | null = null;
 
 async function open(user: User) {
   app = await renderSignedIn(routes, { user });
@@ -48,7 +49,7 @@ async function open(user: User) {
 }
 
 afterEach(async () => {
-  await app?.cleanup();
+  await cleanupApp(app);
   app = null;
   jest.restoreAllMocks();
 });

@@ -4,7 +4,8 @@ import React from 'react';
 import { Text2 } from '../../components/theme/Text2';
 import type { RouteTableEntry } from '../../navigation/types';
 import { AccountSettingsNotifications, SMS_SEND_DELAY } from './AccountSettingsNotifications';
-import { inTestStack, makeUser, renderSignedIn, type SignedInRender } from './testing/renderSignedIn';
+import { cleanupApp, inTestStack, renderSignedIn, type RenderedApp } from '../../test/renderApp';
+import { makeUser } from '../../test/users';
 
 type Params = { Account: undefined; AccountSettingsNotifications: undefined };
 
@@ -24,7 +25,7 @@ const routes: RouteTableEntry<Params>[] = [
   },
 ];
 
-let app: SignedInRender | null = null;
+let app: RenderedApp | null = null;
 
 async function open(enableSms = false) {
   if (!app) app = await renderSignedIn(routes, { user: makeUser({ enableSms }) });
@@ -48,7 +49,7 @@ beforeEach(() => jest.useFakeTimers());
 
 afterEach(async () => {
   jest.useRealTimers();
-  await app?.cleanup();
+  await cleanupApp(app);
   app = null;
 });
 

@@ -4,7 +4,8 @@ import React from 'react';
 import { Text2 } from '../../components/theme/Text2';
 import type { RouteTableEntry } from '../../navigation/types';
 import { AccountSettingsPassword } from './AccountSettingsPassword';
-import { inTestStack, makeUser, renderSignedIn, type SignedInRender } from './testing/renderSignedIn';
+import { cleanupApp, inTestStack, renderSignedIn, type RenderedApp } from '../../test/renderApp';
+import { makeUser } from '../../test/users';
 
 type Params = { Account: undefined; AccountSettingsPassword: undefined };
 
@@ -20,7 +21,7 @@ const routes: RouteTableEntry<Params>[] = [
   },
 ];
 
-let app: SignedInRender | null = null;
+let app: RenderedApp | null = null;
 
 async function open() {
   app = await renderSignedIn(routes);
@@ -35,7 +36,7 @@ function type(old: string, next: string, repeat: string) {
 }
 
 afterEach(async () => {
-  await app?.cleanup();
+  await cleanupApp(app);
   app = null;
   jest.useRealTimers();
 });

@@ -3,12 +3,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import type { ActivityItem } from '../../api/types';
 import { setFilters } from '../../app/slices/activity';
 import { alert } from '../../components/feedback/alert';
-import {
-  cleanupActivity,
-  renderActivity,
-  viewerWithRole,
-  type RenderedActivity,
-} from './testing/renderActivity';
+import { cleanupApp, type RenderedApp } from '../../test/renderApp';
+import { userWithRole } from '../../test/users';
+import { renderActivity } from './testing/renderActivity';
 
 jest.mock('../../components/feedback/alert', () => ({ alert: jest.fn(), AlertHost: () => null }));
 
@@ -21,10 +18,10 @@ const notice = (id: number, status = 'Pending'): ActivityItem => ({
   title: 'quietPet',
 });
 
-let rendered: RenderedActivity | undefined;
+let rendered: RenderedApp | undefined;
 
 afterEach(async () => {
-  await cleanupActivity(rendered);
+  await cleanupApp(rendered);
   rendered = undefined;
   jest.mocked(alert).mockClear();
 });
@@ -42,9 +39,9 @@ async function openLog(
   role = 'Tenant',
 ) {
   rendered = await renderActivity({
-    user: viewerWithRole(role as never),
+    user: userWithRole(role as never),
     start: 'Activity',
-    before: (_store, http) => {
+    before: ({ http }) => {
       // One-off answers are taken newest first; register the last page first.
       for (const page of [...pages].reverse()) {
         http.once('GET', FEED, { data: Array.isArray(page) ? { data: page, nextId: null } : page });
@@ -95,9 +92,9 @@ describe('Activity log', () => {
 
   it('shows the list notice on a failed load and loads again on a tap', async () => {
     rendered = await renderActivity({
-      user: viewerWithRole('Tenant'),
+      user: userWithRole('Tenant'),
       start: 'Activity',
-      before: (_store, http) => {
+      before: ({ http }) => {
         http.on('GET', FEED, { data: { data: [notice(5)], nextId: null } });
         http.once('GET', FEED, { data: { data: [], nextId: null } });
         http.once('GET', FEED, { status: 500 });
@@ -112,9 +109,9 @@ describe('Activity log', () => {
 
   it('clears the filters when a tab is tapped', async () => {
     rendered = await renderActivity({
-      user: viewerWithRole('Tenant'),
+      user: userWithRole('Tenant'),
       start: 'Activity',
-      before: (store, http) => {
+      before: ({ store, http }) => {
         store.store.dispatch(setFilters({ status: 'Pending', type: 'Maintenance' }));
         http.on('GET', FEED, { data: { data: [], nextId: null } });
       },
@@ -145,9 +142,9 @@ describe('starting over', () => {
   it('drops a slow page of the earlier query once the filters have changed', async () => {
     let answerFirst: (answer: { data: unknown }) => void = () => undefined;
     rendered = await renderActivity({
-      user: viewerWithRole('Tenant'),
+      user: userWithRole('Tenant'),
       start: 'Activity',
-      before: (_store, http) => {
+      before: ({ http }) => {
         http.on('GET', FEED, { data: { data: [notice(2, 'Resolved')], nextId: null } });
         http.once('GET', FEED, () => new Promise((resolve) => (answerFirst = resolve)));
       },
@@ -167,9 +164,9 @@ describe('starting over', () => {
 describe('Activity filters', () => {
   async function openFilters() {
     rendered = await renderActivity({
-      user: viewerWithRole('Tenant'),
+      user: userWithRole('Tenant'),
       start: 'Activity',
-      before: (_store, http) => http.on('GET', FEED, { data: { data: [], nextId: null } }),
+      before: ({ http }) => http.on('GET', FEED, { data: { data: [], nextId: null } }),
     });
     await screen.findByText('No data found. ↻');
     fireEvent.press(screen.getByTestId('activity-filters'));

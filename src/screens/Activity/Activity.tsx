@@ -1,6 +1,6 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import React, { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useStore } from 'react-redux';
 
@@ -27,6 +27,7 @@ import { activityListKey } from './activityFilterGroups';
 import { ActivityFilters } from './ActivityFilters';
 import { needsResponse } from './activityRules';
 import { ActivityRow } from './components/ActivityRow';
+import { useRestartableList } from './components/useRestartableList';
 
 const TABS: readonly TabItem<ActivityTab>[] = [
   { key: 'Sent', title: 'Sent' },
@@ -50,22 +51,13 @@ export function Activity({ navigation }: ScreenProps<'Activity'>) {
   const filters = useAppSelector(selectActivityFilters);
   const [showFiltersModal, setShowFiltersModal] = useState(false);
 
-  // A tab tap and stored filters both empty the feeds, also when the list key stays the same (the
-  // active tab tapped again, a filter set and then cleared); the list then starts over all the same.
-  const [generation, setGeneration] = useState(0);
-  const restart = useCallback(() => setGeneration((count) => count + 1), []);
-  const listKey = `${activityListKey(activeTab, filters)}#${generation}`;
-
-  // A page that arrives after its list was replaced (another tab, other filters) is dropped, so a
-  // slow answer to an earlier query can never take the place of the current one in the store.
-  const shownList = useRef(listKey);
-  useLayoutEffect(() => {
-    shownList.current = listKey;
-  }, [listKey]);
+  // A tab tap and stored filters both empty the feeds; the list then starts over, and a page of the
+  // list it replaced (another tab, other filters) is dropped.
+  const { listKey, restart, shownList } = useRestartableList(activityListKey(activeTab, filters));
 
   const onFetch = useCallback(
     (deliver: FetchDelivery<ActivityItem>, request: FetchRequest) => {
-      const askedFor = shownList.current;
+      const askedFor = shownList();
       const { activity } = store.getState();
       const tab = activity.activeTab;
       const firstLoad = request.firstLoad === true;
@@ -79,7 +71,7 @@ export function Activity({ navigation }: ScreenProps<'Activity'>) {
         })
         .then(
           (page) => {
-            if (askedFor !== shownList.current) return;
+            if (askedFor !== shownList()) return;
             const data = Array.isArray(page?.data) ? page.data : [];
             const complete = page?.nextId === null || page?.nextId === undefined;
             deliver(data, { allLoaded: complete });
@@ -89,7 +81,7 @@ export function Activity({ navigation }: ScreenProps<'Activity'>) {
           () => deliver(null),
         );
     },
-    [store, dispatch],
+    [store, dispatch, shownList],
   );
 
   const onOpen = useCallback(

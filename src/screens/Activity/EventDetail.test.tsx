@@ -5,12 +5,9 @@ import type { ActivityItem, Reservation, User } from '../../api/types';
 import { resetItems, setActiveTab } from '../../app/slices/activity';
 import type { ActionSheetOptions } from '../../components/feedback/actionSheet';
 import { alert, type AlertButton } from '../../components/feedback/alert';
-import {
-  cleanupActivity,
-  renderActivity,
-  viewerWithRole,
-  type RenderedActivity,
-} from './testing/renderActivity';
+import { cleanupApp, type RenderedApp } from '../../test/renderApp';
+import { userWithRole } from '../../test/users';
+import { renderActivity } from './testing/renderActivity';
 
 jest.mock('../../components/feedback/alert', () => ({ alert: jest.fn(), AlertHost: () => null }));
 
@@ -20,10 +17,10 @@ jest.mock('../../components/feedback/actionSheet', () => ({
   useActionSheet: () => ({ showActionSheetWithOptions: mockSheet }),
 }));
 
-let rendered: RenderedActivity | undefined;
+let rendered: RenderedApp | undefined;
 
 afterEach(async () => {
-  await cleanupActivity(rendered);
+  await cleanupApp(rendered);
   rendered = undefined;
   mockSheet.mockClear();
   jest.mocked(alert).mockClear();
@@ -35,7 +32,7 @@ async function openDetail({ user, event, tab = 'Sent' }: Open) {
   rendered = await renderActivity({
     user,
     start: { event },
-    before: (store) => {
+    before: ({ store }) => {
       if (tab !== 'Sent') store.store.dispatch(setActiveTab(tab));
       store.store.dispatch(resetItems(tab, { data: [event], nextId: null }));
     },
@@ -86,7 +83,7 @@ const respondPath = (type: string, id: number) => `/notifications/${type}/${id}/
 
 describe('answering from the detail screen', () => {
   it('lets a tenant answer a received notice, saves the answer and closes', async () => {
-    await openDetail({ user: viewerWithRole('Tenant'), event: notice, tab: 'Received' });
+    await openDetail({ user: userWithRole('Tenant'), event: notice, tab: 'Received' });
     const answered = { ...notice, status: 'Resolved', response: 'SorryNotMe' };
     rendered!.http.on('POST', respondPath('neighborhood', 3), { data: { data: answered } });
 
@@ -106,12 +103,12 @@ describe('answering from the detail screen', () => {
   });
 
   it('offers no answer to the same notice while the log shows "Sent"', async () => {
-    await openDetail({ user: viewerWithRole('Tenant'), event: notice, tab: 'Sent' });
+    await openDetail({ user: userWithRole('Tenant'), event: notice, tab: 'Sent' });
     expect(screen.queryByTestId('detail-respond')).toBeNull();
   });
 
   it('does nothing when the sheet is cancelled', async () => {
-    await openDetail({ user: viewerWithRole('Tenant'), event: notice, tab: 'Received' });
+    await openDetail({ user: userWithRole('Tenant'), event: notice, tab: 'Received' });
     fireEvent.press(screen.getByTestId('detail-respond'));
     choose('Cancel');
     expect(rendered!.http.requests.filter((request) => request.method === 'POST')).toHaveLength(0);
@@ -123,7 +120,7 @@ describe('answering from the detail screen', () => {
       'Pending',
       times.map((time, index) => slot(21 + index, 'Pending', time)),
     );
-    await openDetail({ user: viewerWithRole('Maintenance'), event, tab: 'Received' });
+    await openDetail({ user: userWithRole('Maintenance'), event, tab: 'Received' });
     rendered!.http.on('POST', respondPath('maintenance', 8), {
       data: { data: { ...event, status: 'Resolved' } },
     });
@@ -145,7 +142,7 @@ describe('answering from the detail screen', () => {
       slot(1, 'Rescheduled', '2030-03-05T14:00:00.000Z'),
       slot(2, 'Pending', '2030-03-08T14:00:00.000Z'),
     ]);
-    await openDetail({ user: viewerWithRole('Tenant'), event });
+    await openDetail({ user: userWithRole('Tenant'), event });
     rendered!.http.on('POST', respondPath('maintenance', 8), {
       data: { data: { ...event, status: 'Resolved' } },
     });
@@ -171,7 +168,7 @@ describe('answering from the detail screen', () => {
   });
 
   it('keeps everything as it was when the answer fails', async () => {
-    await openDetail({ user: viewerWithRole('Tenant'), event: notice, tab: 'Received' });
+    await openDetail({ user: userWithRole('Tenant'), event: notice, tab: 'Received' });
     rendered!.http.fail('POST', respondPath('neighborhood', 3), { status: 500 });
     fireEvent.press(screen.getByTestId('detail-respond'));
     choose('Resolved');
@@ -183,8 +180,8 @@ describe('answering from the detail screen', () => {
   it('sends the slot picked for "Reschedule"', async () => {
     const begin = dayjs().add(3, 'day').hour(10).minute(0).second(0).millisecond(0);
     const event = request('Pending', [slot(31, 'Pending', '2030-03-05T14:00:00.000Z')]);
-    await openDetail({ user: viewerWithRole('Maintenance'), event, tab: 'Received' });
-    rendered!.http.on('GET', '/v1/properties/1/maintenance/slots', {
+    await openDetail({ user: userWithRole('Maintenance'), event, tab: 'Received' });
+    rendered!.http.on('GET', '/v1/properties/7/maintenance/slots', {
       data: {
         data: [
           {
@@ -224,7 +221,7 @@ describe('answering from the detail screen', () => {
 
 describe('an address without its item', () => {
   it('leads back to the log when the page was opened without a record', async () => {
-    rendered = await renderActivity({ user: viewerWithRole('Tenant'), start: { event: undefined as never } });
+    rendered = await renderActivity({ user: userWithRole('Tenant'), start: { event: undefined as never } });
     rendered.http.on('GET', '/notifications', { data: { data: [notice], nextId: null } });
     fireEvent.press(await screen.findByText('Activity Log'));
     expect(await screen.findByTestId('activity-row-3')).toBeTruthy();
@@ -234,7 +231,7 @@ describe('an address without its item', () => {
 describe('deleting and closing', () => {
   it('lets a technician close or delete a request with an agreed time', async () => {
     const event = request('Resolved', [slot(1, 'Confirmed', '2030-03-05T14:00:00.000Z')]);
-    await openDetail({ user: viewerWithRole('Maintenance'), event, tab: 'Received' });
+    await openDetail({ user: userWithRole('Maintenance'), event, tab: 'Received' });
     rendered!.http.on('POST', '/v1/notifications/maintenance/8/close', {
       data: { data: { ...event, status: 'Closed' } },
     });
@@ -259,7 +256,7 @@ describe('deleting and closing', () => {
     const event = option
       ? request('Pending', reservations, { author: { role: 'Tenant' } })
       : request('Pending', reservations, { targetApartment: { id: 20 } });
-    const user = option ? viewerWithRole('Maintenance') : viewerWithRole('Tenant', { apartment: { id: 20 } });
+    const user = option ? userWithRole('Maintenance') : userWithRole('Tenant', { apartment: { id: 20 } });
     await openDetail({ user, event, tab: 'Received' });
     rendered!.http.on('DELETE', '/v1/notifications/maintenance/8', {
       data: { data: { ...event, status: 'Deleted' } },
@@ -286,7 +283,7 @@ describe('deleting and closing', () => {
     const event = request('Pending', [slot(1, 'Pending', '2030-03-05T14:00:00.000Z')], {
       targetApartment: { id: 20 },
     });
-    await openDetail({ user: viewerWithRole('Tenant', { apartment: { id: 20 } }), event });
+    await openDetail({ user: userWithRole('Tenant', { apartment: { id: 20 } }), event });
     rendered!.http.fail('DELETE', '/v1/notifications/maintenance/8', { network: true });
     fireEvent.press(screen.getByTestId('detail-delete'));
     pressAlert('Yes');
@@ -298,7 +295,7 @@ describe('deleting and closing', () => {
     const event = request('Pending', [slot(1, 'Pending', '2030-03-05T14:00:00.000Z')], {
       author: { role: 'PropertyManager' },
     });
-    await openDetail({ user: viewerWithRole('Security'), event, tab: 'Received' });
+    await openDetail({ user: userWithRole('Security'), event, tab: 'Received' });
     expect(screen.queryByTestId('detail-delete')).toBeNull();
   });
 });

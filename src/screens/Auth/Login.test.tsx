@@ -2,11 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import type { StubFailure } from '../../test/httpStub';
-import { openFromLanding, renderSignIn, type SignInRender } from './testing/renderSignIn';
+import { cleanupApp, type RenderedApp } from '../../test/renderApp';
+import { openFromLanding, renderSignIn } from './testing/renderSignIn';
 
 const account = { id: 11, role: 'Tenant', firstName: 'Tess', lastName: 'Tenant' };
 
-let app: SignInRender | null = null;
+let app: RenderedApp | null = null;
 
 async function openLogin() {
   app = await renderSignIn();
@@ -24,7 +25,7 @@ const pressLogin = () =>
   });
 
 afterEach(async () => {
-  await app?.cleanup();
+  await cleanupApp(app);
   app = null;
   jest.restoreAllMocks();
 });

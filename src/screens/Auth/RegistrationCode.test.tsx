@@ -3,11 +3,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Toast } from '../../components/feedback/Toast';
 import { config } from '../../config';
 import type { StubFailure } from '../../test/httpStub';
-import { openFromLanding, renderSignIn, type SignInRender } from './testing/renderSignIn';
+import { cleanupApp, type RenderedApp } from '../../test/renderApp';
+import { openFromLanding, renderSignIn } from './testing/renderSignIn';
 
 const user = { id: 21, role: 'Tenant', firstName: 'Nina', lastName: 'New' };
 
-let app: SignInRender | null = null;
+let app: RenderedApp | null = null;
 
 async function openCode() {
   app = await renderSignIn();
@@ -32,7 +33,7 @@ async function openSetPassword(token = 'one-time') {
 }
 
 afterEach(async () => {
-  await app?.cleanup();
+  await cleanupApp(app);
   app = null;
 });
 

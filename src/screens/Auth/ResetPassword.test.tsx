@@ -2,9 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { config } from '../../config';
 import type { StubFailure } from '../../test/httpStub';
-import { openFromLanding, renderSignIn, type SignInRender } from './testing/renderSignIn';
+import { cleanupApp, type RenderedApp } from '../../test/renderApp';
+import { openFromLanding, renderSignIn } from './testing/renderSignIn';
 
-let app: SignInRender | null = null;
+let app: RenderedApp | null = null;
 
 async function openReset() {
   app = await renderSignIn();
@@ -23,7 +24,7 @@ async function send(email: string) {
 const resets = () => app!.http.calls('/v1/account/request-reset/password', 'POST');
 
 afterEach(async () => {
-  await app?.cleanup();
+  await cleanupApp(app);
   app = null;
 });
 

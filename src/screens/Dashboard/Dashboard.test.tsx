@@ -6,13 +6,8 @@ import { AppState, Dimensions, StyleSheet, type AppStateStatus } from 'react-nat
 import type { FeatureSetting, Property, User } from '../../api/types';
 import { Text2 } from '../../components/theme/Text2';
 import type { RouteTableEntry } from '../../navigation/types';
-import {
-  inTestStack,
-  makeUser,
-  renderSignedIn,
-  testProperty,
-  type SignedInRender,
-} from '../AccountSettings/testing/renderSignedIn';
+import { cleanupApp, inTestStack, renderSignedIn, type RenderedApp } from '../../test/renderApp';
+import { makeUser, testProperty } from '../../test/users';
 import { Dashboard } from './Dashboard';
 
 type Params = { Dashboard: undefined; Maintenance: undefined; AccountSettings: undefined };
@@ -34,7 +29,7 @@ const settings = (...types: string[]): FeatureSetting[] =>
     enabled: types.includes(type),
   }));
 
-let app: SignedInRender | null = null;
+let app: RenderedApp | null = null;
 
 async function open(user: User, features: FeatureSetting[] | null, property?: Property) {
   app = await renderSignedIn(routes, { user, property });
@@ -47,7 +42,7 @@ const tileTitles = () =>
   screen.queryAllByRole('button').map((button) => button.props.accessibilityLabel as string);
 
 afterEach(async () => {
-  await app?.cleanup();
+  await cleanupApp(app);
   app = null;
   jest.restoreAllMocks();
 });

@@ -1,15 +1,12 @@
-import { PortalProvider } from '@gorhom/portal';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Modal as RNModal } from 'react-native';
-import { Provider } from 'react-redux';
 
-import { Api } from '../../api';
 import type { User } from '../../api/types';
-import { setAuthUser } from '../../app/slices/authenticatedUser';
 import { config } from '../../config';
-import { stubHttp, type HttpStub, type RecordedRequest } from '../../test/httpStub';
-import { clearDeviceStorage, createTestStore, type TestStore } from '../../test/store';
+import type { HttpStub, RecordedRequest } from '../../test/httpStub';
+import { cleanupApp, renderApp, type RenderedApp } from '../../test/renderApp';
+import type { TestStore } from '../../test/store';
 import { LegalConsentModal } from './LegalConsentModal';
 
 function resident(overrides: Partial<User> = {}): User {
@@ -27,18 +24,11 @@ function resident(overrides: Partial<User> = {}): User {
 let store: TestStore;
 let http: HttpStub;
 
+let app: RenderedApp | undefined;
+
 async function open(user: User) {
-  store = createTestStore();
-  http = stubHttp(Api.http);
-  await store.restored;
-  store.store.dispatch(setAuthUser(user));
-  render(
-    <Provider store={store.store}>
-      <PortalProvider>
-        <LegalConsentModal />
-      </PortalProvider>
-    </Provider>,
-  );
+  app = await renderApp(<LegalConsentModal />, { user });
+  ({ store, http } = app);
 }
 
 /** The service keeps what it is sent and answers with it. */
@@ -52,9 +42,8 @@ const accept = () =>
   });
 
 afterEach(async () => {
-  store.stop();
-  http.restore();
-  await clearDeviceStorage();
+  await cleanupApp(app);
+  app = undefined;
 });
 
 describe('legal consent', () => {

@@ -5,27 +5,22 @@ import { headerSlot } from '../../components/navigation/HeaderSlot';
 import type { RecordedRequest } from '../../test/httpStub';
 import { MaintenanceNotification } from './MaintenanceNotification';
 import {
-  cleanupScreen,
+  cleanupApp,
   renderScreen,
-  userWithRole,
-  type RenderedScreen,
+  runOutTimers,
+  type RenderedApp,
   type ScreenUnderTest,
-} from './testing/renderScreen';
+} from '../../test/renderApp';
+import { userWithRole } from '../../test/users';
 
 // The platform's photo sheet and library: "Choose from Library…" is picked and hands back one photo.
-jest.mock('../../components/feedback/actionSheet', () => ({
-  useActionSheet: () => ({
-    showActionSheetWithOptions: (_options: unknown, callback: (index: number) => void) => callback(1),
-  }),
-}));
-jest.mock('expo-image-picker', () => ({
-  launchImageLibraryAsync: jest.fn(async () => ({
-    canceled: false,
-    assets: [{ uri: 'file:///photos/leak.jpg', width: 800, height: 600, type: 'image' }],
-  })),
-  launchCameraAsync: jest.fn(),
-  requestCameraPermissionsAsync: jest.fn(),
-}));
+jest.mock(
+  '../../components/feedback/actionSheet',
+  () => jest.requireActual('../../test/photoLibrary').libraryChosenSheet,
+);
+jest.mock('expo-image-picker', () =>
+  jest.requireActual('../../test/photoLibrary').photoLibraryWith('file:///photos/leak.jpg'),
+);
 
 const NOW = new Date('2030-03-04T12:00:00');
 const DAY = '2030-03-06';
@@ -43,12 +38,13 @@ const screens = [
   },
 ] as unknown as ScreenUnderTest[];
 
-let rendered: RenderedScreen | undefined;
+let rendered: RenderedApp | undefined;
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
 });
 afterEach(async () => {
-  await cleanupScreen(rendered);
+  await runOutTimers();
+  await cleanupApp(rendered);
   rendered = undefined;
   jest.useRealTimers();
 });

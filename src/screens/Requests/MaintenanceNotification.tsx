@@ -1,18 +1,12 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Keyboard, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Api } from '../../api';
 import type { Id, MaintenanceRequestBody } from '../../api/types';
 import { userRoles } from '../../app/slices/userRoles';
-import { useActivityOverlay } from '../../components/feedback/ActivityOverlay';
 import { hasToast, type ToastProps } from '../../components/feedback/hasToast';
-import { Icon } from '../../components/icons/Icon';
-import { Link } from '../../components/inputs/Link';
 import { Switch } from '../../components/inputs/Switch';
 import { TextArea } from '../../components/inputs/TextArea';
-import { TextInput, type TextInputHandle } from '../../components/inputs/TextInput';
-import { HeaderSlot } from '../../components/navigation/HeaderSlot';
-import { NavigationTextButton } from '../../components/navigation/NavigationTextButton';
 import { ImagePicker, type PickedImage } from '../../components/photos/ImagePicker';
 import { ScheduleSlotPicker, type SlotChoice } from '../../components/slotPicker/ScheduleSlotPicker';
 import { Text } from '../../components/theme/Text';
@@ -20,14 +14,17 @@ import { Text2 } from '../../components/theme/Text2';
 import { theme } from '../../components/theme/theme';
 import { useScreenContext } from '../../navigation/ScreenContext';
 import type { ScreenProps } from '../../navigation/types';
-import { capitalizeFirst } from './components/capitalizeFirst';
+import { EmergencyLink } from './components/EmergencyLink';
+import { RequestPage } from './components/RequestPage';
+import { RequestTextFields, TEXT_MAX } from './components/RequestTextFields';
 import { useRequestSender } from './components/useRequestSender';
 
-const SUBJECT_MAX = 20;
-const TEXT_MAX = 100;
 const EMERGENCY_CONTACT_TYPE = 'OtherEmergency';
 
 type SlotDates = [Date | undefined, Date | undefined, Date | undefined];
+
+/** The positions of the further slots a resident may offer. */
+const NEXT_POSITIONS = [1, 2] as const;
 
 type MaintenanceForm = {
   subject: string;
@@ -73,6 +70,11 @@ export function requestBody(form: MaintenanceForm): MaintenanceRequestBody {
 
 const createMaintenanceRequest = (body: MaintenanceRequestBody) => Api.maintenance.createRequest(body);
 
+const SENT = {
+  icon: 'nav-maintenance',
+  text: 'Your notification has been received by maintenance technician.',
+} as const;
+
 type Props = ScreenProps<'Maintenance'> & ToastProps;
 
 function MaintenanceNotificationScreen({ navigation, openToast }: Props) {
@@ -81,9 +83,13 @@ function MaintenanceNotificationScreen({ navigation, openToast }: Props) {
   const propertyId = property?.id ?? user.property?.id;
   const [form, setForm] = useState<MaintenanceForm>(() => initialForm(resident));
   const [contact, setContact] = useState<string | null>(null);
-  const descriptionRef = useRef<TextInputHandle>(null);
-  const send = useRequestSender(createMaintenanceRequest);
-  const { openFullscreenActivityIndicator, renderActivityResponse } = useActivityOverlay();
+  const send = useRequestSender(createMaintenanceRequest, {
+    response: SENT,
+    onSent: () => {
+      navigation.navigate('Activity');
+      setForm(initialForm(resident));
+    },
+  });
 
   // The emergency number is asked for once per opening; without it the call link stays hidden.
   const contactsAsked = useRef(false);
@@ -119,23 +125,6 @@ function MaintenanceNotificationScreen({ navigation, openToast }: Props) {
 
   const canSend = form.subject !== '' && form.dates[0] !== undefined;
 
-  const onSend = () => {
-    Keyboard.dismiss();
-    openFullscreenActivityIndicator(
-      send(requestBody(form), form.selectedImages),
-      () => {
-        navigation.navigate('Activity');
-        setForm(initialForm(resident));
-        return renderActivityResponse({
-          success: true,
-          icon: 'nav-maintenance',
-          text: 'Your notification has been received by maintenance technician.',
-        });
-      },
-      () => renderActivityResponse({ success: false }),
-    );
-  };
-
   // Slots already taken by the other positions are not offered again. The first picker leaves
   // out the later choices too, so the same slot can never be proposed twice.
   const occupiedByOthers = useMemo(
@@ -144,130 +133,99 @@ function MaintenanceNotificationScreen({ navigation, openToast }: Props) {
   );
 
   return (
-    <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-      <HeaderSlot name="MaintenanceNotificationButtonRight">
-        <NavigationTextButton title="Send" disabled={!canSend} onPress={onSend} />
-      </HeaderSlot>
-      <ScrollView
-        style={styles.fill}
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-      >
-        <TextInput
-          placeholder="Subject"
-          value={form.subject}
-          maxLength={SUBJECT_MAX}
-          autoFocus
-          returnKeyType="next"
-          blurOnSubmit={false}
-          onSubmitEditing={() => descriptionRef.current?.focus()}
-          onChangeText={(text: string) => update({ subject: capitalizeFirst(text.slice(0, SUBJECT_MAX)) })}
-        />
+    <RequestPage
+      slot="MaintenanceNotificationButtonRight"
+      canSend={canSend}
+      onSend={() => send(requestBody(form), form.selectedImages)}
+    >
+      <RequestTextFields
+        subject={form.subject}
+        description={form.description}
+        descriptionPlaceholder="Please describe reason to notify maintenance."
+        onChange={update}
+      />
+      {form.residencyAccess !== null ? (
+        <View style={styles.switches}>
+          <Switch
+            label="Access unit if resident is not home"
+            light
+            value={form.residencyAccess}
+            onValueChange={(value: boolean) => update({ residencyAccess: value })}
+          />
+          <Switch
+            label="Pet/s at Home"
+            light
+            value={form.hasPet}
+            onValueChange={(value: boolean) => update({ hasPet: value })}
+          />
+        </View>
+      ) : null}
+      {form.hasPet ? (
         <TextArea
-          ref={descriptionRef}
-          placeholder="Please describe reason to notify maintenance."
-          value={form.description}
+          placeholder="Please take precautions to ensure pet/s will not escape or interfere with maintenance technicians work. Leave any instructions needed for handling your pet/s."
+          value={form.petInstructions}
           maxLength={TEXT_MAX}
-          minHeight={100}
-          onChangeText={(text: string) => update({ description: capitalizeFirst(text.slice(0, TEXT_MAX)) })}
+          onChangeText={(text: string) => update({ petInstructions: text.slice(0, TEXT_MAX) })}
         />
-        {form.residencyAccess !== null ? (
-          <View style={styles.switches}>
-            <Switch
-              label="Access unit if resident is not home"
-              light
-              value={form.residencyAccess}
-              onValueChange={(value: boolean) => update({ residencyAccess: value })}
-            />
-            <Switch
-              label="Pet/s at Home"
-              light
-              value={form.hasPet}
-              onValueChange={(value: boolean) => update({ hasPet: value })}
-            />
-          </View>
-        ) : null}
-        {form.hasPet ? (
-          <TextArea
-            placeholder="Please take precautions to ensure pet/s will not escape or interfere with maintenance technicians work. Leave any instructions needed for handling your pet/s."
-            value={form.petInstructions}
-            maxLength={TEXT_MAX}
-            onChangeText={(text: string) => update({ petInstructions: text.slice(0, TEXT_MAX) })}
-          />
-        ) : null}
-        <ScheduleSlotPicker
-          label={
-            resident ? (
-              <Text light>
-                {'Choose a date \n'}
-                <Text light style={styles.labelHint}>
-                  (Choose your top 3 time slot options.)
-                </Text>
+      ) : null}
+      <ScheduleSlotPicker
+        label={
+          resident ? (
+            <Text light>
+              {'Choose a date \n'}
+              <Text light style={styles.labelHint}>
+                (Choose your top 3 time slot options.)
               </Text>
-            ) : (
-              'Choose a date'
-            )
-          }
-          value={form.dates[0]}
-          occupiedSlots={occupiedByOthers}
-          onChange={(choice) => chooseSlot(0, choice)}
-          color={color}
-          light
-          style={styles.picker}
-        />
-        {resident && form.dates[0] !== undefined ? (
-          <ScheduleSlotPicker
-            label="Choose next time slot option"
-            value={form.dates[1]}
-            occupiedSlots={form.slotsUnitId}
-            onChange={(choice) => chooseSlot(1, choice)}
-            color={color}
-            light
-            style={styles.picker}
-          />
-        ) : null}
-        {resident && form.dates[1] !== undefined ? (
-          <ScheduleSlotPicker
-            label="Choose next time slot option"
-            value={form.dates[2]}
-            occupiedSlots={form.slotsUnitId}
-            onChange={(choice) => chooseSlot(2, choice)}
-            color={color}
-            light
-            style={styles.picker}
-          />
-        ) : null}
-        {contact !== null ? (
-          <Link
-            url={`tel:${contact}`}
-            light
-            style={styles.link}
-            iconLeft={<Icon name="alarm" size="medium" color={theme.const.red} />}
-            iconRight={<Icon name="phone" size="medium" color={theme.const.textBlack} />}
-          >
-            <Text2 size={15} color={theme.const.textBlack}>
-              {'Maintenance Emergencies \n'}
-              <Text2 size={12} color={theme.const.darkGray}>{`(${contact})`}</Text2>
-            </Text2>
-          </Link>
-        ) : null}
-        <ImagePicker
-          images={form.selectedImages}
-          onChange={(selectedImages: PickedImage[]) => update({ selectedImages })}
-          openToast={openToast}
-        />
-      </ScrollView>
-    </KeyboardAvoidingView>
+            </Text>
+          ) : (
+            'Choose a date'
+          )
+        }
+        value={form.dates[0]}
+        occupiedSlots={occupiedByOthers}
+        onChange={(choice) => chooseSlot(0, choice)}
+        color={color}
+        light
+        style={styles.picker}
+      />
+      {/* A resident offers up to two more slots, each once the one before is chosen. */}
+      {resident
+        ? NEXT_POSITIONS.map((position) =>
+            form.dates[position - 1] !== undefined ? (
+              <ScheduleSlotPicker
+                key={position}
+                label="Choose next time slot option"
+                value={form.dates[position]}
+                occupiedSlots={form.slotsUnitId}
+                onChange={(choice) => chooseSlot(position, choice)}
+                color={color}
+                light
+                style={styles.picker}
+              />
+            ) : null,
+          )
+        : null}
+      {contact !== null ? (
+        <EmergencyLink number={contact}>
+          <Text2 size={15} color={theme.const.textBlack}>
+            {'Maintenance Emergencies \n'}
+            <Text2 size={12} color={theme.const.darkGray}>{`(${contact})`}</Text2>
+          </Text2>
+        </EmergencyLink>
+      ) : null}
+      <ImagePicker
+        images={form.selectedImages}
+        onChange={(selectedImages: PickedImage[]) => update({ selectedImages })}
+        openToast={openToast}
+      />
+    </RequestPage>
   );
 }
 
 export const MaintenanceNotification = hasToast()(MaintenanceNotificationScreen);
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: theme.const.white },
-  content: { paddingVertical: 10, paddingBottom: 40 },
   switches: { marginHorizontal: 15, marginTop: 15 },
   picker: { marginTop: 15, paddingVertical: 12 },
-  link: { marginTop: 15, paddingHorizontal: 15 },
   labelHint: { fontSize: 13 },
 });

@@ -5,12 +5,13 @@ import { headerSlot } from '../../components/navigation/HeaderSlot';
 import { NeighborApartmentSelector } from './NeighborApartmentSelector';
 import { NeighborsNotification } from './NeighborsNotification';
 import {
-  cleanupScreen,
+  cleanupApp,
   renderScreen,
-  userWithRole,
-  type RenderedScreen,
+  runOutTimers,
+  type RenderedApp,
   type ScreenUnderTest,
-} from './testing/renderScreen';
+} from '../../test/renderApp';
+import { userWithRole } from '../../test/users';
 
 const neighbors: Neighbors = {
   above: { id: 301, unitNumber: '301', floor: 3 },
@@ -33,12 +34,13 @@ const screens = [
   },
 ] as unknown as ScreenUnderTest[];
 
-let rendered: RenderedScreen | undefined;
+let rendered: RenderedApp | undefined;
 beforeEach(() => {
   jest.useFakeTimers();
 });
 afterEach(async () => {
-  await cleanupScreen(rendered);
+  await runOutTimers();
+  await cleanupApp(rendered);
   rendered = undefined;
   jest.useRealTimers();
 });

@@ -1,5 +1,5 @@
 import React, { useCallback, useMemo } from 'react';
-import { Keyboard, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { Api } from '../../api';
 import type { Neighbor, Neighbors } from '../../api/types';
@@ -8,14 +8,12 @@ import { getAuthUserNeighbors, getNeighborNotificationDraft } from '../../app/se
 import { discardDraft, mergeDraft } from '../../app/slices/notifications';
 import { useActivityOverlay } from '../../components/feedback/ActivityOverlay';
 import { TextInput } from '../../components/inputs/TextInput';
-import { HeaderSlot } from '../../components/navigation/HeaderSlot';
-import { NavigationTextButton } from '../../components/navigation/NavigationTextButton';
 import { Text2 } from '../../components/theme/Text2';
-import { theme } from '../../components/theme/theme';
 import { useScreenContext } from '../../navigation/ScreenContext';
 import type { ScreenProps } from '../../navigation/types';
 import { NeighborGrid } from './components/NeighborGrid';
 import { noticeFailureText } from './components/noticeFailureText';
+import { RequestPage } from './components/RequestPage';
 
 const POSITIONS: (keyof Neighbors)[] = ['above', 'below', 'left', 'right'];
 
@@ -74,50 +72,45 @@ export function NeighborApartmentSelector({ navigation }: ScreenProps<'NeighborA
   const canSend = draft.unitNumber !== null && draft.reason !== null;
 
   return (
-    <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-      <HeaderSlot name="ApartmentSelectorButtonRight">
-        <NavigationTextButton title="Send" disabled={!canSend} onPress={onSend} />
-      </HeaderSlot>
-      <ScrollView
-        style={styles.fill}
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-      >
-        <Text2 size={18} weight="600" style={styles.center}>
-          {"You're facing the corridor"}
-        </Text2>
-        <Text2 size={13} color="darkGray" style={[styles.center, styles.hint]}>
-          Select your direct neighbors or type the Apt #.
-        </Text2>
-        <NeighborGrid
-          neighbors={neighbors}
-          selectedId={selected?.id ?? null}
-          onSelect={onSelectNeighbor}
-          mainColor={color.yellow}
-        />
-        <TextInput
-          placeholder="Apt # (tap or type)"
-          keyboardType="numeric"
-          light
-          value={selected ? selected.unitNumber : draft.unitNumber}
-          onChangeText={setUnitNumber}
-        />
-        {selected ? (
-          <View style={styles.details}>
-            <Text2 size={14} weight="600">
-              APT details:
-            </Text2>
-            <Text2 size={14}>{`Apt #: ${selected.unitNumber}`}</Text2>
-            <Text2 size={14}>{`Floor: ${selected.floor ?? ''}`}</Text2>
-          </View>
-        ) : null}
-      </ScrollView>
-    </KeyboardAvoidingView>
+    <RequestPage
+      slot="ApartmentSelectorButtonRight"
+      canSend={canSend}
+      onSend={onSend}
+      contentStyle={styles.content}
+    >
+      <Text2 size={18} weight="600" style={styles.center}>
+        {"You're facing the corridor"}
+      </Text2>
+      <Text2 size={13} color="darkGray" style={[styles.center, styles.hint]}>
+        Select your direct neighbors or type the Apt #.
+      </Text2>
+      <NeighborGrid
+        neighbors={neighbors}
+        selectedId={selected?.id ?? null}
+        onSelect={onSelectNeighbor}
+        mainColor={color.yellow}
+      />
+      <TextInput
+        placeholder="Apt # (tap or type)"
+        keyboardType="numeric"
+        light
+        value={selected ? selected.unitNumber : draft.unitNumber}
+        onChangeText={setUnitNumber}
+      />
+      {selected ? (
+        <View style={styles.details}>
+          <Text2 size={14} weight="600">
+            APT details:
+          </Text2>
+          <Text2 size={14}>{`Apt #: ${selected.unitNumber}`}</Text2>
+          <Text2 size={14}>{`Floor: ${selected.floor ?? ''}`}</Text2>
+        </View>
+      ) : null}
+    </RequestPage>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: theme.const.white },
   content: { paddingVertical: 20, paddingBottom: 40 },
   center: { textAlign: 'center', marginHorizontal: 15 },
   hint: { marginTop: 4 },

@@ -5,26 +5,22 @@ import * as alerts from '../../components/feedback/alert';
 import { headerSlot } from '../../components/navigation/HeaderSlot';
 import { PatrolNotification } from './PatrolNotification';
 import {
-  cleanupScreen,
+  cleanupApp,
   renderScreen,
-  userWithRole,
-  type RenderedScreen,
+  runOutTimers,
+  type RenderedApp,
   type ScreenUnderTest,
-} from './testing/renderScreen';
+} from '../../test/renderApp';
+import { userWithRole } from '../../test/users';
 
-jest.mock('../../components/feedback/actionSheet', () => ({
-  useActionSheet: () => ({
-    showActionSheetWithOptions: (_options: unknown, callback: (index: number) => void) => callback(1),
-  }),
-}));
-jest.mock('expo-image-picker', () => ({
-  launchImageLibraryAsync: jest.fn(async () => ({
-    canceled: false,
-    assets: [{ uri: 'file:///photos/door.jpg', width: 800, height: 600, type: 'image' }],
-  })),
-  launchCameraAsync: jest.fn(),
-  requestCameraPermissionsAsync: jest.fn(),
-}));
+// The platform's photo sheet and library: "Choose from Library…" is picked and hands back one photo.
+jest.mock(
+  '../../components/feedback/actionSheet',
+  () => jest.requireActual('../../test/photoLibrary').libraryChosenSheet,
+);
+jest.mock('expo-image-picker', () =>
+  jest.requireActual('../../test/photoLibrary').photoLibraryWith('file:///photos/door.jpg'),
+);
 
 const screens = [
   {
@@ -37,12 +33,13 @@ const screens = [
 const SUCCESS =
   'Your notification has been received by property patrol. If your issue is an emergency please call 911.';
 
-let rendered: RenderedScreen | undefined;
+let rendered: RenderedApp | undefined;
 beforeEach(() => {
   jest.useFakeTimers();
 });
 afterEach(async () => {
-  await cleanupScreen(rendered);
+  await runOutTimers();
+  await cleanupApp(rendered);
   rendered = undefined;
   jest.useRealTimers();
   jest.restoreAllMocks();

@@ -4,12 +4,13 @@ import type { ActivityItem, RoleName } from '../../api/types';
 import { headerSlot } from '../../components/navigation/HeaderSlot';
 import type { StubAnswer } from '../../test/httpStub';
 import {
-  cleanupScreen,
+  cleanupApp,
   renderScreen,
-  userWithRole,
-  type RenderedScreen,
+  runOutTimers,
+  type RenderedApp,
   type ScreenUnderTest,
-} from '../Requests/testing/renderScreen';
+} from '../../test/renderApp';
+import { userWithRole } from '../../test/users';
 import { MaintenanceBoard } from './MaintenanceBoard';
 import { SecurityBoard } from './SecurityBoard';
 
@@ -33,12 +34,13 @@ const item = (id: number, type: string, title: string): ActivityItem => ({
 
 const page = (data: ActivityItem[], nextId: number | null): StubAnswer => ({ data: { data, nextId } });
 
-let rendered: RenderedScreen | undefined;
+let rendered: RenderedApp | undefined;
 beforeEach(() => {
   jest.useFakeTimers();
 });
 afterEach(async () => {
-  await cleanupScreen(rendered);
+  await runOutTimers();
+  await cleanupApp(rendered);
   rendered = undefined;
   jest.useRealTimers();
 });

@@ -1,6 +1,6 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import React, { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import React, { memo, useCallback, useRef } from 'react';
 import { StyleSheet, type ListRenderItem } from 'react-native';
 import { useStore } from 'react-redux';
 
@@ -29,6 +29,7 @@ import { Screen } from '../../components/navigation/Screen';
 import { useScreenContext } from '../../navigation/ScreenContext';
 import type { MainParamList } from '../../navigation/types';
 import { EventPreview } from '../Activity/components/EventPreview';
+import { useRestartableList } from '../Activity/components/useRestartableList';
 import { BOARD_QUERIES } from './boardQueries';
 
 export type EventBoardProps = {
@@ -61,21 +62,14 @@ export function EventBoard({ title, eventType, tabs }: EventBoardProps) {
   const board = useAppSelector((state) => selectBoard(state, eventType));
   const { activeTab } = board;
 
-  // Every tab tap empties the stored pages, the active tab's too, so the list starts over each time.
-  const [generation, setGeneration] = useState(0);
-  const restart = useCallback(() => setGeneration((count) => count + 1), []);
-  const listKey = `${activeTab}:${generation}`;
-
-  // A page that arrives after its list was replaced is dropped, so it cannot overwrite the pages
-  // (and the cursor) of the list now shown.
-  const shownList = useRef(listKey);
-  useLayoutEffect(() => {
-    shownList.current = listKey;
-  }, [listKey]);
+  // Every tab tap empties the stored pages, the active tab's too, so the list starts over each time;
+  // a page of the list it replaced is dropped, so it cannot overwrite the pages (and the cursor) of
+  // the list now shown.
+  const { listKey, restart, shownList } = useRestartableList(activeTab);
 
   const onFetch = useCallback(
     (deliver: FetchDelivery<ActivityItem>, request: FetchRequest) => {
-      const askedFor = shownList.current;
+      const askedFor = shownList();
       // The list asks for further pages long after it was drawn; the cursor is the one stored now.
       const current = selectBoard(store.getState(), eventType);
       const firstLoad = Boolean(request.firstLoad);
@@ -84,7 +78,7 @@ export function EventBoard({ title, eventType, tabs }: EventBoardProps) {
       const startId = firstLoad ? undefined : (current[tab].nextId ?? undefined);
       Api.activity.get({ direction: 'Received', type: eventType, startId, status, order }).then(
         (page) => {
-          if (askedFor !== shownList.current) return;
+          if (askedFor !== shownList()) return;
           deliver(page.data ?? []);
           const action = firstLoad ? resetItems : pushItems;
           dispatch(action({ eventType, requestType: tab, response: page }));
@@ -92,7 +86,7 @@ export function EventBoard({ title, eventType, tabs }: EventBoardProps) {
         () => deliver(null),
       );
     },
-    [dispatch, eventType, store],
+    [dispatch, eventType, store, shownList],
   );
 
   const onOpen = useCallback(

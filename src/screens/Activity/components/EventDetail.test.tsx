@@ -6,6 +6,7 @@ import type { ActivityItem, User } from '../../../api/types';
 import { setAuthUser } from '../../../app/slices/authenticatedUser';
 import { theme } from '../../../components/theme/theme';
 import { clearDeviceStorage, createTestStore, type TestStore } from '../../../test/store';
+import { nullFields } from '../testing/nullFields';
 import { EventDetail } from './EventDetail';
 
 const PENDING_TEXT = 'Suggested new time.\nWaiting your approval';
@@ -34,33 +35,6 @@ function show(data: ActivityItem, role: User['role'] = 'Tenant', id = 11) {
 const colourOf = (text: string) =>
   [screen.getByText(text).props.style].flat(3).find((style) => style && 'color' in style)?.color;
 
-// Every optional field of the record set to null.
-const nulls = Object.fromEntries(
-  [
-    'title',
-    'description',
-    'response',
-    'createdAt',
-    'updatedAt',
-    'respondedAt',
-    'closedAt',
-    'beginTime',
-    'endTime',
-    'author',
-    'targetApartment',
-    'updatedByAccount',
-    'reservations',
-    'history',
-    'photos',
-    'accessIfNotAtHome',
-    'hasPet',
-    'petInstructions',
-    'personalMessage',
-    'recipients',
-    'event',
-  ].map((key) => [key, null]),
-);
-
 describe('EventDetail bodies', () => {
   it.each([
     'Event',
@@ -74,7 +48,7 @@ describe('EventDetail bodies', () => {
     const bare = show({ id: 1, type, status: 'Pending' });
     expect(screen.getByTestId('event-detail-1')).toBeTruthy();
     bare.unmount();
-    show({ id: 2, type, status: 'Pending', ...nulls } as ActivityItem, 'PropertyManager');
+    show({ id: 2, type, status: 'Pending', ...nullFields } as ActivityItem, 'PropertyManager');
     expect(screen.getByTestId('event-detail-2')).toBeTruthy();
   });
 

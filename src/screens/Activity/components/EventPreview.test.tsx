@@ -1,9 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import type { ActivityItem } from '../../../api/types';
 import glyphs from '../../../components/icons/glyphs.json';
 import { theme } from '../../../components/theme/theme';
+import { nullFields } from '../testing/nullFields';
 import { EventPreview } from './EventPreview';
 
 const TYPES = [
@@ -20,29 +20,6 @@ const TYPES = [
   'PersonalMessage',
 ];
 
-// Every optional field of the record set to null.
-const nulls = {
-  title: null,
-  description: null,
-  response: null,
-  createdAt: null,
-  updatedAt: null,
-  beginTime: null,
-  endTime: null,
-  author: null,
-  targetApartment: null,
-  updatedByAccount: null,
-  reservations: null,
-  history: null,
-  photos: null,
-  recipients: null,
-  personalMessage: null,
-  event: null,
-  communityBoardItem: null,
-  businessProfile: null,
-  discountCoupon: null,
-} as unknown as Partial<ActivityItem>;
-
 const glyph = (name: string) => String.fromCodePoint(glyphs.glyphs.find((entry) => entry.css === name)!.code);
 
 const colourOf = (text: string) =>
@@ -54,7 +31,7 @@ describe('EventPreview', () => {
     expect(bare.toJSON()).not.toBeNull();
     bare.unmount();
     expect(
-      render(<EventPreview item={{ id: 1, type, status: 'Pending', ...nulls }} />).toJSON(),
+      render(<EventPreview item={{ id: 1, type, status: 'Pending', ...nullFields }} />).toJSON(),
     ).not.toBeNull();
   });
 

@@ -1,18 +1,32 @@
 import { useCallback, useRef } from 'react';
+import { Keyboard } from 'react-native';
 
 import { Api } from '../../../api';
 import { path } from '../../../api/http';
 import type { Id, PickedImage } from '../../../api/types';
+import { useActivityOverlay, type ActivityResponse } from '../../../components/feedback/ActivityOverlay';
+
+type Sent = {
+  /** The success panel: its icon and text. */
+  response: Required<Pick<ActivityResponse, 'icon' | 'text'>>;
+  /** Runs once the request and its photos are in, before the panel shows (leave the page, reset the form). */
+  onSent: () => void;
+};
 
 /**
- * The send of a request form: create the request, then upload its photos.
+ * The send of a request form under the full-screen overlay: create the request, then upload its
+ * photos; the panel tells the outcome.
  *
  * When the create went through and the upload failed, the created request's id is kept, so
  * that the next send uploads the photos to that request instead of creating a second one. The
  * id is dropped once a send has fully succeeded, and with the form when the screen closes.
  */
-export function useRequestSender<Body>(create: (body: Body) => Promise<{ id: Id }>) {
+export function useRequestSender<Body>(
+  create: (body: Body) => Promise<{ id: Id }>,
+  { response, onSent }: Sent,
+) {
   const createdId = useRef<Id | null>(null);
+  const { openFullscreenActivityIndicator, renderActivityResponse } = useActivityOverlay();
 
   const send = useCallback(
     async (body: Body, images: PickedImage[]): Promise<void> => {
@@ -30,5 +44,15 @@ export function useRequestSender<Body>(create: (body: Body) => Promise<{ id: Id 
     [create],
   );
 
-  return send;
+  return (body: Body, images: PickedImage[]) => {
+    Keyboard.dismiss();
+    openFullscreenActivityIndicator(
+      send(body, images),
+      () => {
+        onSent();
+        return renderActivityResponse({ success: true, ...response });
+      },
+      () => renderActivityResponse({ success: false }),
+    );
+  };
 }
