@@ -9,7 +9,9 @@ async function expectChecked(page: Page, title: string, checked: boolean) {
   await expect(item).toBeChecked({ checked });
 }
 
-test('the activity log filters by status and type, and a tab switch clears the filters', async ({ page }, testInfo) => {
+test('the activity log filters by status and type, and a tab switch clears the filters', async ({
+  page,
+}, testInfo) => {
   await signIn(page, 'tenant@demo.test');
   await openTile(page, 'Activity Log');
   await expectSelectedTab(page, 'Sent');
@@ -20,7 +22,9 @@ test('the activity log filters by status and type, and a tab switch clears the f
   await expect(filters(page).getByText('Activity status')).toBeVisible();
   await expect(filters(page).getByText('Activity type')).toBeVisible();
   await look(page, testInfo, 'filters');
-  const typed = page.waitForRequest((r) => new URL(r.url()).searchParams.get('notificationType') === 'Maintenance');
+  const typed = page.waitForRequest(
+    (r) => new URL(r.url()).searchParams.get('notificationType') === 'Maintenance',
+  );
   await filters(page).getByText('Maintenance', { exact: true }).click();
   await expectChecked(page, 'Maintenance', true);
   await filters(page).getByRole('button', { name: 'Done' }).click();

@@ -14,6 +14,9 @@ import {
   toast,
 } from './support';
 
+// Each journey works in a session of its own and changes nothing another one reads, so they run side by side.
+test.describe.configure({ mode: 'parallel' });
+
 test.describe('signing in and out', () => {
   test('the landing screen leads to sign-in, and a wrong password is refused', async ({ page }, testInfo) => {
     await openLanding(page);
@@ -54,14 +57,19 @@ test.describe('signing in and out', () => {
     await expect(button(page, 'New User')).toBeVisible();
   });
 
-  test('a session the service revoked returns to sign-in without the boot screen', async ({ page, request }) => {
+  test('a session the service revoked returns to sign-in without the boot screen', async ({
+    page,
+    request,
+  }) => {
     await signIn(page, 'maintenance@demo.test');
     const token = await nextBearerToken(page, () => openTile(page, 'Activity Log'));
     await expect(page.getByRole('tab', { name: 'Sent' })).toBeVisible();
     await goBack(page);
     await expect(page.getByTestId('dashboard-tiles')).toBeVisible();
     // The session ends on the service's side, as when an administrator revokes it.
-    const revoked = await request.post('/api/v1/auth/logout', { headers: { Authorization: `Bearer ${token}` } });
+    const revoked = await request.post('/api/v1/auth/logout', {
+      headers: { Authorization: `Bearer ${token}` },
+    });
     expect(revoked.ok()).toBe(true);
 
     // From now on the boot screen's "Loading" must never show.
@@ -81,11 +89,16 @@ test.describe('signing in and out', () => {
 });
 
 test.describe('password reset', () => {
-  test('a known address is told to check the mail, an unknown one is not found', async ({ page, request }, testInfo) => {
+  test('a known address is told to check the mail, an unknown one is not found', async ({
+    page,
+    request,
+  }, testInfo) => {
     await openLanding(page);
     await button(page, 'Login').click();
     await page.getByText('Forgot your Password?').click();
-    await expect(page.getByText(/^Steps to change your password have been sent to your email\. Questions\? Email: /)).toBeVisible();
+    await expect(
+      page.getByText(/^Steps to change your password have been sent to your email\. Questions\? Email: /),
+    ).toBeVisible();
     await look(page, testInfo, 'reset password');
 
     const input = page.getByPlaceholder('E-mail Address');
@@ -110,10 +123,14 @@ test.describe('password reset', () => {
 });
 
 test.describe('activation', () => {
-  test('the invited resident types the code, sets a password and lands on the dashboard', async ({ page }, testInfo) => {
+  test('the invited resident types the code, sets a password and lands on the dashboard', async ({
+    page,
+  }, testInfo) => {
     await openLanding(page);
     await button(page, 'New User').click();
-    await expect(page.getByText(/^Activation code from Harbel welcome email\. You must create new user profile on /)).toBeVisible();
+    await expect(
+      page.getByText(/^Activation code from Harbel welcome email\. You must create new user profile on /),
+    ).toBeVisible();
     const code = page.getByPlaceholder('Enter Activation Code');
     const next = page.getByTestId('registration-next');
     await look(page, testInfo, 'activation code');
@@ -135,7 +152,16 @@ test.describe('activation', () => {
     await password.fill('iris-first-password');
     await page.getByTestId('set-password-next').click();
     // Signed in at once: the dashboard, with the terms to accept over it (nothing is accepted yet).
-    await expect(page.getByTestId('legal-consent').getByText('Terms and Conditions', { exact: true })).toBeVisible();
+    await expect(
+      page.getByTestId('legal-consent').getByText('Terms and Conditions', { exact: true }),
+    ).toBeVisible();
     await expect(page.getByTestId('dashboard')).toBeAttached();
+    await page.getByTestId('legal-consent').getByRole('button', { name: 'Accept', exact: true }).click();
+    await expect(
+      page.getByTestId('legal-consent').getByText('Privacy Policy', { exact: true }),
+    ).toBeVisible();
+    await page.getByTestId('legal-consent').getByRole('button', { name: 'Accept', exact: true }).click();
+    await expect(page.getByTestId('dashboard-tiles')).toBeVisible();
+    await expect(page.getByText('Harbel Towers', { exact: true })).toBeVisible();
   });
 });

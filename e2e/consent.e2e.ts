@@ -1,7 +1,6 @@
 import { button, expect, look, openLanding, submitSignIn, test, type Page } from './support';
 // One resident who has accepted nothing yet: the file declines first, then accepts (tests of a file run in order).
 
-
 const consent = (page: Page) => page.getByTestId('legal-consent');
 
 async function expectDocument(page: Page, title: string) {
@@ -21,7 +20,9 @@ test('a new resident who declines the terms is signed out', async ({ page }, tes
   await expect(button(page, 'New User')).toBeVisible();
 });
 
-test('a new resident accepts the terms, then the privacy policy, and reaches the dashboard', async ({ page }, testInfo) => {
+test('a new resident accepts the terms, then the privacy policy, and reaches the dashboard', async ({
+  page,
+}, testInfo) => {
   await openLanding(page);
   await submitSignIn(page, 'newtenant@demo.test');
   await expectDocument(page, 'Terms and Conditions');

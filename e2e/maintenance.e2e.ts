@@ -11,10 +11,10 @@ import {
   openTile,
   pickSlot,
   row,
+  signIn,
   test,
   toast,
   unique,
-  windowOf,
   workingDay,
   type Page,
 } from './support';
@@ -22,16 +22,25 @@ import {
 const photo = path.join(__dirname, 'fixtures', 'leak.png');
 
 /** The resident's form: subject, description, two slots of `day`, a photo; "Send" ends in the activity log. */
-async function sendRequest(page: Page, subject: string, day: { iso: string; field: string }, testInfo?: Parameters<typeof look>[1]) {
+async function sendRequest(
+  page: Page,
+  subject: string,
+  day: { iso: string; field: string },
+  testInfo?: Parameters<typeof look>[1],
+) {
   await openTile(page, 'Maintenance');
   await expect(page.getByRole('heading', { name: 'Maintenance' })).toBeVisible();
   const send = button(page, 'Send');
   await expect(send).toBeDisabled();
   await page.getByPlaceholder('Subject').fill(subject.toLowerCase());
   // The first letter is raised as the user types.
-  await expect(page.getByPlaceholder('Subject')).toHaveValue(subject.charAt(0).toUpperCase() + subject.slice(1).toLowerCase());
+  await expect(page.getByPlaceholder('Subject')).toHaveValue(
+    subject.charAt(0).toUpperCase() + subject.slice(1).toLowerCase(),
+  );
   await page.getByPlaceholder('Subject').fill(subject);
-  await page.getByPlaceholder('Please describe reason to notify maintenance.').fill('Water drips under the kitchen sink.');
+  await page
+    .getByPlaceholder('Please describe reason to notify maintenance.')
+    .fill('Water drips under the kitchen sink.');
   await expect(page.getByText('Maintenance Emergencies')).toBeVisible();
   await expect(page.getByText('(+1 201 555 0199)')).toBeVisible();
   await expect(send).toBeDisabled();
@@ -59,7 +68,9 @@ async function sendRequest(page: Page, subject: string, day: { iso: string; fiel
   await expect(page.getByLabel('Photo 1')).toBeVisible();
 
   await send.click();
-  await expect(page.getByText('Your notification has been received by maintenance technician.')).toBeVisible();
+  await expect(
+    page.getByText('Your notification has been received by maintenance technician.'),
+  ).toBeVisible();
   if (testInfo) await look(page, testInfo, 'sent');
   await expect(page.getByRole('heading', { name: 'Activity Log' })).toBeVisible();
   await expect(page.getByText('Your notification has been received by maintenance technician.')).toBeHidden();
@@ -74,13 +85,15 @@ async function reopen(page: Page, tile: string) {
 test.describe('maintenance requests', () => {
   test.describe.configure({ mode: 'parallel' });
 
-  test('tenant asks, technician proposes another time, tenant accepts, technician closes', async ({ browser }, testInfo) => {
+  test('tenant asks, technician proposes another time, tenant accepts, technician closes', async ({
+    windowOf,
+  }, testInfo) => {
     const subject = unique('Leak');
     const first = workingDay(2);
     const proposed = workingDay(3);
 
     // The resident sends the request with two slots and a photo.
-    const tenant = await windowOf(browser, 'tenant@demo.test');
+    const tenant = await windowOf('tenant@demo.test');
     await sendRequest(tenant, subject, first, testInfo);
     await expectSelectedTab(tenant, 'Sent');
     const sent = row(tenant, subject);
@@ -89,7 +102,7 @@ test.describe('maintenance requests', () => {
     await look(tenant, testInfo, 'activity log');
 
     // The technician finds it in "To Do" and proposes another time.
-    const tech = await windowOf(browser, 'maintenance@demo.test');
+    const tech = await windowOf('maintenance@demo.test');
     await openTile(tech, 'Maintenance Board');
     await expect(tech.getByRole('heading', { name: 'Maintenance Board' })).toBeVisible();
     await expectSelectedTab(tech, 'To Do');
@@ -147,22 +160,26 @@ test.describe('maintenance requests', () => {
     await expect(tech.getByRole('tab', { name: 'To Do' })).toBeVisible();
   });
 
-  test('a resident who declines the proposed time is offered a new request', async ({ browser }, testInfo) => {
+  test('a resident who declines the proposed time is offered a new request', async ({
+    windowOf,
+  }, testInfo) => {
     const subject = unique('Heater');
     const asked = workingDay(4);
     const proposed = workingDay(5);
 
-    const tenant = await windowOf(browser, 'tenant@demo.test');
+    const tenant = await windowOf('tenant@demo.test');
     await openTile(tenant, 'Maintenance');
     await tenant.getByPlaceholder('Subject').fill(subject);
     await pickSlot(tenant, asked, '03:00 PM - 05:00 PM', {
       field: tenant.getByRole('button', { name: /Choose your top 3 time slot options/ }),
     });
     await button(tenant, 'Send').click();
-    await expect(tenant.getByText('Your notification has been received by maintenance technician.')).toBeVisible();
+    await expect(
+      tenant.getByText('Your notification has been received by maintenance technician.'),
+    ).toBeVisible();
     await expect(row(tenant, subject)).toContainText(`${asked.field}, 03:00 PM`);
 
-    const tech = await windowOf(browser, 'maintenance@demo.test');
+    const tech = await windowOf('maintenance@demo.test');
     await openTile(tech, 'Maintenance Board');
     await row(tech, subject).click();
     await button(tech, 'Respond').click();
@@ -178,7 +195,9 @@ test.describe('maintenance requests', () => {
     await button(tenant, 'Decline').click();
     await toast(tenant, 'Response has been saved');
     const refusal = tenant.getByRole('alertdialog', { name: 'Maintenance request' });
-    await expect(refusal.getByText('Unable to reschedule again. Please start a new maintenance request.')).toBeVisible();
+    await expect(
+      refusal.getByText('Unable to reschedule again. Please start a new maintenance request.'),
+    ).toBeVisible();
     await look(tenant, testInfo, 'reject alert');
     await button(refusal, 'New Maintenance').click();
     await expect(tenant.getByRole('heading', { name: 'Maintenance' })).toBeVisible();
@@ -187,5 +206,42 @@ test.describe('maintenance requests', () => {
     // The technician finds it answered: "Rejected" in "To Do", to be closed.
     await reopen(tech, 'Maintenance Board');
     await expect(row(tech, subject)).toContainText('Rejected');
+  });
+
+  test('a manager sends a request on the staff form and withdraws it', async ({ page }) => {
+    const subject = unique('Lobby');
+    await signIn(page, 'manager@demo.test');
+    await openTile(page, 'Maintenance');
+    await page.getByPlaceholder('Subject').fill(subject);
+    // The staff form: no access or pet switches, one slot.
+    await expect(page.getByRole('switch')).toHaveCount(0);
+    await pickSlot(page, workingDay(6), '11:00 AM - 01:00 PM', {
+      field: page.getByRole('button', { name: /Choose a date$/ }),
+    });
+    await expect(page.getByRole('button', { name: 'Choose next time slot option' })).toHaveCount(0);
+    const created = page.waitForRequest(
+      (r) => r.method() === 'POST' && /notifications\/maintenance$/.test(r.url()),
+    );
+    await button(page, 'Send').click();
+    expect((await created).postDataJSON()).toMatchObject({
+      accessIfNotAtHome: null,
+      hasPet: false,
+      title: subject,
+    });
+    await expect(
+      page.getByText('Your notification has been received by maintenance technician.'),
+    ).toBeVisible();
+    await row(page, subject).click();
+    await button(page, 'Delete').click();
+    const question = page.getByRole('alertdialog', {
+      name: 'Are you sure you want to cancel your maintenance request?',
+    });
+    await button(question, 'No').click();
+    await expect(question).toBeHidden();
+    await button(page, 'Delete').click();
+    await button(question, 'Yes').click();
+    await toast(page, 'Maintenance request has been deleted');
+    await expect(page.getByRole('heading', { name: 'Activity Log' })).toBeVisible();
+    await expect(row(page, subject)).toContainText('Deleted');
   });
 });

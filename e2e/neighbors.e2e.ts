@@ -9,7 +9,6 @@ import {
   row,
   test,
   toast,
-  windowOf,
   type Page,
 } from './support';
 
@@ -23,8 +22,8 @@ async function chooseNotice(page: Page, notice: string) {
   await expect(page.getByRole('heading', { name: 'Select Apartment' })).toBeVisible();
 }
 
-test('a notice from 201 reaches the neighbour above, who answers it', async ({ browser }, testInfo) => {
-  const tenant = await windowOf(browser, 'tenant@demo.test');
+test('a notice from 201 reaches the neighbour above, who answers it', async ({ windowOf }, testInfo) => {
+  const tenant = await windowOf('tenant@demo.test');
   await openTile(tenant, 'Neighbors');
   await expect(tenant.getByText('Select Notification:')).toBeVisible();
   for (const notice of [
@@ -59,7 +58,7 @@ test('a notice from 201 reaches the neighbour above, who answers it', async ({ b
   await expect(tenant.getByTestId('dashboard-tiles')).toBeVisible();
   await expect(tenant.getByRole('link', { name: /, back$/ })).toHaveCount(0);
 
-  const neighbor = await windowOf(browser, 'neighbor@demo.test');
+  const neighbor = await windowOf('neighbor@demo.test');
   await openTile(neighbor, 'Activity Log');
   await neighbor.getByRole('tab', { name: 'Received' }).click();
   const notice = row(neighbor, 'Please Quiet Pet').filter({ hasText: 'Pending' });

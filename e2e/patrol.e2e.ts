@@ -12,21 +12,27 @@ import {
   test,
   toast,
   unique,
-  windowOf,
 } from './support';
 
 const photo = path.join(__dirname, 'fixtures', 'leak.png');
 
-test('a patrol request reaches property patrol, who finds no issue', async ({ browser }, testInfo) => {
+test('a patrol request reaches property patrol, who finds no issue', async ({ windowOf }, testInfo) => {
   const subject = unique('Garage');
-  const resident = await windowOf(browser, 'cotenant@demo.test');
+  const resident = await windowOf('cotenant@demo.test');
   await openTile(resident, 'Property Patrol');
   await expect(resident.getByRole('heading', { name: 'Property Patrol' })).toBeVisible();
   const send = button(resident, 'Send');
   await expect(send).toBeDisabled();
-  await expect(resident.getByText('All Emergencies (911)')).toBeVisible();
+  // The emergency link asks before it dials.
+  await resident.getByRole('link', { name: /All Emergencies \(911\)/ }).click();
+  const call = resident.getByRole('alertdialog', { name: 'Call' });
+  await expect(call.getByText('tel:911')).toBeVisible();
+  await button(call, 'Cancel').click();
+  await expect(call).toBeHidden();
   await resident.getByPlaceholder('Subject').fill(subject);
-  await resident.getByPlaceholder('Please describe reason to notify property patrol.').fill('The gate stays open at night.');
+  await resident
+    .getByPlaceholder('Please describe reason to notify property patrol.')
+    .fill('The gate stays open at night.');
   const chooser = resident.waitForEvent('filechooser');
   await button(resident, 'Add photo').click();
   await (await chooser).setFiles(photo);
@@ -34,11 +40,13 @@ test('a patrol request reaches property patrol, who finds no issue', async ({ br
   await look(resident, testInfo, 'patrol form');
   await send.click();
   await expect(
-    resident.getByText('Your notification has been received by property patrol. If your issue is an emergency please call 911.'),
+    resident.getByText(
+      'Your notification has been received by property patrol. If your issue is an emergency please call 911.',
+    ),
   ).toBeVisible();
   await expect(resident.getByTestId('dashboard-tiles')).toBeVisible();
 
-  const guard = await windowOf(browser, 'security@demo.test');
+  const guard = await windowOf('security@demo.test');
   await openTile(guard, 'Property Patrol');
   await expect(guard.getByRole('heading', { name: 'Property Patrol' })).toBeVisible();
   await expect(guard.getByRole('tab', { name: 'To Do' })).toBeVisible();

@@ -20,6 +20,8 @@ export default defineConfig({
   reporter: [['list']],
   use: {
     baseURL,
+    // A press that cannot happen fails within seconds instead of using up the whole journey's time.
+    actionTimeout: 15_000,
     viewport: { width: 375, height: 812 },
     // The seeded property lies in this zone; its maintenance slots begin at 9, 11, 13 and 15 o'clock there.
     timezoneId: 'America/New_York',

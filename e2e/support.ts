@@ -1,4 +1,11 @@
-import { expect, test as base, type Browser, type Locator, type Page, type TestInfo } from '@playwright/test';
+import {
+  expect,
+  test as base,
+  type BrowserContext,
+  type Locator,
+  type Page,
+  type TestInfo,
+} from '@playwright/test';
 import { mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -96,15 +103,29 @@ export async function look(page: Page, testInfo: TestInfo, screen: string): Prom
     .map((v) => ({ ...v, nodes: v.nodes.filter((n) => !isAllowed(v, n)) }))
     .filter((v) => v.nodes.length > 0);
   const report = serious
-    .map(
-      (v) =>
-        `${v.id} (${v.impact}): ${v.help}\n${v.nodes.map(describe).join('\n')}`,
-    )
+    .map((v) => `${v.id} (${v.impact}): ${v.help}\n${v.nodes.map(describe).join('\n')}`)
     .join('\n');
   expect.soft(report, `accessibility violations on "${screen}"`).toBe('');
 }
 
-export const test = base;
+type Fixtures = {
+  /** A browser window of its own, signed in as the address, for journeys where people take turns. */
+  windowOf: (email: string) => Promise<Page>;
+};
+
+export const test = base.extend<Fixtures>({
+  windowOf: async ({ browser }, provide) => {
+    const contexts: BrowserContext[] = [];
+    await provide(async (email) => {
+      const context = await browser.newContext();
+      contexts.push(context);
+      const page = await context.newPage();
+      await signIn(page, email);
+      return page;
+    });
+    await Promise.all(contexts.map((context) => context.close()));
+  },
+});
 export { expect };
 export type { Page, TestInfo } from '@playwright/test';
 
@@ -156,15 +177,26 @@ export async function openTile(page: Page, title: string): Promise<void> {
 
 /** The header's back arrow of the screen on top. */
 export async function goBack(page: Page): Promise<void> {
-  await page.getByRole('link', { name: /, back$/ }).last().click();
+  const arrow = await page
+    .getByRole('link', { name: /, back$/ })
+    .last()
+    .elementHandle();
+  if (!arrow) throw new Error('no back arrow on this screen');
+  await arrow.click();
+  // The screen that held this arrow has gone once the arrow is gone.
+  await arrow.waitForElementState('hidden');
 }
 
 /** Back to the dashboard through the header's back arrows, as far as needed. */
 export async function backToDashboard(page: Page): Promise<void> {
-  for (let step = 0; step < 6 && !(await page.getByTestId('dashboard-tiles').isVisible()); step++) {
+  const tiles = page.getByTestId('dashboard-tiles');
+  const arrows = page.getByRole('link', { name: /, back$/ });
+  for (let step = 0; step < 8; step++) {
+    await expect(tiles.or(arrows).filter({ visible: true }).first()).toBeVisible();
+    if (await tiles.isVisible()) return;
     await goBack(page);
   }
-  await expect(page.getByTestId('dashboard-tiles')).toBeVisible();
+  await expect(tiles).toBeVisible();
 }
 
 /** Waits for a toast with the text and returns it. */
@@ -177,9 +209,7 @@ export async function toast(page: Page, text: string | RegExp): Promise<Locator>
 
 /** The open alert dialog (drawn by the app on the web). */
 export function dialog(page: Page, title?: string): Locator {
-  return title
-    ? page.getByRole('alertdialog', { name: title })
-    : page.getByRole('alertdialog');
+  return title ? page.getByRole('alertdialog', { name: title }) : page.getByRole('alertdialog');
 }
 
 /** The token of the signed-in session as the app sends it with its next call to the service. */
@@ -253,24 +283,20 @@ export async function actionSheetLabels(page: Page): Promise<string[]> {
 
 /** A row of a list (activity log, board) by a text it shows. */
 export function row(page: Page, text: string): Locator {
-  return page.locator('[data-testid^="activity-row-"], [data-testid^="board-item-"]').filter({ hasText: text });
-}
-
-/** A browser window of its own, signed in as `email`, for journeys where two people take turns. */
-export async function windowOf(browser: Browser, email: string): Promise<Page> {
-  const context = await browser.newContext();
-  const page = await context.newPage();
-  await signIn(page, email);
-  return page;
+  return page
+    .locator('[data-testid^="activity-row-"], [data-testid^="board-item-"]')
+    .filter({ hasText: text });
 }
 
 /** A tab of a tab row by its title; it must show as the selected one, to the eye and to assistive technology. */
 export async function expectSelectedTab(page: Page, title: string): Promise<void> {
   const tab = page.getByRole('tab', { name: title, exact: true });
   await expect(tab).toBeVisible();
-  await expect.soft(tab, `the tab "${title}" is announced as selected`).toHaveAttribute('aria-selected', 'true', {
-    timeout: 1000,
-  });
+  await expect
+    .soft(tab, `the tab "${title}" is announced as selected`)
+    .toHaveAttribute('aria-selected', 'true', {
+      timeout: 1000,
+    });
 }
 
 /** The body of the open detail screen. */

@@ -96,21 +96,17 @@ console.log(`test:e2e: exporting the web client for ${baseURL}`);
 // journeys therefore build in a fresh cache of their own for each run (the port changes every run, and runs may
 // overlap on one machine).
 const metroTmp = mkdtempSync(path.join(os.tmpdir(), 'harbel-e2e-metro-'));
-const exported = spawnSync(
-  'npx',
-  ['expo', 'export', '-p', 'web', '--clear', '--output-dir', webDir],
-  {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: {
-      ...process.env,
-      CI: '1',
-      TMPDIR: metroTmp,
-      EXPO_PUBLIC_API_HOST: host,
-      EXPO_PUBLIC_WEB_HOST: host,
-    },
+const exported = spawnSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', webDir], {
+  cwd: root,
+  stdio: ['ignore', 'ignore', 'inherit'],
+  env: {
+    ...process.env,
+    CI: '1',
+    TMPDIR: metroTmp,
+    EXPO_PUBLIC_API_HOST: host,
+    EXPO_PUBLIC_WEB_HOST: host,
   },
-);
+});
 rmSync(metroTmp, { recursive: true, force: true });
 if (exported.status !== 0 || !existsSync(path.join(webDir, 'index.html'))) fail('the web export failed.');
 if (!bundleMentions(path.join(webDir, '_expo', 'static', 'js', 'web'), host)) {
@@ -119,7 +115,9 @@ if (!bundleMentions(path.join(webDir, '_expo', 'static', 'js', 'web'), host)) {
 
 function bundleMentions(dir, text) {
   if (!existsSync(dir)) return false;
-  return readdirSync(dir).some((file) => file.endsWith('.js') && readFileSync(path.join(dir, file), 'utf8').includes(text));
+  return readdirSync(dir).some(
+    (file) => file.endsWith('.js') && readFileSync(path.join(dir, file), 'utf8').includes(text),
+  );
 }
 
 console.log(`test:e2e: starting the stand-in service on ${baseURL}`);
