@@ -1,9 +1,9 @@
 import React, { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
-import { Linking, type StyleProp, type ViewStyle } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 import { WebView as RNWebView } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
-import { isExternalAddress, isOnOrigin } from './webOrigin';
+import { isExternalAddress, isOnOrigin, openWithSystem } from './webOrigin';
 
 export type WebViewProps = {
   source: { uri: string; headers?: Record<string, string> };
@@ -16,10 +16,6 @@ export type WebViewProps = {
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };
-
-function openWithSystem(url: string) {
-  Linking.openURL(url).catch(() => undefined);
-}
 
 /** A web page of the service's own site, loaded with request headers. */
 export function WebView({

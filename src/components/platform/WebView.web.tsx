@@ -1,16 +1,12 @@
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Linking, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ActivityIndicator } from '../feedback/ActivityIndicator';
 
 import type { WebViewProps } from './WebView';
-import { isExternalAddress, isOnOrigin } from './webOrigin';
+import { isExternalAddress, isOnOrigin, openWithSystem } from './webOrigin';
 
 export type { WebViewProps } from './WebView';
-
-function openWithSystem(url: string) {
-  Linking.openURL(url).catch(() => undefined);
-}
 
 function escapeAttribute(value: string): string {
   return value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');

@@ -1,3 +1,5 @@
+import { Linking } from 'react-native';
+
 /**
  * The origin ("scheme://host[:port]", lower case) of an absolute http(s) address, or null.
  * Written out by hand because React Native's URL class does not implement `origin`.
@@ -21,4 +23,9 @@ export function isOnOrigin(address: string, allowedOrigin: string): boolean {
 /** Addresses worth handing to the system (browser, mail, dialer); anything else is dropped. */
 export function isExternalAddress(address: string): boolean {
   return /^(https?:\/\/|mailto:|tel:)/i.test(address.trim());
+}
+
+/** Hands an address to the system (browser, mail, dialer); a refusal changes nothing. */
+export function openWithSystem(url: string): void {
+  Linking.openURL(url).catch(() => undefined);
 }
