@@ -13,10 +13,18 @@ import { AccountSettingsPassword } from '../screens/AccountSettings/AccountSetti
 import { Activity } from '../screens/Activity/Activity';
 import { EventDetail } from '../screens/Activity/EventDetail';
 import { Dashboard } from '../screens/Dashboard/Dashboard';
+import { CoresidentListingForResident } from '../screens/People/CoresidentListingForResident';
+import { EmployeesListing } from '../screens/People/EmployeesListing';
+import { ResidentProfile } from '../screens/People/ResidentProfile';
+import { ResidentsListing } from '../screens/People/ResidentsListing';
+import { UserProfile } from '../screens/People/UserProfile';
+import { UserProfileForm } from '../screens/People/UserProfileForm';
 import { MaintenanceNotification } from '../screens/Requests/MaintenanceNotification';
 import { NeighborApartmentSelector } from '../screens/Requests/NeighborApartmentSelector';
 import { NeighborsNotification } from '../screens/Requests/NeighborsNotification';
 import { PatrolNotification } from '../screens/Requests/PatrolNotification';
+import { ResidentDirectMessage } from '../screens/Requests/ResidentDirectMessage';
+import { ResidentDirectNotification } from '../screens/Requests/ResidentDirectNotification';
 import { MaintenanceBoard } from '../screens/Schedule/MaintenanceBoard';
 import { SecurityBoard } from '../screens/Schedule/SecurityBoard';
 import type { MainRouteEntry } from './types';
@@ -60,5 +68,54 @@ export const mainRoutes: MainRouteEntry[] = [
       title: readableActivityName(route.params?.event?.type) ?? 'Event',
       headerRight: headerSlot('EditEventButton'),
     }),
+  },
+  {
+    name: 'ResidentsListing',
+    component: ResidentsListing,
+    options: { title: 'Neighbors', headerRight: headerSlot('ResidentListingHeaderRight') },
+  },
+  {
+    name: 'ResidentProfile',
+    component: ResidentProfile,
+    options: {
+      headerTitle: headerSlot('UserManagerHeaderTitle'),
+      headerRight: headerSlot('UserManagerHeaderRight'),
+    },
+  },
+  {
+    name: 'CoresidentListingForResident',
+    component: CoresidentListingForResident,
+    options: { title: 'Co-residents' },
+  },
+  {
+    name: 'EmployeesListing',
+    component: EmployeesListing,
+    options: { title: 'Employees', headerRight: headerSlot('NavigationButtonRight') },
+  },
+  {
+    name: 'UserProfile',
+    component: UserProfile,
+    options: {
+      headerTitle: headerSlot('UserManagerHeaderTitle'),
+      headerRight: headerSlot('UserManagerHeaderRight'),
+    },
+  },
+  {
+    name: 'UserProfileForm',
+    component: UserProfileForm,
+    options: {
+      headerTitle: headerSlot('UserProfileFormHeaderTitle'),
+      headerRight: headerSlot('UserProfileFormHeaderRight'),
+    },
+  },
+  {
+    name: 'ResidentDirectNotification',
+    component: ResidentDirectNotification,
+    options: { title: 'Neighbors', headerRight: headerSlot('HeaderRight') },
+  },
+  {
+    name: 'ResidentDirectMessage',
+    component: ResidentDirectMessage,
+    options: { title: 'Message', headerRight: headerSlot('ResidentDMHeaderRight') },
   },
 ];

@@ -2,7 +2,7 @@ import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { StackNavigationOptions, StackNavigationProp, StackScreenProps } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
-import type { ActivityItem, Event, Property } from '../api/types';
+import type { ActivityItem, CoResident, Event, Id, Property, RoleName, UserProfile } from '../api/types';
 
 // Parameters of each route of the sign-in navigator. A screen that adds its route to signInRoutes.tsx adds
 // its key here as well: `undefined` when the route takes no parameters, else the record it receives.
@@ -31,6 +31,26 @@ export type MainParamList = {
   Activity: undefined;
   /** `event`: the activity item or event to show; `property` comes along from the activity log. */
   EventDetail: { event: ActivityItem | Event; property?: Property | null };
+  /** `toggleResidentsSelection`: set by the screen while selection mode is on; leaves it. */
+  ResidentsListing: { toggleResidentsSelection?: () => void } | undefined;
+  ResidentProfile: { id: Id };
+  /** `residentId`: the tenant whose co-residents are listed. */
+  CoresidentListingForResident: { residentId: Id } | undefined;
+  EmployeesListing: undefined;
+  UserProfile: { id: Id };
+  /** Each opener passes the parameters it has: a new account's `role`, or the edited `initialData`. */
+  UserProfileForm:
+    | {
+        id?: Id | string;
+        role?: RoleName;
+        initialData?: UserProfile | CoResident;
+        parentId?: Id | null;
+        onChange?: () => void;
+      }
+    | undefined;
+  ResidentDirectNotification: { unitNumber: string } | undefined;
+  /** `onComplete`: run once the message was sent (the listing leaves its selection mode). */
+  ResidentDirectMessage: { residentSelection: Id[]; onComplete?: () => void } | undefined;
 };
 
 /** Props of a main-navigator screen, e.g. `ScreenProps<'BusinessDetail'>`. */
