@@ -36,6 +36,10 @@ export const ALLOWED_CONTRAST: { fg: string; bg: string; where: string }[] = [
   { fg: '#50cc00', bg: '#f2f2f2', where: 'theme green on the selected slot row' },
   // The theme's fixed "green" (#50CC00) for "Free" slots and prices on white (2.1:1).
   { fg: '#50cc00', bg: '#ffffff', where: 'theme green on white' },
+  // A resident who has not activated the account yet is listed at half opacity: the dimmed name and
+  // e-mail ("textBlack" and "darkGray" at 50 %) on white.
+  { fg: '#818c90', bg: '#ffffff', where: 'inactive resident: dimmed name on white' },
+  { fg: '#cccccc', bg: '#ffffff', where: 'inactive resident: dimmed apartment and e-mail on white' },
 ];
 
 type AxeCheck = { id: string; data?: { fgColor?: string; bgColor?: string; contrastRatio?: number } | null };

@@ -168,7 +168,7 @@ function UserProfileFormScreen({
     String(entity.id) !== String(viewer.id);
 
   return (
-    <Screen background="black" scrollable testID="user-profile-form">
+    <Screen scrollable testID="user-profile-form">
       <HeaderSlot name={TITLE_SLOT}>
         <NavigationTitle title={`${updating ? 'Edit' : 'New'} ${roleName}`} />
       </HeaderSlot>
@@ -187,7 +187,7 @@ function UserProfileFormScreen({
         ) : (
           <TextInput
             key={entry.key}
-            dark
+            light
             label={entry.caption}
             name={entry.key}
             value={entity[entry.key]}

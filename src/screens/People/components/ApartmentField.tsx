@@ -18,10 +18,10 @@ type Props = {
   error?: ValidationError | null;
 };
 
-/** The tenant's apartment as a field of the dark form; focusing it opens the chooser. */
+/** The tenant's apartment as a field of the form; focusing it opens the chooser. */
 export function ApartmentField({ apartment, editable, onOpen, error }: Props) {
   const brand = useBrandColors();
-  const variant = fieldVariants.dark;
+  const variant = fieldVariants.light;
   return (
     <View>
       <Label title="Apartment Number" color={brand.yellow} />

@@ -39,12 +39,10 @@ export const PersonRow = memo(function PersonRow({
 }: Props) {
   const brand = useBrandColors();
   const selecting = checked !== undefined;
-  const label = [caption, name, email].filter(Boolean).join(', ');
   return (
     <TouchableItem
       onPress={onPress}
       testID={testID}
-      accessibilityLabel={label}
       {...(selecting
         ? { role: 'checkbox' as const, 'aria-checked': checked, accessibilityState: { checked } }
         : null)}
