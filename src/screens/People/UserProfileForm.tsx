@@ -152,6 +152,7 @@ function UserProfileFormScreen({
           </Text2>
           <NavigationTextButton
             title="Back"
+            testID="form-back"
             textStyle={{ color: brand.yellow }}
             onPress={() => (navigation.canGoBack() ? navigation.goBack() : navigation.navigate('Dashboard'))}
           />
