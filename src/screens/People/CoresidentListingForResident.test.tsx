@@ -10,7 +10,13 @@ const screens = [
   { name: 'CoresidentListingForResident', component: CoresidentListingForResident },
 ] as unknown as ScreenUnderTest[];
 
-const jordan = { id: 23, fullName: 'Jordan Brooks', firstName: 'Jordan', lastName: 'Brooks', role: 'SubTenant' };
+const jordan = {
+  id: 23,
+  fullName: 'Jordan Brooks',
+  firstName: 'Jordan',
+  lastName: 'Brooks',
+  role: 'SubTenant',
+};
 const taylor = resident(22, { subTenants: [jordan as never] });
 
 let rendered: RenderedApp | undefined;

@@ -23,7 +23,13 @@ const screens = [
 
 const employees = [
   { id: 6, role: 'Security', firstName: 'Sam', lastName: 'Okafor', primaryEmail: 'security@demo.test' },
-  { id: 2, role: 'PropertyManager', firstName: 'Marcus', lastName: 'Reed', primaryEmail: 'manager@demo.test' },
+  {
+    id: 2,
+    role: 'PropertyManager',
+    firstName: 'Marcus',
+    lastName: 'Reed',
+    primaryEmail: 'manager@demo.test',
+  },
   { id: 5, role: 'Maintenance', firstName: 'Mike', lastName: 'Torres' },
   { id: 9, role: 'Gardener' },
 ] as User[];

@@ -96,7 +96,10 @@ describe('ResidentProfile', () => {
     [
       'empty lists',
       { parkingStalls: [], vehicles: [] },
-      ["No parking stall is assigned to resident's profile", "No vehicles are assigned to resident's profile"],
+      [
+        "No parking stall is assigned to resident's profile",
+        "No vehicles are assigned to resident's profile",
+      ],
       [],
     ],
     ['no lists', { parkingStalls: undefined, vehicles: undefined }, [], ['Parking stalls', 'Vehicles']],

@@ -74,7 +74,11 @@ describe('UserProfile', () => {
       { secondaryPhone: '555-0107', secondaryEmail: 'sam@home.test' },
       ['First Name', 'Last Name', 'Phone', 'Email', 'Secondary Phone', 'Secondary Email'],
     ],
-    ['of nulls', { firstName: null, primaryPhone: null } as never, ['First Name', 'Last Name', 'Phone', 'Email']],
+    [
+      'of nulls',
+      { firstName: null, primaryPhone: null } as never,
+      ['First Name', 'Last Name', 'Phone', 'Email'],
+    ],
   ])('the sections of a profile %s', (_case, overrides, captions) => {
     expect(employeeSections({ ...sam, ...overrides }).map((section) => section.caption)).toEqual(captions);
   });
@@ -94,7 +98,10 @@ describe('UserProfile', () => {
     fireEvent.press(screen.getByText('Actions'));
     chooseInSheet(mockSheet, 'Edit');
     expect(await screen.findByText('Route UserProfileForm')).toBeTruthy();
-    expect(JSON.parse(screen.getByTestId('route-params').props.children)).toEqual({ id: '6', initialData: sam });
+    expect(JSON.parse(screen.getByTestId('route-params').props.children)).toEqual({
+      id: '6',
+      initialData: sam,
+    });
   });
 
   it('"Remove" asks with the name, deletes and goes back', async () => {
