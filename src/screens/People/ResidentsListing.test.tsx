@@ -83,8 +83,9 @@ describe('ResidentsListing', () => {
   it('draws an inactive resident at half opacity and the others in full', async () => {
     await open();
     const opacity = (id: number) => {
-      const content = screen.getByTestId(`resident-${id}`).children[0] as { props: { style: unknown } };
-      return StyleSheet.flatten(content.props.style as never)?.opacity ?? 1;
+      const content = screen.getByTestId(`resident-${id}`).children[0];
+      if (typeof content === 'string') throw new Error('a row holds its content in a view');
+      return StyleSheet.flatten(content.props.style)?.opacity ?? 1;
     };
     expect(opacity(24)).toBe(0.5);
     expect(opacity(21)).toBe(1);
