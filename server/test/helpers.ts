@@ -120,7 +120,7 @@ export async function startServer(options: Partial<ServerOptions> = {}): Promise
     uploadDir,
     webDir: path.join(uploadDir, 'no-web'),
     devRoutes: true,
-    now: () => clock.now,
+    clock: { now: () => clock.now },
     ...options,
   });
   await app.listen({ port: 0, host: '127.0.0.1' });
