@@ -7,7 +7,15 @@ const newYork = (day, time) => new Date(`${day}T${time}:00-04:00`).toISOString()
 
 // Monday 29 June to Sunday 5 July 2026, just after midnight and just before it; Tuesday
 // 30 June is the last day of a month, and at its 23:30 the UTC date is already 1 July.
-const DAYS = ['2026-06-29', '2026-06-30', '2026-07-01', '2026-07-02', '2026-07-03', '2026-07-04', '2026-07-05'];
+const DAYS = [
+  '2026-06-29',
+  '2026-06-30',
+  '2026-07-01',
+  '2026-07-02',
+  '2026-07-03',
+  '2026-07-04',
+  '2026-07-05',
+];
 const INSTANTS = DAYS.flatMap((day) => [
   { label: `${day} 00:30`, at: newYork(day, '00:30') },
   { label: `${day} 23:30`, at: newYork(day, '23:30') },

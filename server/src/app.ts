@@ -3,12 +3,12 @@ import fs from 'node:fs';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
 
-import { useBearerTokens } from './auth';
+import { installBearerTokens } from './auth';
 import { type Clock, type Context, systemClock } from './context';
 import { isEmpty, openDatabase } from './db';
 import { ensureSlots } from './domain/slots';
 import { MAX_FILE_BYTES, MAX_FILES } from './domain/storage';
-import { useErrorAnswers, useLenientJson, useLoopbackCors, useNotFoundAnswer } from './http';
+import { installErrorAnswers, installLenientJson, installLoopbackCors, installNotFoundAnswer } from './http';
 import { accountRoutes } from './routes/account';
 import { answerRoutes } from './routes/answers';
 import { attachmentRoutes } from './routes/attachments';
@@ -26,7 +26,7 @@ import { uploadRoutes } from './routes/uploads';
 import { userRoutes } from './routes/users';
 import { FailureLimiter } from './security';
 import { seed } from './seed';
-import { useZodValidation } from './validation';
+import { installZodValidation } from './validation';
 
 export interface ServerOptions {
   /** SQLite file, or ':memory:'. */
@@ -107,15 +107,15 @@ export async function buildServer(options: ServerOptions): Promise<HarbelServer>
   app.decorate('ctx', ctx);
   app.addHook('onClose', async () => db.close());
 
-  useLenientJson(app);
+  installLenientJson(app);
   await app.register(multipart, {
     limits: { fileSize: MAX_FILE_BYTES, files: MAX_FILES, fields: 20, parts: 40 },
   });
-  useZodValidation(app);
-  useLoopbackCors(app);
-  useBearerTokens(app);
-  useErrorAnswers(app);
-  useNotFoundAnswer(app);
+  installZodValidation(app);
+  installLoopbackCors(app);
+  installBearerTokens(app);
+  installErrorAnswers(app);
+  installNotFoundAnswer(app);
 
   await app.register(
     async (api) => {

@@ -32,7 +32,7 @@ export function propertyCaller(
  * a live session token (or, where the route says so, a one-time activation token) names the
  * caller; without one only public routes answer.
  */
-export function useBearerTokens(app: FastifyInstance) {
+export function installBearerTokens(app: FastifyInstance) {
   const { db, ctx } = app;
   app.addHook('preValidation', async (request) => {
     if (!request.url.startsWith('/api/')) return;

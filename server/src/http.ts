@@ -9,7 +9,7 @@ export const ok = (reply: FastifyReply, data: unknown, extra: Record<string, unk
 const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/i;
 
 /** Bodiless POST and PUT calls still declare JSON; an empty body reads as no body. */
-export function useLenientJson(app: FastifyInstance) {
+export function installLenientJson(app: FastifyInstance) {
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
     const text = String(body).trim();
@@ -23,7 +23,7 @@ export function useLenientJson(app: FastifyInstance) {
 }
 
 /** The dev web server of the client runs on another loopback port. */
-export function useLoopbackCors(app: FastifyInstance) {
+export function installLoopbackCors(app: FastifyInstance) {
   app.addHook('onRequest', async (request, reply) => {
     const origin = request.headers.origin;
     if (origin && LOOPBACK_ORIGIN.test(origin)) {
@@ -40,7 +40,7 @@ export function useLoopbackCors(app: FastifyInstance) {
 }
 
 /** Failures answer `{ error, message }`; the service's own errors add their extra fields. */
-export function useErrorAnswers(app: FastifyInstance) {
+export function installErrorAnswers(app: FastifyInstance) {
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
     if (error instanceof HttpError) {
       return reply.code(error.status).send({ error: error.message, message: error.message, ...error.extra });
@@ -57,7 +57,7 @@ export function useErrorAnswers(app: FastifyInstance) {
   });
 }
 
-export function useNotFoundAnswer(app: FastifyInstance) {
+export function installNotFoundAnswer(app: FastifyInstance) {
   app.setNotFoundHandler((request, reply) =>
     reply
       .code(404)

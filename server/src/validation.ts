@@ -78,7 +78,7 @@ export type RoutePlugin = FastifyPluginAsync<Record<never, never>, RawServerDefa
  * Checks the path and query against the route's zod schemas: a path that names no record in a
  * valid form answers 404, a query that does not fit its schema 422.
  */
-export function useZodValidation(app: FastifyInstance) {
+export function installZodValidation(app: FastifyInstance) {
   app.setValidatorCompiler<z.ZodType>(({ schema, httpPart }) => (data) => {
     const result = schema.safeParse(data ?? {});
     if (result.success) return { value: result.data };

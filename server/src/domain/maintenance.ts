@@ -64,10 +64,15 @@ export function respondMaintenance(
     let chosen = pending.length === 1 && !slotUnitId ? pending[0] : undefined;
     if (slotUnitId) chosen = pending.find((r) => r.id === slotUnitId);
     if (!chosen) {
-      throw invalidField('slotUnitId', slotUnitId ? 'Invalid' : 'NotNull', 'choose one of the proposed times');
+      throw invalidField(
+        'slotUnitId',
+        slotUnitId ? 'Invalid' : 'NotNull',
+        'choose one of the proposed times',
+      );
     }
     const slot = findSlot(ctx, chosen.slot_id)!;
-    if (slotCapacityLeft(ctx, slot) <= 0) throw conflict('This time slot is fully booked. Please choose another one.');
+    if (slotCapacityLeft(ctx, slot) <= 0)
+      throw conflict('This time slot is fully booked. Please choose another one.');
     setReservation.run('Confirmed', chosen.id);
     for (const other of pending) if (other.id !== chosen.id) setReservation.run('Rejected', other.id);
     touch({ status: 'Resolved', response: 'Resolved', responded_at: at });

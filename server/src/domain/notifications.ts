@@ -330,7 +330,12 @@ export function notificationRecord(ctx: Context, viewer: Viewer, n: Notification
 }
 
 /** The notification `id` as far as the caller may see it (404 otherwise), optionally of one type. */
-export function visibleNotification(ctx: Context, viewer: Viewer, id: number, type?: string): NotificationRow {
+export function visibleNotification(
+  ctx: Context,
+  viewer: Viewer,
+  id: number,
+  type?: string,
+): NotificationRow {
   const n = findNotification(ctx, id);
   if (!n || !canSee(ctx, viewer, n) || (type && n.type !== type)) throw notFound('No such notification.');
   return n;

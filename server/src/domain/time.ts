@@ -25,7 +25,13 @@ function zoneOffset(utcMs: number, zone: string): number {
 }
 
 /** The instant of a wall-clock time in the property's zone, `dayOffset` days from `base`'s local date. */
-export function localTime(base: Date, dayOffset: number, hour: number, minute = 0, zone = PROPERTY_ZONE): Date {
+export function localTime(
+  base: Date,
+  dayOffset: number,
+  hour: number,
+  minute = 0,
+  zone = PROPERTY_ZONE,
+): Date {
   const localNow = new Date(base.getTime() + zoneOffset(base.getTime(), zone) * 60_000);
   const guess = Date.UTC(
     localNow.getUTCFullYear(),

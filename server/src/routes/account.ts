@@ -167,19 +167,19 @@ export const accountRoutes: RoutePlugin = async (api) => {
     '/v1/users/:userId/devices/notifications',
     { schema: { params: z.object({ userId: z.string() }) } },
     async (request, reply) => {
-    const viewer = viewerOf(request);
-    const { userId } = request.params;
-    if (Number(userId) !== viewer.user.id) throw forbidden('You can register devices only for yourself.');
-    const { pushToken } = parseBody(
-      z.object({ pushToken: z.string().trim().min(1, { error: 'NotEmpty|must not be empty' }).max(512) }),
-      request.body,
-    );
-    db.prepare('INSERT OR IGNORE INTO devices (user_id, push_token, created_at) VALUES (?, ?, ?)').run(
-      viewer.user.id,
-      pushToken,
-      ctx.now().toISOString(),
-    );
-    return ok(reply, { userId: viewer.user.id, pushToken });
-  },
+      const viewer = viewerOf(request);
+      const { userId } = request.params;
+      if (Number(userId) !== viewer.user.id) throw forbidden('You can register devices only for yourself.');
+      const { pushToken } = parseBody(
+        z.object({ pushToken: z.string().trim().min(1, { error: 'NotEmpty|must not be empty' }).max(512) }),
+        request.body,
+      );
+      db.prepare('INSERT OR IGNORE INTO devices (user_id, push_token, created_at) VALUES (?, ?, ?)').run(
+        viewer.user.id,
+        pushToken,
+        ctx.now().toISOString(),
+      );
+      return ok(reply, { userId: viewer.user.id, pushToken });
+    },
   );
 };

@@ -136,39 +136,47 @@ export const businessRoutes: RoutePlugin = async (api) => {
     '/v1/properties/:propertyId/businesses/categories/:categoryIds',
     { schema: { params: z.object({ propertyId: z.string(), categoryIds: z.string() }) } },
     async (request, reply) => {
-    const { viewer, propertyId } = propertyCaller(request, request.params.propertyId);
-    const ids = request.params.categoryIds.split(',').map((value) => Number(value.trim()));
-    if (ids.some((value) => !Number.isInteger(value) || value <= 0)) {
-      throw invalidField('categoryIds', 'Invalid', 'must be category ids separated by commas');
-    }
-    return ok(reply, listBusinesses(viewer, propertyId, ids));
-  },
+      const { viewer, propertyId } = propertyCaller(request, request.params.propertyId);
+      const ids = request.params.categoryIds.split(',').map((value) => Number(value.trim()));
+      if (ids.some((value) => !Number.isInteger(value) || value <= 0)) {
+        throw invalidField('categoryIds', 'Invalid', 'must be category ids separated by commas');
+      }
+      return ok(reply, listBusinesses(viewer, propertyId, ids));
+    },
   );
 
-  api.get('/v1/properties/:propertyId/businesses/:businessId', { schema: businessPath }, async (request, reply) => {
-    const viewer = viewerOf(request);
-    return ok(reply, businessRecord(viewer, findBusiness(viewer, request.params)));
-  });
+  api.get(
+    '/v1/properties/:propertyId/businesses/:businessId',
+    { schema: businessPath },
+    async (request, reply) => {
+      const viewer = viewerOf(request);
+      return ok(reply, businessRecord(viewer, findBusiness(viewer, request.params)));
+    },
+  );
 
-  api.get('/v1/properties/:propertyId/businesses/:businessId/coupons', { schema: businessPath }, async (request, reply) => {
-    const viewer = viewerOf(request);
-    const business = findBusiness(viewer, request.params);
-    const rows = db
-      .prepare('SELECT * FROM coupons WHERE business_id = ? ORDER BY id')
-      .all(business.id) as CouponRow[];
-    return ok(
-      reply,
-      rows.map((row) => couponRecord(viewer, row)),
-    );
-  });
+  api.get(
+    '/v1/properties/:propertyId/businesses/:businessId/coupons',
+    { schema: businessPath },
+    async (request, reply) => {
+      const viewer = viewerOf(request);
+      const business = findBusiness(viewer, request.params);
+      const rows = db
+        .prepare('SELECT * FROM coupons WHERE business_id = ? ORDER BY id')
+        .all(business.id) as CouponRow[];
+      return ok(
+        reply,
+        rows.map((row) => couponRecord(viewer, row)),
+      );
+    },
+  );
 
   api.get(
     '/v1/properties/:propertyId/businesses/:businessId/coupons/:couponId',
     { schema: couponPath },
     async (request, reply) => {
-    const viewer = viewerOf(request);
-    return ok(reply, couponRecord(viewer, findCoupon(viewer, request.params)));
-  },
+      const viewer = viewerOf(request);
+      return ok(reply, couponRecord(viewer, findCoupon(viewer, request.params)));
+    },
   );
 
   api.put(

@@ -221,7 +221,11 @@ export const boardRoutes: RoutePlugin = async (api) => {
   });
 
   api.put(`${base}/:itemId`, { schema: itemPath }, async (request, reply) => {
-    const { viewer, item } = ownedItem(request, request.params, 'Only the owner and the managers can change this item.');
+    const { viewer, item } = ownedItem(
+      request,
+      request.params,
+      'Only the owner and the managers can change this item.',
+    );
     const body = parseBody(itemSchema, request.body);
     categoryOf(item.property_id, body.category.id);
     const status = body.communityBoardStatus ?? item.status;
@@ -240,7 +244,11 @@ export const boardRoutes: RoutePlugin = async (api) => {
   });
 
   api.delete(`${base}/:itemId`, { schema: itemPath }, async (request, reply) => {
-    const { item } = ownedItem(request, request.params, 'Only the owner and the managers can delete this item.');
+    const { item } = ownedItem(
+      request,
+      request.params,
+      'Only the owner and the managers can delete this item.',
+    );
     db.prepare("UPDATE board_items SET status = 'DELETED', updated_at = ? WHERE id = ?").run(
       ctx.now().toISOString(),
       item.id,

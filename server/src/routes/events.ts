@@ -14,7 +14,12 @@ import {
   findEventRow,
 } from '../domain/events';
 import { answerEvent, insertEvent, inviteToEvent } from '../domain/invitations';
-import { type NotificationRow, notificationRecord, type ReservationRow, TYPES } from '../domain/notifications';
+import {
+  type NotificationRow,
+  notificationRecord,
+  type ReservationRow,
+  TYPES,
+} from '../domain/notifications';
 import { HOUR_MS } from '../domain/time';
 import { forbidden, HttpError, invalidField, notFound } from '../errors';
 import { ok } from '../http';
@@ -185,22 +190,22 @@ export const eventRoutes: RoutePlugin = async (api) => {
     '/v1/properties/:propertyId/schedule',
     { schema: { ...propertyPath, querystring: scheduleQuery } },
     async (request, reply) => {
-    const { viewer } = propertyCaller(request, request.params.propertyId);
-    const { query } = request;
-    const pageSize = Math.min(Math.max(Number(query.pageSize) || 20, 1), 500);
-    const page = (entries: ScheduleEntry[], start: number) => {
-      const next = entries[start + pageSize];
-      return reply.send({ data: entries.slice(start, start + pageSize), nextId: next ? next.id : null });
-    };
-    if (query.beginDt || query.endDt) {
-      const from = rangeBound(query.beginDt, 'beginDt', false);
-      const to = rangeBound(query.endDt, 'endDt', true);
-      return page(scheduleEntries(viewer, from, to), 0);
-    }
-    // The list: upcoming entries, earliest first, paged from the entry whose id is `startId`.
-    const entries = scheduleEntries(viewer, ctx.now(), new Date('9999-12-31T00:00:00.000Z'));
-    return page(entries, startIndex(viewer, entries, Number(query.startId) || 0));
-  },
+      const { viewer } = propertyCaller(request, request.params.propertyId);
+      const { query } = request;
+      const pageSize = Math.min(Math.max(Number(query.pageSize) || 20, 1), 500);
+      const page = (entries: ScheduleEntry[], start: number) => {
+        const next = entries[start + pageSize];
+        return reply.send({ data: entries.slice(start, start + pageSize), nextId: next ? next.id : null });
+      };
+      if (query.beginDt || query.endDt) {
+        const from = rangeBound(query.beginDt, 'beginDt', false);
+        const to = rangeBound(query.endDt, 'endDt', true);
+        return page(scheduleEntries(viewer, from, to), 0);
+      }
+      // The list: upcoming entries, earliest first, paged from the entry whose id is `startId`.
+      const entries = scheduleEntries(viewer, ctx.now(), new Date('9999-12-31T00:00:00.000Z'));
+      return page(entries, startIndex(viewer, entries, Number(query.startId) || 0));
+    },
   );
 
   api.post('/v1/properties/:propertyId/events', { schema: propertyPath }, async (request, reply) => {
@@ -286,19 +291,19 @@ export const eventRoutes: RoutePlugin = async (api) => {
     '/v1/events/:eventId/response',
     { schema: { ...eventPath, querystring: z.object({ response: queryText() }) } },
     async (request, reply) => {
-    const { viewer, event } = findEvent(request, request.params.eventId);
-    const { response } = request.query;
-    if (!(AUDIENCES[event.audience] ?? []).includes(viewer.user.role)) {
-      throw forbidden('This event is not addressed to you.');
-    }
-    if (!response || !ANSWERS.includes(response)) {
-      throw new HttpError(422, 'The answer must be Going, Maybe or CantGo.', {
-        validationErrors: { response: { code: 'Invalid', message: 'must be Going, Maybe or CantGo' } },
-      });
-    }
-    const at = ctx.now().toISOString();
-    db.transaction(() => answerEvent(ctx, event.id, viewer.user.id, response, at))();
-    return ok(reply, eventRecord(ctx, viewer.origin, event));
-  },
+      const { viewer, event } = findEvent(request, request.params.eventId);
+      const { response } = request.query;
+      if (!(AUDIENCES[event.audience] ?? []).includes(viewer.user.role)) {
+        throw forbidden('This event is not addressed to you.');
+      }
+      if (!response || !ANSWERS.includes(response)) {
+        throw new HttpError(422, 'The answer must be Going, Maybe or CantGo.', {
+          validationErrors: { response: { code: 'Invalid', message: 'must be Going, Maybe or CantGo' } },
+        });
+      }
+      const at = ctx.now().toISOString();
+      db.transaction(() => answerEvent(ctx, event.id, viewer.user.id, response, at))();
+      return ok(reply, eventRecord(ctx, viewer.origin, event));
+    },
   );
 };

@@ -22,8 +22,12 @@ import { optionalText, parseBody, pathId, requiredText, type RoutePlugin } from 
 
 const requestPath = { params: z.object({ notificationId: pathId() }) };
 
-const touch = (ctx: Context, n: NotificationRow, viewer: Viewer, changes: Record<string, string | number | null>) =>
-  updateNotification(ctx, n.id, viewer.user.id, ctx.now().toISOString(), changes);
+const touch = (
+  ctx: Context,
+  n: NotificationRow,
+  viewer: Viewer,
+  changes: Record<string, string | number | null>,
+) => updateNotification(ctx, n.id, viewer.user.id, ctx.now().toISOString(), changes);
 
 /** Maintenance requests: sent with one to three proposed times, closed and deleted here. */
 export const maintenanceRoutes: RoutePlugin = async (api) => {
@@ -84,38 +88,46 @@ export const maintenanceRoutes: RoutePlugin = async (api) => {
     return ok(reply, recordFor(ctx, viewer, id));
   });
 
-  api.post('/v1/notifications/maintenance/:notificationId/close', { schema: requestPath }, async (request, reply) => {
-    const { viewer, n } = maintenanceRequest(request, request.params.notificationId);
-    requireRole(viewer, [ROLES.MAINTENANCE], 'Only maintenance staff close requests.');
-    if (n.status !== 'Resolved')
-      throw conflict('Only a request whose time was agreed or declined can be closed.');
-    const at = ctx.now().toISOString();
-    db.transaction(() => {
-      touch(ctx, n, viewer, { status: 'Closed', closed_at: at });
-      addHistory(ctx, n.id, 'Closed', viewer.user.id, at);
-    })();
-    return ok(reply, recordFor(ctx, viewer, n.id));
-  });
+  api.post(
+    '/v1/notifications/maintenance/:notificationId/close',
+    { schema: requestPath },
+    async (request, reply) => {
+      const { viewer, n } = maintenanceRequest(request, request.params.notificationId);
+      requireRole(viewer, [ROLES.MAINTENANCE], 'Only maintenance staff close requests.');
+      if (n.status !== 'Resolved')
+        throw conflict('Only a request whose time was agreed or declined can be closed.');
+      const at = ctx.now().toISOString();
+      db.transaction(() => {
+        touch(ctx, n, viewer, { status: 'Closed', closed_at: at });
+        addHistory(ctx, n.id, 'Closed', viewer.user.id, at);
+      })();
+      return ok(reply, recordFor(ctx, viewer, n.id));
+    },
+  );
 
-  api.delete('/v1/notifications/maintenance/:notificationId', { schema: requestPath }, async (request, reply) => {
-    const { viewer, n } = maintenanceRequest(request, request.params.notificationId);
-    const staff = viewer.user.role === ROLES.MAINTENANCE || MANAGERS.includes(viewer.user.role);
-    if (n.status === 'Pending') {
-      if (!staff && !isHousehold(viewer, n))
-        throw forbidden('Only the author or maintenance staff can delete this request.');
-    } else if (n.status === 'Resolved') {
-      if (!staff) throw forbidden('Only maintenance staff can delete an answered request.');
-    } else {
-      throw conflict(`This request is already ${n.status.toLowerCase()}.`);
-    }
-    const at = ctx.now().toISOString();
-    db.transaction(() => {
-      db.prepare(
-        "UPDATE reservations SET status = 'Rejected' WHERE notification_id = ? AND status = 'Pending'",
-      ).run(n.id);
-      touch(ctx, n, viewer, { status: 'Deleted', closed_at: at });
-      addHistory(ctx, n.id, 'Deleted', viewer.user.id, at);
-    })();
-    return ok(reply, recordFor(ctx, viewer, n.id));
-  });
+  api.delete(
+    '/v1/notifications/maintenance/:notificationId',
+    { schema: requestPath },
+    async (request, reply) => {
+      const { viewer, n } = maintenanceRequest(request, request.params.notificationId);
+      const staff = viewer.user.role === ROLES.MAINTENANCE || MANAGERS.includes(viewer.user.role);
+      if (n.status === 'Pending') {
+        if (!staff && !isHousehold(viewer, n))
+          throw forbidden('Only the author or maintenance staff can delete this request.');
+      } else if (n.status === 'Resolved') {
+        if (!staff) throw forbidden('Only maintenance staff can delete an answered request.');
+      } else {
+        throw conflict(`This request is already ${n.status.toLowerCase()}.`);
+      }
+      const at = ctx.now().toISOString();
+      db.transaction(() => {
+        db.prepare(
+          "UPDATE reservations SET status = 'Rejected' WHERE notification_id = ? AND status = 'Pending'",
+        ).run(n.id);
+        touch(ctx, n, viewer, { status: 'Deleted', closed_at: at });
+        addHistory(ctx, n.id, 'Deleted', viewer.user.id, at);
+      })();
+      return ok(reply, recordFor(ctx, viewer, n.id));
+    },
+  );
 };

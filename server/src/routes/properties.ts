@@ -67,19 +67,19 @@ export const propertyRoutes: RoutePlugin = async (api) => {
     '/v1/properties/:propertyId/maintenance/slots',
     { schema: { ...propertyPath, querystring: z.object({ day: queryText() }) } },
     async (request, reply) => {
-    const { propertyId } = propertyCaller(request, request.params.propertyId);
-    const { day } = request.query;
-    if (!day || !/^\d{4}-\d{2}-\d{2}$/.test(day)) {
-      throw invalidField('day', 'Invalid', 'must be a day written YYYY-MM-DD');
-    }
-    // Slots are published in the property's time; a day is its slots beginning on that date.
-    const slots = db
-      .prepare(
-        'SELECT * FROM slots WHERE property_id = ? AND substr(begin_time, 1, 10) = ? ORDER BY begin_time',
-      )
-      .all(propertyId, day) as SlotRow[];
-    return ok(reply, slots.length ? [{ day, units: slots.map((slot) => slotUnit(ctx, slot)) }] : []);
-  },
+      const { propertyId } = propertyCaller(request, request.params.propertyId);
+      const { day } = request.query;
+      if (!day || !/^\d{4}-\d{2}-\d{2}$/.test(day)) {
+        throw invalidField('day', 'Invalid', 'must be a day written YYYY-MM-DD');
+      }
+      // Slots are published in the property's time; a day is its slots beginning on that date.
+      const slots = db
+        .prepare(
+          'SELECT * FROM slots WHERE property_id = ? AND substr(begin_time, 1, 10) = ? ORDER BY begin_time',
+        )
+        .all(propertyId, day) as SlotRow[];
+      return ok(reply, slots.length ? [{ day, units: slots.map((slot) => slotUnit(ctx, slot)) }] : []);
+    },
   );
 
   // Predefined messages: everyone of the property reads them, management keeps them.
@@ -89,47 +89,59 @@ export const propertyRoutes: RoutePlugin = async (api) => {
   });
   const messageRecord = (row: { id: number; body: string }) => ({ id: row.id, body: row.body });
 
-  api.get('/v1/properties/:propertyId/messages/predefined', { schema: propertyPath }, async (request, reply) => {
-    const { propertyId } = propertyCaller(request, request.params.propertyId);
-    const rows = db
-      .prepare('SELECT * FROM predefined_messages WHERE property_id = ? ORDER BY id')
-      .all(propertyId) as { id: number; body: string }[];
-    return ok(reply, rows.map(messageRecord));
-  });
+  api.get(
+    '/v1/properties/:propertyId/messages/predefined',
+    { schema: propertyPath },
+    async (request, reply) => {
+      const { propertyId } = propertyCaller(request, request.params.propertyId);
+      const rows = db
+        .prepare('SELECT * FROM predefined_messages WHERE property_id = ? ORDER BY id')
+        .all(propertyId) as { id: number; body: string }[];
+      return ok(reply, rows.map(messageRecord));
+    },
+  );
 
-  api.post('/v1/properties/:propertyId/messages/predefined', { schema: propertyPath }, async (request, reply) => {
-    const { viewer, propertyId } = propertyCaller(request, request.params.propertyId);
-    requireRole(viewer, MANAGEMENT);
-    const body = parseBody(messageSchema, request.body);
-    const result = db
-      .prepare('INSERT INTO predefined_messages (property_id, body) VALUES (?, ?)')
-      .run(propertyId, body.body);
-    return ok(reply, { id: Number(result.lastInsertRowid), body: body.body });
-  });
+  api.post(
+    '/v1/properties/:propertyId/messages/predefined',
+    { schema: propertyPath },
+    async (request, reply) => {
+      const { viewer, propertyId } = propertyCaller(request, request.params.propertyId);
+      requireRole(viewer, MANAGEMENT);
+      const body = parseBody(messageSchema, request.body);
+      const result = db
+        .prepare('INSERT INTO predefined_messages (property_id, body) VALUES (?, ?)')
+        .run(propertyId, body.body);
+      return ok(reply, { id: Number(result.lastInsertRowid), body: body.body });
+    },
+  );
 
-  api.put('/v1/properties/:propertyId/messages/predefined', { schema: propertyPath }, async (request, reply) => {
-    const { viewer, propertyId } = propertyCaller(request, request.params.propertyId);
-    requireRole(viewer, MANAGEMENT);
-    const body = parseBody(messageSchema, request.body);
-    if (!body.id) throw invalidField('id', 'NotNull', 'must not be null');
-    const result = db
-      .prepare('UPDATE predefined_messages SET body = ? WHERE id = ? AND property_id = ?')
-      .run(body.body, body.id, propertyId);
-    if (!result.changes) throw notFound('No such message.');
-    return ok(reply, { id: body.id, body: body.body });
-  });
+  api.put(
+    '/v1/properties/:propertyId/messages/predefined',
+    { schema: propertyPath },
+    async (request, reply) => {
+      const { viewer, propertyId } = propertyCaller(request, request.params.propertyId);
+      requireRole(viewer, MANAGEMENT);
+      const body = parseBody(messageSchema, request.body);
+      if (!body.id) throw invalidField('id', 'NotNull', 'must not be null');
+      const result = db
+        .prepare('UPDATE predefined_messages SET body = ? WHERE id = ? AND property_id = ?')
+        .run(body.body, body.id, propertyId);
+      if (!result.changes) throw notFound('No such message.');
+      return ok(reply, { id: body.id, body: body.body });
+    },
+  );
 
   api.delete(
     '/v1/properties/:propertyId/messages/predefined/:messageId',
     { schema: { params: z.object({ propertyId: z.string(), messageId: pathId() }) } },
     async (request, reply) => {
-    const { viewer, propertyId } = propertyCaller(request, request.params.propertyId);
-    requireRole(viewer, MANAGEMENT);
-    const result = db
-      .prepare('DELETE FROM predefined_messages WHERE id = ? AND property_id = ?')
-      .run(request.params.messageId, propertyId);
-    if (!result.changes) throw notFound('No such message.');
-    return ok(reply, true);
-  },
+      const { viewer, propertyId } = propertyCaller(request, request.params.propertyId);
+      requireRole(viewer, MANAGEMENT);
+      const result = db
+        .prepare('DELETE FROM predefined_messages WHERE id = ? AND property_id = ?')
+        .run(request.params.messageId, propertyId);
+      if (!result.changes) throw notFound('No such message.');
+      return ok(reply, true);
+    },
   );
 };

@@ -74,26 +74,30 @@ export const siteRoutes: FastifyPluginAsync<{ devRoutes: boolean }> = async (roo
   if (options.devRoutes) {
     // The e-mails the service would have sent: activation codes and reset codes, for trying
     // the flows by hand. Never served in production.
-    app.get('/dev/outbox', { schema: { querystring: z.object({ to: z.string().optional() }) } }, async (request, reply) => {
-      const { to } = request.query;
-      const rows = (
-        to
-          ? ctx.db
-              .prepare('SELECT * FROM outbox WHERE to_address = ? ORDER BY id DESC')
-              .all(to.trim().toLowerCase())
-          : ctx.db.prepare('SELECT * FROM outbox ORDER BY id DESC LIMIT 200').all()
-      ) as { id: number; to_address: string; subject: string; body: string; created_at: string }[];
-      return reply.send({
-        data: rows.map((row) => ({
-          id: row.id,
-          to: row.to_address,
-          subject: row.subject,
-          body: row.body,
-          code: /enter (\d{6})/.exec(row.body)?.[1] ?? null,
-          createdAt: row.created_at,
-        })),
-      });
-    });
+    app.get(
+      '/dev/outbox',
+      { schema: { querystring: z.object({ to: z.string().optional() }) } },
+      async (request, reply) => {
+        const { to } = request.query;
+        const rows = (
+          to
+            ? ctx.db
+                .prepare('SELECT * FROM outbox WHERE to_address = ? ORDER BY id DESC')
+                .all(to.trim().toLowerCase())
+            : ctx.db.prepare('SELECT * FROM outbox ORDER BY id DESC LIMIT 200').all()
+        ) as { id: number; to_address: string; subject: string; body: string; created_at: string }[];
+        return reply.send({
+          data: rows.map((row) => ({
+            id: row.id,
+            to: row.to_address,
+            subject: row.subject,
+            body: row.body,
+            code: /enter (\d{6})/.exec(row.body)?.[1] ?? null,
+            createdAt: row.created_at,
+          })),
+        });
+      },
+    );
   }
 
   const webRoot = path.resolve(ctx.webDir);

@@ -81,14 +81,14 @@ export const uploadRoutes: RoutePlugin = async (api) => {
     '/v1/events/:eventId/photos',
     { schema: { params: z.object({ eventId: pathId() }) } },
     async (request, reply) => {
-    const viewer = viewerOf(request);
-    const event = db
-      .prepare('SELECT * FROM events WHERE id = ? AND deleted_at IS NULL')
-      .get(request.params.eventId) as EventRow | undefined;
-    if (!event || event.property_id !== viewer.user.property_id) throw notFound('No such event.');
-    requireRole(viewer, MANAGEMENT, 'Only managers add photos to events.');
-    return ok(reply, await upload(request, viewer, 'event', event.id));
-  },
+      const viewer = viewerOf(request);
+      const event = db
+        .prepare('SELECT * FROM events WHERE id = ? AND deleted_at IS NULL')
+        .get(request.params.eventId) as EventRow | undefined;
+      if (!event || event.property_id !== viewer.user.property_id) throw notFound('No such event.');
+      requireRole(viewer, MANAGEMENT, 'Only managers add photos to events.');
+      return ok(reply, await upload(request, viewer, 'event', event.id));
+    },
   );
 
   // The property is checked before the item, so another property's caller learns nothing of it.
@@ -104,26 +104,30 @@ export const uploadRoutes: RoutePlugin = async (api) => {
     return item;
   };
 
-  api.post('/v1/properties/:propertyId/communityBoards/:itemId/photos', { schema: itemPath }, async (request, reply) => {
-    const viewer = viewerOf(request);
-    const item = boardItem(viewer, request.params);
-    return ok(reply, await upload(request, viewer, 'boardItem', item.id));
-  });
+  api.post(
+    '/v1/properties/:propertyId/communityBoards/:itemId/photos',
+    { schema: itemPath },
+    async (request, reply) => {
+      const viewer = viewerOf(request);
+      const item = boardItem(viewer, request.params);
+      return ok(reply, await upload(request, viewer, 'boardItem', item.id));
+    },
+  );
 
   api.delete(
     '/v1/properties/:propertyId/communityBoards/:itemId/photos/:photoId',
     { schema: { params: itemPath.params.extend({ photoId: z.string() }) } },
     async (request, reply) => {
-    const viewer = viewerOf(request);
-    const { params } = request;
-    const item = boardItem(viewer, params);
-    const result = db
-      .prepare(
-        "UPDATE attachments SET deleted_at = ? WHERE id = ? AND owner_type = 'boardItem' AND owner_id = ? AND deleted_at IS NULL",
-      )
-      .run(ctx.now().toISOString(), recordId(params.photoId), item.id);
-    if (!result.changes) throw notFound('No such photo.');
-    return ok(reply, true);
-  },
+      const viewer = viewerOf(request);
+      const { params } = request;
+      const item = boardItem(viewer, params);
+      const result = db
+        .prepare(
+          "UPDATE attachments SET deleted_at = ? WHERE id = ? AND owner_type = 'boardItem' AND owner_id = ? AND deleted_at IS NULL",
+        )
+        .run(ctx.now().toISOString(), recordId(params.photoId), item.id);
+      if (!result.changes) throw notFound('No such photo.');
+      return ok(reply, true);
+    },
   );
 };

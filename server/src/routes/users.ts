@@ -126,33 +126,38 @@ export const userRoutes: RoutePlugin = async (api) => {
   const { db, ctx } = api;
   const reload = (userId: number) => db.prepare('SELECT * FROM users WHERE id = ?').get(userId) as UserRow;
 
-  api.get('/v1/users', { schema: { querystring: z.object({ roles: queryText() }) } }, async (request, reply) => {
-    const viewer = viewerOf(request);
-    if (!isManagement(viewer) && !STAFF.includes(viewer.user.role)) throw forbidden();
-    const { roles } = request.query;
-    const names = (roles ?? '')
-      .split(',')
-      .map((r) => r.trim())
-      .filter(Boolean);
-    const known = Object.values(ROLES) as string[];
-    const unknown = names.filter((name) => !known.includes(name));
-    if (unknown.length) throw invalid({ roles: { code: 'Invalid', message: `unknown role ${unknown[0]}` } });
-    const rows = (
-      names.length
-        ? db
-            .prepare(
-              `SELECT * FROM users WHERE property_id = ? AND deleted_at IS NULL AND role IN (${placeholders(names.length)}) ORDER BY id`,
-            )
-            .all(viewer.user.property_id, ...names)
-        : db
-            .prepare('SELECT * FROM users WHERE property_id = ? AND deleted_at IS NULL ORDER BY id')
-            .all(viewer.user.property_id)
-    ) as UserRow[];
-    return ok(
-      reply,
-      rows.map((row) => userRecord(ctx, viewer.origin, row)),
-    );
-  });
+  api.get(
+    '/v1/users',
+    { schema: { querystring: z.object({ roles: queryText() }) } },
+    async (request, reply) => {
+      const viewer = viewerOf(request);
+      if (!isManagement(viewer) && !STAFF.includes(viewer.user.role)) throw forbidden();
+      const { roles } = request.query;
+      const names = (roles ?? '')
+        .split(',')
+        .map((r) => r.trim())
+        .filter(Boolean);
+      const known = Object.values(ROLES) as string[];
+      const unknown = names.filter((name) => !known.includes(name));
+      if (unknown.length)
+        throw invalid({ roles: { code: 'Invalid', message: `unknown role ${unknown[0]}` } });
+      const rows = (
+        names.length
+          ? db
+              .prepare(
+                `SELECT * FROM users WHERE property_id = ? AND deleted_at IS NULL AND role IN (${placeholders(names.length)}) ORDER BY id`,
+              )
+              .all(viewer.user.property_id, ...names)
+          : db
+              .prepare('SELECT * FROM users WHERE property_id = ? AND deleted_at IS NULL ORDER BY id')
+              .all(viewer.user.property_id)
+      ) as UserRow[];
+      return ok(
+        reply,
+        rows.map((row) => userRecord(ctx, viewer.origin, row)),
+      );
+    },
+  );
 
   api.get('/v1/users/:userId/profile', { schema: userPath }, async (request, reply) => {
     const viewer = viewerOf(request);
@@ -286,10 +291,10 @@ export const userRoutes: RoutePlugin = async (api) => {
     '/v1/tenants/:parentId/subs',
     { schema: { params: z.object({ parentId: pathId() }) } },
     async (request, reply) => {
-    const viewer = viewerOf(request);
-    const parent = parentTenant(ctx, viewer, request.params.parentId);
-    return ok(reply, create(request, ROLES.SUBTENANT, parent));
-  },
+      const viewer = viewerOf(request);
+      const parent = parentTenant(ctx, viewer, request.params.parentId);
+      return ok(reply, create(request, ROLES.SUBTENANT, parent));
+    },
   );
 
   api.put('/v1/tenants/:parentId/subs/:userId', { schema: subPath }, async (request, reply) => {

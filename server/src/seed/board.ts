@@ -1,4 +1,11 @@
-import { addComment, type BoardItemRow, type CommentRow, findItemRow, insertItem, tellSubscribers } from '../domain/boardItems';
+import {
+  addComment,
+  type BoardItemRow,
+  type CommentRow,
+  findItemRow,
+  insertItem,
+  tellSubscribers,
+} from '../domain/boardItems';
 import type { SeedKit } from './kit';
 import type { PeopleIds } from './people';
 import type { SiteIds } from './properties';
@@ -9,7 +16,7 @@ export function seedBoard(
   { towers, court }: SiteIds,
   { tenant, cotenant, neighbor, newTenant, ethan, manager, tenant2 }: PeopleIds,
 ): void {
-  const { ctx, db, now, iso, ago, insertId, picture } = kit;
+  const { ctx, db, iso, ago, insertId, picture } = kit;
   // ---- Community board ----
   const category = (property: number, name: string) =>
     insertId('INSERT INTO board_categories (property_id, name) VALUES (?, ?)', property, name);

@@ -5,7 +5,7 @@ import type { SiteIds } from './properties';
 
 /** The marketplace: categories, businesses with photos and promo codes, and its news. */
 export function seedBusinesses(kit: SeedKit, { towers, court }: SiteIds, { owner }: PeopleIds): void {
-  const { ctx, db, now, iso, ago, insertId, picture } = kit;
+  const { ctx, db, iso, ago, insertId, picture } = kit;
   // ---- Marketplace ----
   const bizCategory = (name: string) => insertId('INSERT INTO business_categories (name) VALUES (?)', name);
   const restaurants = bizCategory('Restaurants');
@@ -45,8 +45,7 @@ export function seedBusinesses(kit: SeedKit, { towers, court }: SiteIds, { owner
         id,
         property,
       );
-    for (const [from, to] of colors)
-      picture({ type: 'business', id, propertyId: null }, from, to, 960, 540);
+    for (const [from, to] of colors) picture({ type: 'business', id, propertyId: null }, from, to, 960, 540);
     return id;
   };
   const coupon = (

@@ -10,7 +10,7 @@ export function seedEvents(
   { towers, court }: SiteIds,
   { manager, assistant, tenant, cotenant, neighbor, tech, courtManager }: PeopleIds,
 ): void {
-  const { ctx, db, now, iso, ago, insertId, picture } = kit;
+  const { ctx, now, iso, ago, picture } = kit;
   // ---- Events ----
   const event = (
     property: number,

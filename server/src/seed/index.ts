@@ -4,7 +4,7 @@ import { seedBoard } from './board';
 import { seedBusinesses } from './businesses';
 import { seedEvents } from './events';
 import { seedKit } from './kit';
-import { type MaintenanceIds, seedMaintenance } from './maintenance';
+import { seedMaintenance } from './maintenance';
 import { seedNotifications } from './notifications';
 import { type PeopleIds, seedPeople } from './people';
 import { seedProperties, type SiteIds } from './properties';
@@ -20,7 +20,6 @@ interface SeedOptions {
 export interface SeedRecord {
   site: SiteIds;
   people: PeopleIds;
-  maintenance: MaintenanceIds;
 }
 
 /**
@@ -33,11 +32,11 @@ export async function seed(ctx: Context, options: SeedOptions): Promise<SeedReco
   return ctx.db.transaction(() => {
     const site = seedProperties(kit);
     const people = seedPeople(kit, site, { passwordHash, activationCode: options.activationCode });
-    const maintenance = seedMaintenance(kit, site, people);
+    seedMaintenance(kit, site, people);
     seedNotifications(kit, site, people);
     seedEvents(kit, site, people);
     seedBoard(kit, site, people);
     seedBusinesses(kit, site, people);
-    return { site, people, maintenance };
+    return { site, people };
   })();
 }

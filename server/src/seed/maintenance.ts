@@ -1,4 +1,10 @@
-import { addHistory, addReservation, createNotification, TYPES, updateNotification } from '../domain/notifications';
+import {
+  addHistory,
+  addReservation,
+  createNotification,
+  TYPES,
+  updateNotification,
+} from '../domain/notifications';
 import { slotAt } from '../domain/slots';
 import { localTime, weekdayOf } from '../domain/time';
 import type { SeedKit } from './kit';
@@ -34,15 +40,12 @@ export function visitTime(now: Date, { days, hour }: FutureVisit): Date {
   return localTime(now, days + shift, hour);
 }
 
-/** The slots that hold the seeded visits ahead, by name. */
-export type MaintenanceIds = { futureSlots: Record<FutureVisitName, number> };
-
 /** Maintenance requests in every state: closed, deleted, agreed, rescheduled and waiting. */
 export function seedMaintenance(
   kit: SeedKit,
   { towers, apartments }: SiteIds,
   { tenant, neighbor, tech, manager }: PeopleIds,
-): MaintenanceIds {
+): void {
   const { ctx, now, iso, ago } = kit;
   // Seeded visits share the slots that the published schedule also holds.
   const reservation = (notification: number, begin: Date, status: string, at: Date) =>
@@ -99,13 +102,7 @@ export function seedMaintenance(
 
   // Deleted by its author.
   const lockAt = ago(15, 18);
-  const lock = maintenance(
-    tenant,
-    '201',
-    'Sticky door lock',
-    'The front door lock is hard to turn.',
-    lockAt,
-  );
+  const lock = maintenance(tenant, '201', 'Sticky door lock', 'The front door lock is hard to turn.', lockAt);
   const lockSlot = ago(12, 9);
   reservation(lock, lockSlot, 'Rejected', lockAt);
   addHistory(ctx, lock, 'Deleted', tenant, iso(ago(14, 8)));
@@ -160,9 +157,4 @@ export function seedMaintenance(
     lobbyAt,
   );
   reservation(lobby, visitTime(now, FUTURE_VISITS.lobbyLight), 'Pending', lobbyAt);
-
-  const futureSlots = Object.fromEntries(
-    Object.entries(FUTURE_VISITS).map(([name, visit]) => [name, slotAt(ctx, towers, visitTime(now, visit)).id]),
-  ) as Record<FutureVisitName, number>;
-  return { futureSlots };
 }

@@ -9,7 +9,7 @@ export function seedNotifications(
   { towers, apartments }: SiteIds,
   { tenant, cotenant, neighbor, newTenant, ethan, manager, tech, guard }: PeopleIds,
 ): void {
-  const { ctx, db, now, iso, ago, insertId, picture } = kit;
+  const { ctx, db, iso, ago, picture } = kit;
   // ---- Patrol ----
   const patrol = createNotification(ctx, {
     property_id: towers,

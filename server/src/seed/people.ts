@@ -25,7 +25,7 @@ export function seedPeople(
   { towers, court, apartments, courtApartments }: SiteIds,
   { passwordHash, activationCode }: { passwordHash: string; activationCode: string },
 ): PeopleIds {
-  const { ctx, db, now, iso, ago, insertId, picture } = kit;
+  const { ctx, db, iso, ago, insertId } = kit;
   // ---- People ----
   const created = iso(ago(120));
   const user = (fields: {

@@ -10,7 +10,7 @@ export interface SiteIds {
 
 /** Properties, their features, amenities, contacts, apartments and predefined messages. */
 export function seedProperties(kit: SeedKit): SiteIds {
-  const { ctx, db, now, iso, ago, insertId, picture } = kit;
+  const { db, insertId, picture } = kit;
   // ---- Properties ----
   const towers = insertId(
     `INSERT INTO properties (name, full_address, main_color, background_color, text_color, pay_rent_url)
