@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { User } from '../../api/types';
 import { cleanupApp, renderScreen, type RenderedApp, type ScreenUnderTest } from '../../test/renderApp';
@@ -20,7 +20,15 @@ const jordan = {
 const taylor = resident(22, { subTenants: [jordan as never] });
 
 let rendered: RenderedApp | undefined;
+// Fake timers, so the list's batched rendering and the page transitions run inside the test.
+beforeEach(() => {
+  jest.useFakeTimers();
+});
 afterEach(async () => {
+  await act(async () => {
+    jest.runOnlyPendingTimers();
+  });
+  jest.useRealTimers();
   await cleanupApp(rendered);
   rendered = undefined;
 });

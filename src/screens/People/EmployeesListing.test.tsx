@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { User } from '../../api/types';
 import type { ActionSheetOptions } from '../../components/feedback/actionSheet';
@@ -35,7 +35,15 @@ const employees = [
 ] as User[];
 
 let rendered: RenderedApp | undefined;
+// Fake timers, so the list's batched rendering and the page transitions run inside the test.
+beforeEach(() => {
+  jest.useFakeTimers();
+});
 afterEach(async () => {
+  await act(async () => {
+    jest.runOnlyPendingTimers();
+  });
+  jest.useRealTimers();
   await cleanupApp(rendered);
   rendered = undefined;
   mockSheet.mockClear();

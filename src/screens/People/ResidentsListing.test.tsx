@@ -1,6 +1,6 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -39,7 +39,15 @@ const screens = [
 ] as unknown as ScreenUnderTest[];
 
 let rendered: RenderedApp | undefined;
+// Fake timers, so the list's batched rendering and the page transitions run inside the test.
+beforeEach(() => {
+  jest.useFakeTimers();
+});
 afterEach(async () => {
+  await act(async () => {
+    jest.runOnlyPendingTimers();
+  });
+  jest.useRealTimers();
   await cleanupApp(rendered);
   rendered = undefined;
   mockSheet.mockClear();
