@@ -62,9 +62,10 @@ test('a manager adds a tenant in a vacant apartment, who activates the account a
   expect(await actionSheetLabels(page)).toEqual(['Resident', 'Cancel']);
   await button(page, 'Resident').click();
   await expect(page.getByRole('heading', { name: 'New Resident' })).toBeVisible();
-  const email = uniqueEmail('tenant');
-  const lastName = unique('Keller').replace(/\s+/g, '');
-  await page.getByLabel('First Name', { exact: true }).fill('Hana');
+  // Long names and addresses must wrap or be cut without running into the controls at 375 wide.
+  const email = uniqueEmail('hana.maximiliane.featherstonehaugh-worthington');
+  const lastName = unique('Featherstonehaugh-Worthington-').replace(/\s+/g, '');
+  await page.getByLabel('First Name', { exact: true }).fill('Hana-Maximiliane');
   await page.getByLabel('Last Name', { exact: true }).fill(lastName);
   await page.getByLabel('Primary Email', { exact: true }).fill(email);
   await page.getByLabel('Primary Phone', { exact: true }).fill('555-0199');
@@ -90,7 +91,12 @@ test('a manager adds a tenant in a vacant apartment, who activates the account a
   await page.getByPlaceholder('Type name').fill(lastName.toLowerCase());
   // Not activated yet: listed, dimmed.
   await expect(resident(page, lastName)).toContainText('APT #104');
-  await look(page, testInfo, 'inactive resident');
+  await expect(resident(page, lastName).locator('xpath=./div[1]')).toHaveCSS('opacity', '0.5');
+  await look(page, testInfo, 'inactive resident with a long name');
+  await resident(page, lastName).click();
+  await expect(page.getByTestId('resident-profile').getByText('APT #104')).toBeVisible();
+  await look(page, testInfo, 'profile with a long name');
+  await page.goBack();
 
   const code = await activationCode(page, email);
   const context = await browser.newContext();
@@ -119,7 +125,8 @@ test('a manager adds a tenant in a vacant apartment, who activates the account a
 
   // Active now: no longer dimmed in the manager's list once it is read again.
   await page.reload();
-  await expect(page.getByPlaceholder('Type name')).toBeVisible();
+  await page.getByPlaceholder('Type name').fill(lastName.toLowerCase());
+  await expect(resident(page, lastName).locator('xpath=./div[1]')).toHaveCSS('opacity', '1');
 });
 
 test('a manager edits a resident, adds a co-resident and removes it again', async ({ page }, testInfo) => {

@@ -1,4 +1,5 @@
 import React, { useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { useActionSheet } from '../../../components/feedback/actionSheet';
 import { HeaderSlot } from '../../../components/navigation/HeaderSlot';
@@ -37,7 +38,10 @@ export function ProfileHeader({ title, actions, onAction }: Props) {
   return (
     <>
       <HeaderSlot name={PROFILE_TITLE_SLOT}>
-        <NavigationTitle title={title} />
+        {/* A long name is cut a little before the "Actions" button. */}
+        <View style={styles.title}>
+          <NavigationTitle title={title} />
+        </View>
       </HeaderSlot>
       <HeaderSlot name={PROFILE_ACTIONS_SLOT}>
         <NavigationTextButton title="Actions" onPress={open} />
@@ -45,3 +49,5 @@ export function ProfileHeader({ title, actions, onAction }: Props) {
     </>
   );
 }
+
+const styles = StyleSheet.create({ title: { paddingRight: 8 } });
