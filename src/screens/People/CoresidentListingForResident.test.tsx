@@ -33,11 +33,11 @@ afterEach(async () => {
   rendered = undefined;
 });
 
-async function open(viewer: User, tenant: User | 'fail', residentId: number | undefined = 22) {
+async function open(viewer: User, tenant: User | 'fail', residentId: number | null = 22) {
   rendered = await renderScreen({
     user: viewer,
     screens,
-    params: residentId === undefined ? undefined : { residentId },
+    params: residentId === null ? {} : { residentId },
     placeholders: ['UserProfileForm'],
     history: ['ResidentProfile'],
     before: ({ http }) => {
@@ -101,8 +101,16 @@ describe('CoresidentListingForResident', () => {
 
   it("a tenant's own list shows at once from the signed-in record, and without a parameter too", async () => {
     const me = makeUser({ id: 22, subTenants: [jordan as never] });
-    await open(me, 'fail', undefined);
+    await open(me, 'fail', null);
     expect(await screen.findByText('Jordan Brooks')).toBeTruthy();
     expect(rendered!.http.calls('/v1/users/22/profile')).toHaveLength(1);
+  });
+
+  it('without a tenant to list (a reloaded page of a manager) offers the way back', async () => {
+    await open(userWithRole('PropertyManager', { id: 2 }), 'fail', null);
+    expect(await screen.findByText("Open the co-residents again from the resident's profile.")).toBeTruthy();
+    // The error view's button, not the header's back arrow.
+    fireEvent.press(screen.getByTestId('coresidents-back'));
+    expect(await screen.findByText('Route ResidentProfile')).toBeTruthy();
   });
 });

@@ -57,6 +57,22 @@ export function CoresidentListingForResident({
   // The signed-in tenant's own record is not kept in the directory; it serves until the directory has one.
   const tenant = profile ?? (residentId != null && String(residentId) === String(viewer.id) ? viewer : null);
 
+  if (residentId == null) {
+    // A reloaded page of someone else's list: it is opened again from the resident's profile.
+    return (
+      <Screen background="black">
+        <ErrorMessage
+          message="Open the co-residents again from the resident's profile."
+          primaryAction={{
+            label: 'Back',
+            action: () => (navigation.canGoBack() ? navigation.goBack() : navigation.navigate('Dashboard')),
+            props: { testID: 'coresidents-back' },
+          }}
+        />
+      </Screen>
+    );
+  }
+
   if (!tenant) {
     return (
       <Screen background="black">

@@ -89,8 +89,8 @@ describe('ResidentDirectNotification', () => {
     expect(send()).toBeEnabled();
   });
 
-  it('without an apartment (a reloaded page) cannot send', async () => {
-    await open({});
+  it.each([[{}], [{ unitNumber: '' }]])('without an apartment (%j) cannot send', async (params) => {
+    await open(params);
     fireEvent.press(screen.getByText('Please Quiet Pet'));
     expect(send()).toBeDisabled();
   });

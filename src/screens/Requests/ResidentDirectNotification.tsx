@@ -13,14 +13,15 @@ import { noticeFailureText } from './components/noticeFailureText';
 
 /** Staff and managers send one of the predefined notices to a resident's apartment. */
 export function ResidentDirectNotification({ navigation, route }: ScreenProps<'ResidentDirectNotification'>) {
-  const unitNumber = route.params?.unitNumber;
+  // A resident without an apartment (or a reloaded page) leaves nothing to address.
+  const unitNumber = route.params?.unitNumber || null;
   const [reason, setReason] = useState<NeighborNoticeReason | null>(null);
   const { openFullscreenActivityIndicator, renderActivityResponse } = useActivityOverlay();
   // One tap sends once: a second tap while the notice is on its way does nothing.
   const sending = useRef(false);
 
   const send = () => {
-    if (sending.current || reason === null || unitNumber == null) return;
+    if (sending.current || reason === null || unitNumber === null) return;
     sending.current = true;
     const done = openFullscreenActivityIndicator(
       Api.neighbors.createRequest(unitNumber, reason),
@@ -43,7 +44,7 @@ export function ResidentDirectNotification({ navigation, route }: ScreenProps<'R
   return (
     <Screen style={styles.screen} testID="resident-direct-notification">
       <HeaderSlot name="HeaderRight">
-        <NavigationTextButton title="Send" disabled={reason === null || unitNumber == null} onPress={send} />
+        <NavigationTextButton title="Send" disabled={reason === null || unitNumber === null} onPress={send} />
       </HeaderSlot>
       <NeighborNotificationList selected={reason} onSelect={setReason} />
     </Screen>
