@@ -440,13 +440,13 @@ export interface PredefinedMessage {
   [key: string]: unknown;
 }
 
+/** One published maintenance slot of a day. */
 export interface MaintenanceSlotUnit {
   id: Id;
-  /** How many more visits the slot takes; 0 or less means full. */
-  capacity?: number;
+  /** How many more visits the slot takes; 0 or less (or none) means full. */
+  capacity?: number | null;
   beginTime: string;
-  endTime?: string;
-  [key: string]: unknown;
+  endTime?: string | null;
 }
 
 export interface MaintenanceSlotDay {

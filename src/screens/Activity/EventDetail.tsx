@@ -22,7 +22,7 @@ import {
   showsResponder,
   type ResponseOption,
 } from './activityRules';
-import { EventDetail as EventDetailBody } from './components/EventDetail';
+import { ActivityDetailBody } from './components/ActivityDetailBody';
 
 const SUCCESS_DELAY_MS = 1500;
 const ERROR_TEXT = 'Oooops, Error';
@@ -230,10 +230,16 @@ function EventDetailScreen({
         </View>
       </HeaderSlot>
       <ScrollView style={styles.screen}>
-        <EventDetailBody data={event} navigation={navigation} />
+        <ActivityDetailBody data={event} navigation={navigation} />
       </ScrollView>
       {pickerVisible ? (
-        <ScheduleSlotPicker visible={false} modalVisible onChange={onSlotChosen} onClose={hidePicker} />
+        <ScheduleSlotPicker
+          propertyId={user?.property?.id}
+          visible={false}
+          modalVisible
+          onChange={onSlotChosen}
+          onClose={hidePicker}
+        />
       ) : null}
     </View>
   );

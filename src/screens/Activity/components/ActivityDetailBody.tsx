@@ -24,7 +24,7 @@ import {
   timeRange,
 } from '../activityRules';
 
-export type EventDetailProps = {
+export type ActivityDetailBodyProps = {
   data: ActivityItem | Event;
   /** Handed on to the event body, which opens further screens. */
   navigation?: unknown;
@@ -317,7 +317,7 @@ function EventBody({ item }: { item: ActivityItem | Event }) {
 }
 
 /** The body of the detail screen, chosen by the item's type; it only displays. */
-export function EventDetail({ data }: EventDetailProps) {
+export function ActivityDetailBody({ data }: ActivityDetailBodyProps) {
   const user = useAppSelector(getAuthUser);
   if (!data || typeof data.type !== 'string') return null;
   const body = bodyOf(data as ActivityItem, user?.id, user?.role);

@@ -7,7 +7,7 @@ import { setAuthUser } from '../../../app/slices/authenticatedUser';
 import { theme } from '../../../components/theme/theme';
 import { clearDeviceStorage, createTestStore, type TestStore } from '../../../test/store';
 import { nullFields } from '../testing/nullFields';
-import { EventDetail } from './EventDetail';
+import { ActivityDetailBody } from './ActivityDetailBody';
 
 const PENDING_TEXT = 'Suggested new time.\nWaiting your approval';
 
@@ -27,7 +27,7 @@ function show(data: ActivityItem, role: User['role'] = 'Tenant', id = 11) {
   store.store.dispatch(setAuthUser({ id, role, property: { id: 1 } } as User));
   return render(
     <Provider store={store.store}>
-      <EventDetail data={data} />
+      <ActivityDetailBody data={data} />
     </Provider>,
   );
 }
@@ -35,7 +35,7 @@ function show(data: ActivityItem, role: User['role'] = 'Tenant', id = 11) {
 const colourOf = (text: string) =>
   [screen.getByText(text).props.style].flat(3).find((style) => style && 'color' in style)?.color;
 
-describe('EventDetail bodies', () => {
+describe('ActivityDetailBody', () => {
   it.each([
     'Event',
     'EventInvite',
