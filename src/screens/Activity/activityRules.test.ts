@@ -1,4 +1,4 @@
-import type { ActivityItem, Reservation } from '../../api/types';
+import type { ActivityItem, ActivityItemType, Reservation } from '../../api/types';
 import {
   maintenanceBodyStatus,
   maintenanceControl,
@@ -42,7 +42,7 @@ const maintenance = (
   ...extra,
 });
 
-const item = (type: string, status: string, extra: Partial<ActivityItem> = {}): ActivityItem => ({
+const item = (type: ActivityItemType, status: string, extra: Partial<ActivityItem> = {}): ActivityItem => ({
   id: 2,
   type,
   status,
@@ -105,8 +105,8 @@ describe('needs-response dot', () => {
 });
 
 describe('may-respond rule', () => {
-  const byManager = { author: { id: 3, role: 'PropertyManager' } };
-  const byTenant = { author: { id: 3, role: 'Tenant' } };
+  const byManager: Partial<ActivityItem> = { author: { id: 3, role: 'PropertyManager' } };
+  const byTenant: Partial<ActivityItem> = { author: { id: 3, role: 'Tenant' } };
   it.each(
     named([
       ['Maintenance', maintenance('Pending', 'PPP'), 'Received', true],

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { ActivityItem, RoleName } from '../../api/types';
+import type { ActivityItem, ActivityItemType, RoleName } from '../../api/types';
 import { headerSlot } from '../../components/navigation/HeaderSlot';
 import type { StubAnswer } from '../../test/httpStub';
 import {
@@ -23,7 +23,7 @@ const boards = {
   SecurityBoard: { name: 'SecurityBoard', component: SecurityBoard, options: { title: 'Property Patrol' } },
 } as unknown as Record<string, ScreenUnderTest>;
 
-const item = (id: number, type: string, title: string): ActivityItem => ({
+const item = (id: number, type: ActivityItemType, title: string): ActivityItem => ({
   id,
   type,
   status: 'Pending',

@@ -2,11 +2,11 @@ import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
 
-import type { ActivityItem, User } from '../../../api/types';
+import type { ActivityItem, Event, User } from '../../../api/types';
 import { setAuthUser } from '../../../app/slices/authenticatedUser';
 import { theme } from '../../../components/theme/theme';
 import { clearDeviceStorage, createTestStore, type TestStore } from '../../../test/store';
-import { nullFields } from '../testing/nullFields';
+import { bareRecord, nullFields } from '../../../test/activityRecords';
 import { ActivityDetailBody } from './ActivityDetailBody';
 
 const PENDING_TEXT = 'Suggested new time.\nWaiting your approval';
@@ -23,7 +23,7 @@ afterEach(async () => {
   await clearDeviceStorage();
 });
 
-function show(data: ActivityItem, role: User['role'] = 'Tenant', id = 11) {
+function show(data: ActivityItem | Event, role: User['role'] = 'Tenant', id = 11) {
   store.store.dispatch(setAuthUser({ id, role, property: { id: 1 } } as User));
   return render(
     <Provider store={store.store}>
@@ -45,7 +45,7 @@ describe('ActivityDetailBody', () => {
     'Escalation',
     'PersonalMessage',
   ])('draw a bare %s item and one full of nulls', (type) => {
-    const bare = show({ id: 1, type, status: 'Pending' });
+    const bare = show(bareRecord(type));
     expect(screen.getByTestId('event-detail-1')).toBeTruthy();
     bare.unmount();
     show({ id: 2, type, status: 'Pending', ...nullFields } as ActivityItem, 'PropertyManager');

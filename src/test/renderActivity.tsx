@@ -1,8 +1,8 @@
-import type { ActivityItem, User } from '../../../api/types';
-import { headerSlot } from '../../../components/navigation/HeaderSlot';
-import { renderScreen, type RenderAppOptions, type ScreenUnderTest } from '../../../test/renderApp';
-import { Activity } from '../Activity';
-import { EventDetail } from '../EventDetail';
+import type { ActivityItem, User } from '../api/types';
+import { headerSlot } from '../components/navigation/HeaderSlot';
+import { renderScreen, type RenderAppOptions, type ScreenUnderTest } from './renderApp';
+import { Activity } from '../screens/Activity/Activity';
+import { EventDetail } from '../screens/Activity/EventDetail';
 
 // The screens are typed against their own routes; the harness only hands them through.
 const log = {
