@@ -40,6 +40,22 @@ module.exports = defineConfig([
     files: ['**/*.{ts,tsx}'],
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
+  {
+    // Type-aware checks where they pay: promises left unhandled, casts that change nothing, unions
+    // swallowed by a wider member.
+    files: ['src/**/*.{ts,tsx}'],
+    languageOptions: { parserOptions: { projectService: true } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-unnecessary-type-assertion': 'error',
+      '@typescript-eslint/no-redundant-type-constituents': 'error',
+    },
+  },
+  {
+    // Tests run testing-library's `act` on synchronous callbacks, whose returned thenable is left alone.
+    files: testFiles,
+    rules: { '@typescript-eslint/no-floating-promises': 'off' },
+  },
   // Imports point one way: screens and navigation over the app (store, slices, sagas, hooks), the app
   // over the kit, the kit over the service client.
   layer(

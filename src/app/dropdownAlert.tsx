@@ -4,7 +4,8 @@ import type { Middleware } from 'redux';
 
 import { Text2 } from '../components/theme/Text2';
 
-export type DropdownAlertStyle = 'info' | 'warn' | 'error' | 'success' | string;
+/** The alert's look; an unknown one is drawn as `info`. */
+export type DropdownAlertStyle = 'info' | 'warn' | 'error' | 'success' | (string & {});
 
 /** What a mounted dropdown alert offers the filter: show one alert. */
 export interface DropdownAlertHandle {

@@ -44,7 +44,7 @@ describe('signed-in user', () => {
     ['no neighbors', { ...user(1, 'Tenant'), apartment: { unitNumber: '1' } }],
     ['a null neighbors record', { ...user(1, 'Tenant'), apartment: { neighbors: null } }],
   ])('gives four empty neighbours with %s', (_case, record) => {
-    const state = record ? reduce(loginUser(record as User, 't')) : initial;
+    const state = record ? reduce(loginUser(record, 't')) : initial;
     expect(getAuthUserNeighbors(state)).toEqual({ above: null, below: null, left: null, right: null });
   });
 

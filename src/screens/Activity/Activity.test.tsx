@@ -157,7 +157,7 @@ describe('starting over', () => {
 
     await act(async () => answerFirst({ data: { data: [notice(1)], nextId: null } }));
     expect(screen.queryByTestId('activity-row-1')).toBeNull();
-    expect(rendered!.store.store.getState().activity.Sent.data).toEqual([notice(2, 'Resolved')]);
+    expect(rendered.store.store.getState().activity.Sent.data).toEqual([notice(2, 'Resolved')]);
   });
 });
 

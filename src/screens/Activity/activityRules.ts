@@ -3,6 +3,7 @@ import relativeTime from 'dayjs/plugin/relativeTime';
 
 import type { ActivityItem, Reservation } from '../../api/types';
 import { userRoles } from '../../app/slices/userRoles';
+import type { ActivityTab } from '../../app/slices/activity';
 import { eventStatuses, eventTypes, removeFromArray } from '../../app/vocabulary';
 import { timeFormat } from '../../components/theme/theme';
 
@@ -14,8 +15,6 @@ export type Viewer = {
   role?: string | null;
   apartment?: { id?: number | string | null } | null;
 };
-
-export type ActivityTab = 'Sent' | 'Received' | string;
 
 const { RESCHEDULED, REJECTED, CONFIRMED, PENDING, RESOLVED, DELETED, CLOSED } = eventStatuses;
 

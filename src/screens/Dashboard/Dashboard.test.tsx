@@ -147,8 +147,8 @@ describe('dashboard', () => {
   it('asks again each time the app becomes active and shows the new tiles', async () => {
     const listeners: ((state: AppStateStatus) => void)[] = [];
     jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
-      listeners.push(listener as (state: AppStateStatus) => void);
-      return { remove: () => listeners.splice(listeners.indexOf(listener as never), 1) } as never;
+      listeners.push(listener);
+      return { remove: () => listeners.splice(listeners.indexOf(listener), 1) };
     });
     await open(makeUser(), settings('NONE'));
     expect(tileTitles()).not.toContain('Maintenance');

@@ -24,7 +24,7 @@ afterEach(async () => {
 });
 
 function show(data: ActivityItem | Event, role: User['role'] = 'Tenant', id = 11) {
-  store.store.dispatch(setAuthUser({ id, role, property: { id: 1 } } as User));
+  store.store.dispatch(setAuthUser({ id, role, property: { id: 1 } }));
   return render(
     <Provider store={store.store}>
       <ActivityDetailBody data={data} />
