@@ -1,20 +1,9 @@
 import type { ActivityItem, User } from '../api/types';
-import { headerSlot } from '../components/navigation/HeaderSlot';
-import { renderScreen, type RenderAppOptions, type ScreenUnderTest } from './renderApp';
-import { Activity } from '../screens/Activity/Activity';
-import { EventDetail } from '../screens/Activity/EventDetail';
+import { renderScreen, type RenderAppOptions } from './renderApp';
+import { mainRoute } from './routes';
 
-// The screens are typed against their own routes; the harness only hands them through.
-const log = {
-  name: 'Activity',
-  component: Activity,
-  options: { headerRight: headerSlot('ActivityListButtonRight') },
-} as unknown as ScreenUnderTest;
-const detail = {
-  name: 'EventDetail',
-  component: EventDetail,
-  options: { headerRight: headerSlot('EditEventButton') },
-} as unknown as ScreenUnderTest;
+const log = mainRoute('Activity');
+const detail = mainRoute('EventDetail');
 
 const placeholders = ['Dashboard', 'Maintenance', 'BusinessDetail', 'CommunityBoardItemDetail'];
 
