@@ -103,16 +103,6 @@ function SignedIn({ property, color = defaultBrandColors, children }: SignedInPr
   );
 }
 
-/**
- * A screen typed for the main navigator, mounted in a test stack whose other routes stand in for
- * the pages it opens.
- */
-export function inTestStack<P extends ParamListBase, R extends keyof P & string>(
-  component: unknown,
-): ComponentType<StackScreenProps<P, R>> {
-  return component as ComponentType<StackScreenProps<P, R>>;
-}
-
 export type RenderSignedInOptions<P extends ParamListBase> = {
   user?: User;
   property?: Property | null;
