@@ -1,14 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { User } from '../../api/types';
-import { cleanupApp, renderScreen, type RenderedApp, type ScreenUnderTest } from '../../test/renderApp';
+import { mainRoute } from '../../test/routes';
+import { cleanupApp, renderScreen, type RenderedApp } from '../../test/renderApp';
 import { makeUser, userWithRole } from '../../test/users';
-import { CoresidentListingForResident } from './CoresidentListingForResident';
-import { resident } from './testing/people';
+import { resident } from '../../test/people';
 
-const screens = [
-  { name: 'CoresidentListingForResident', component: CoresidentListingForResident },
-] as unknown as ScreenUnderTest[];
+const screens = [mainRoute('CoresidentListingForResident')];
 
 const jordan = {
   id: 23,

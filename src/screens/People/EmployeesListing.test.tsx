@@ -2,24 +2,17 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { User } from '../../api/types';
 import type { ActionSheetOptions } from '../../components/feedback/actionSheet';
-import { headerSlot } from '../../components/navigation/HeaderSlot';
-import { cleanupApp, renderScreen, type RenderedApp, type ScreenUnderTest } from '../../test/renderApp';
+import { mainRoute } from '../../test/routes';
+import { cleanupApp, renderScreen, type RenderedApp } from '../../test/renderApp';
 import { userWithRole } from '../../test/users';
-import { EmployeesListing } from './EmployeesListing';
-import { chooseInSheet, sheetLabels } from './testing/people';
+import { chooseInSheet, sheetLabels } from '../../test/people';
 
 const mockSheet = jest.fn<void, [ActionSheetOptions, (index?: number) => void]>();
 jest.mock('../../components/feedback/actionSheet', () => ({
   useActionSheet: () => ({ showActionSheetWithOptions: mockSheet }),
 }));
 
-const screens = [
-  {
-    name: 'EmployeesListing',
-    component: EmployeesListing,
-    options: { title: 'Employees', headerRight: headerSlot('NavigationButtonRight') },
-  },
-] as unknown as ScreenUnderTest[];
+const screens = [mainRoute('EmployeesListing')];
 
 const employees = [
   { id: 6, role: 'Security', firstName: 'Sam', lastName: 'Okafor', primaryEmail: 'security@demo.test' },

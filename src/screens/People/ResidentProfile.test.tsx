@@ -3,11 +3,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { User } from '../../api/types';
 import type { ActionSheetOptions } from '../../components/feedback/actionSheet';
 import { alert } from '../../components/feedback/alert';
-import { headerSlot } from '../../components/navigation/HeaderSlot';
-import { cleanupApp, renderScreen, type RenderedApp, type ScreenUnderTest } from '../../test/renderApp';
+import { mainRoute } from '../../test/routes';
+import { cleanupApp, renderScreen, type RenderedApp } from '../../test/renderApp';
 import { userWithRole } from '../../test/users';
-import { ResidentProfile } from './ResidentProfile';
-import { chooseInSheet, pressInAlert, resident, sheetLabels } from './testing/people';
+import { chooseInSheet, pressInAlert, resident, sheetLabels } from '../../test/people';
 
 jest.mock('../../components/feedback/alert', () => ({ alert: jest.fn(), AlertHost: () => null }));
 const mockSheet = jest.fn<void, [ActionSheetOptions, (index?: number) => void]>();
@@ -15,16 +14,7 @@ jest.mock('../../components/feedback/actionSheet', () => ({
   useActionSheet: () => ({ showActionSheetWithOptions: mockSheet }),
 }));
 
-const screens = [
-  {
-    name: 'ResidentProfile',
-    component: ResidentProfile,
-    options: {
-      headerTitle: headerSlot('UserManagerHeaderTitle'),
-      headerRight: headerSlot('UserManagerHeaderRight'),
-    },
-  },
-] as unknown as ScreenUnderTest[];
+const screens = [mainRoute('ResidentProfile')];
 
 const nina = resident(21, {
   primaryPhone: '555-0131',
@@ -124,7 +114,7 @@ describe('ResidentProfile', () => {
   });
 
   it('renders a record without names, contacts or property', async () => {
-    await open({ id: 25, role: 'Tenant' } as User);
+    await open({ id: 25, role: 'Tenant' });
     expect(await screen.findByText('Basic info')).toBeTruthy();
     expect(screen.getByText('Co-residents')).toBeTruthy();
   });

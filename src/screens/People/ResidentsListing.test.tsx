@@ -5,12 +5,11 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { ActionSheetOptions } from '../../components/feedback/actionSheet';
-import { headerSlot } from '../../components/navigation/HeaderSlot';
 import { Text2 } from '../../components/theme/Text2';
+import { mainRoute } from '../../test/routes';
 import { cleanupApp, renderScreen, type RenderedApp, type ScreenUnderTest } from '../../test/renderApp';
 import { userWithRole } from '../../test/users';
-import { ResidentsListing } from './ResidentsListing';
-import { chooseInSheet, residents, sheetLabels } from './testing/people';
+import { chooseInSheet, residents, sheetLabels } from '../../test/people';
 
 const mockSheet = jest.fn<void, [ActionSheetOptions, (index?: number) => void]>();
 jest.mock('../../components/feedback/actionSheet', () => ({
@@ -29,14 +28,10 @@ function Message({ route, navigation }: StackScreenProps<ParamListBase>) {
   );
 }
 
-const screens = [
-  {
-    name: 'ResidentsListing',
-    component: ResidentsListing,
-    options: { title: 'Neighbors', headerRight: headerSlot('ResidentListingHeaderRight') },
-  },
+const screens: ScreenUnderTest[] = [
+  mainRoute('ResidentsListing'),
   { name: 'ResidentDirectMessage', component: Message },
-] as unknown as ScreenUnderTest[];
+];
 
 let rendered: RenderedApp | undefined;
 // Fake timers, so the list's batched rendering and the page transitions run inside the test.

@@ -3,11 +3,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { User } from '../../api/types';
 import type { ActionSheetOptions } from '../../components/feedback/actionSheet';
 import { alert } from '../../components/feedback/alert';
-import { headerSlot } from '../../components/navigation/HeaderSlot';
-import { cleanupApp, renderScreen, type RenderedApp, type ScreenUnderTest } from '../../test/renderApp';
+import { mainRoute } from '../../test/routes';
+import { cleanupApp, renderScreen, type RenderedApp } from '../../test/renderApp';
 import { userWithRole } from '../../test/users';
-import { employeeSections, UserProfile } from './UserProfile';
-import { chooseInSheet, pressInAlert, sheetLabels } from './testing/people';
+import { employeeSections } from './UserProfile';
+import { chooseInSheet, pressInAlert, sheetLabels } from '../../test/people';
 
 jest.mock('../../components/feedback/alert', () => ({ alert: jest.fn(), AlertHost: () => null }));
 const mockSheet = jest.fn<void, [ActionSheetOptions, (index?: number) => void]>();
@@ -15,16 +15,7 @@ jest.mock('../../components/feedback/actionSheet', () => ({
   useActionSheet: () => ({ showActionSheetWithOptions: mockSheet }),
 }));
 
-const screens = [
-  {
-    name: 'UserProfile',
-    component: UserProfile,
-    options: {
-      headerTitle: headerSlot('UserManagerHeaderTitle'),
-      headerRight: headerSlot('UserManagerHeaderRight'),
-    },
-  },
-] as unknown as ScreenUnderTest[];
+const screens = [mainRoute('UserProfile')];
 
 const sam: User = {
   id: 6,

@@ -3,24 +3,15 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { Apartment, User } from '../../api/types';
 import { setRequestError } from '../../app/slices/requests';
 import { alert } from '../../components/feedback/alert';
-import { headerSlot } from '../../components/navigation/HeaderSlot';
-import { cleanupApp, renderScreen, type RenderedApp, type ScreenUnderTest } from '../../test/renderApp';
+import { mainRoute } from '../../test/routes';
+import { cleanupApp, renderScreen, type RenderedApp } from '../../test/renderApp';
 import { makeUser, userWithRole } from '../../test/users';
-import { pressInAlert, resident } from './testing/people';
-import { REMOVE_FAILED, SAVE_FAILED, UserProfileForm } from './UserProfileForm';
+import { pressInAlert, resident } from '../../test/people';
+import { REMOVE_FAILED, SAVE_FAILED } from './UserProfileForm';
 
 jest.mock('../../components/feedback/alert', () => ({ alert: jest.fn(), AlertHost: () => null }));
 
-const screens = [
-  {
-    name: 'UserProfileForm',
-    component: UserProfileForm,
-    options: {
-      headerTitle: headerSlot('UserProfileFormHeaderTitle'),
-      headerRight: headerSlot('UserProfileFormHeaderRight'),
-    },
-  },
-] as unknown as ScreenUnderTest[];
+const screens = [mainRoute('UserProfileForm')];
 
 const apartments: Apartment[] = [
   { id: 1, floor: 2, unitNumber: '201', tenantId: 22 },

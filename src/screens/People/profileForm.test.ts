@@ -90,7 +90,7 @@ describe('the apartment chooser', () => {
   it.each([[[]], [null], [[{ id: 1, floor: 1, unitNumber: '101', tenantId: 4 }]]])(
     'has no sections for %j',
     (list) => {
-      expect(vacantApartmentsByFloor(list as Apartment[] | null)).toEqual([]);
+      expect(vacantApartmentsByFloor(list)).toEqual([]);
     },
   );
 

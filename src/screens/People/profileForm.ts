@@ -58,7 +58,7 @@ export function createEntity(
   initialData?: UserProfile | CoResident | null,
 ): UserProfile {
   const base: UserProfile = {
-    role: (role ?? initialData?.role ?? userRoles.TENANT) as RoleName,
+    role: role ?? initialData?.role ?? userRoles.TENANT,
     firstName: '',
     lastName: '',
     primaryEmail: '',
@@ -66,7 +66,7 @@ export function createEntity(
   };
   if (base.role === userRoles.TENANT) Object.assign(base, { type: 'Owner', company: '' });
   if (base.role === userRoles.SUBTENANT) Object.assign(base, { company: '' });
-  return { ...base, ...(initialData ?? {}) } as UserProfile;
+  return { ...base, ...(initialData ?? {}) };
 }
 
 export type FloorSection = { title: string; data: Apartment[] };

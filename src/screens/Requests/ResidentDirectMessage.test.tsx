@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { headerSlot } from '../../components/navigation/HeaderSlot';
-import { cleanupApp, renderScreen, type RenderedApp, type ScreenUnderTest } from '../../test/renderApp';
+import { mainRoute } from '../../test/routes';
+import { cleanupApp, renderScreen, type RenderedApp } from '../../test/renderApp';
 import { userWithRole } from '../../test/users';
-import { ResidentDirectMessage, SEND_FAILED } from './ResidentDirectMessage';
+import { SEND_FAILED } from './ResidentDirectMessage';
 
 // The platform's photo sheet and library: "Choose from Library…" is picked and hands back one photo.
 jest.mock(
@@ -14,13 +14,7 @@ jest.mock('expo-image-picker', () =>
   jest.requireActual('../../test/photoLibrary').photoLibraryWith('file:///photos/notice.jpg'),
 );
 
-const screens = [
-  {
-    name: 'ResidentDirectMessage',
-    component: ResidentDirectMessage,
-    options: { title: 'Message', headerRight: headerSlot('ResidentDMHeaderRight') },
-  },
-] as unknown as ScreenUnderTest[];
+const screens = [mainRoute('ResidentDirectMessage')];
 
 const PREDEFINED = '/v1/properties/7/messages/predefined';
 const MESSAGES = '/v1/personalMessages/';

@@ -1,23 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { headerSlot } from '../../components/navigation/HeaderSlot';
-import {
-  cleanupApp,
-  renderScreen,
-  runOutTimers,
-  type RenderedApp,
-  type ScreenUnderTest,
-} from '../../test/renderApp';
+import { cleanupApp, renderScreen, runOutTimers, type RenderedApp } from '../../test/renderApp';
+import { mainRoute } from '../../test/routes';
 import { userWithRole } from '../../test/users';
-import { ResidentDirectNotification } from './ResidentDirectNotification';
 
-const screens = [
-  {
-    name: 'ResidentDirectNotification',
-    component: ResidentDirectNotification,
-    options: { title: 'Neighbors', headerRight: headerSlot('HeaderRight') },
-  },
-] as unknown as ScreenUnderTest[];
+const screens = [mainRoute('ResidentDirectNotification')];
 
 let rendered: RenderedApp | undefined;
 beforeEach(() => {

@@ -36,7 +36,7 @@ export function ResidentDirectNotification({ navigation, route }: ScreenProps<'R
       (error: unknown) =>
         renderActivityResponse({ success: false, text: noticeFailureText(error, unitNumber) }),
     );
-    done.finally(() => {
+    void done.finally(() => {
       sending.current = false;
     });
   };

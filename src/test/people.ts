@@ -1,10 +1,10 @@
 // Fixtures and helpers of the people screens' tests.
 import { act } from '@testing-library/react-native';
 
-import type { User } from '../../../api/types';
-import type { ActionSheetOptions } from '../../../components/feedback/actionSheet';
-import type { AlertButton } from '../../../components/feedback/alert';
-import { testProperty } from '../../../test/users';
+import type { User } from '../api/types';
+import type { ActionSheetOptions } from '../components/feedback/actionSheet';
+import type { AlertButton } from '../components/feedback/alert';
+import { testProperty } from './users';
 
 const LONG = 'Bartholomew-Maximilian Featherstonehaugh-Worthington the Third of Portside';
 
@@ -50,7 +50,7 @@ export const residents: User[] = [
     apartment: { id: 3, unitNumber: '102', tenantId: 24 },
   },
   // Optional fields missing: no names, no apartment, no e-mail.
-  { id: 25, role: 'Tenant' } as User,
+  { id: 25, role: 'Tenant' },
   {
     id: 26,
     role: 'Tenant',
