@@ -119,6 +119,14 @@ describe('ResidentProfile', () => {
     expect(screen.getByText('Co-residents')).toBeTruthy();
   });
 
+  it('renders a record of an unknown role, offering a manager no notice to send', async () => {
+    await open({ id: 27, role: 'Janitor', firstName: 'Kim' } as unknown as User);
+    expect(await screen.findByText('Basic info')).toBeTruthy();
+    expect(screen.queryByText('Co-residents')).toBeNull();
+    fireEvent.press(screen.getByText('Actions'));
+    expect(sheetLabels(mockSheet)).toEqual(['Edit', 'Remove', 'Cancel']);
+  });
+
   it.each<[string, string, string[]]>([
     ['PropertyManager', 'Tenant', ['Edit', 'Notify', 'Remove', 'Cancel']],
     ['Security', 'Tenant', ['Notify', 'Cancel']],
