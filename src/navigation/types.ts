@@ -2,7 +2,7 @@ import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { StackNavigationOptions, StackNavigationProp, StackScreenProps } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
-import type { ActivityItem, Event, Property } from '../api/types';
+import type { ActivityItem, Event, EventResponse, Property } from '../api/types';
 
 // Parameters of each route of the sign-in navigator. A screen that adds its route to signInRoutes.tsx adds
 // its key here as well: `undefined` when the route takes no parameters, else the record it receives.
@@ -31,6 +31,11 @@ export type MainParamList = {
   Activity: undefined;
   /** `event`: the activity item or event to show; `property` comes along from the activity log. */
   EventDetail: { event: ActivityItem | Event; property?: Property | null };
+  Schedule: undefined;
+  /** Without parameters a new event; with `event` and `update` true that event is changed. */
+  NewEvent: { event?: Event; update?: boolean } | undefined;
+  /** The event's response entries by answer ("Invited", "Going", "Maybe", "CantGo"). */
+  EventAttendeesList: { responses: Partial<Record<string, EventResponse[]>> };
 };
 
 /** Props of a main-navigator screen, e.g. `ScreenProps<'BusinessDetail'>`. */

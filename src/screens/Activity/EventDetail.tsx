@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Api } from '../../api';
@@ -36,6 +36,7 @@ function isItem(value: unknown): value is ActivityItem {
 function EventDetailScreen({
   navigation,
   route,
+  openToast,
   openDefaultToast,
   openSuccessToast,
   openDangerToast,
@@ -48,6 +49,10 @@ function EventDetailScreen({
   // The responder's own copy: an answer replaces it, while the body keeps showing the opened record.
   const [item, setItem] = useState<ActivityItem | undefined>(event);
   const [pickerVisible, setPickerVisible] = useState(false);
+  const toasts = useMemo(
+    () => ({ openToast, openSuccessToast, openDangerToast }),
+    [openToast, openSuccessToast, openDangerToast],
+  );
 
   const mounted = useRef(true);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -230,7 +235,7 @@ function EventDetailScreen({
         </View>
       </HeaderSlot>
       <ScrollView style={styles.screen}>
-        <EventDetailBody data={event} navigation={navigation} />
+        <EventDetailBody data={event} navigation={navigation} toasts={toasts} />
       </ScrollView>
       {pickerVisible ? (
         <ScheduleSlotPicker visible={false} modalVisible onChange={onSlotChosen} onClose={hidePicker} />
