@@ -136,9 +136,7 @@ function NewEventScreen({ navigation, route, openToast, openSuccessToast, openDa
       const uploaded = earlier && earlier.event.id === saved.id ? earlier.uploaded : new Set<string>();
       progress.current = { event: saved, fields, uploaded };
 
-      const images = (current.selectedImages ?? []).filter(
-        (image: PickedImage) => !uploaded.has(image.uri),
-      );
+      const images = (current.selectedImages ?? []).filter((image: PickedImage) => !uploaded.has(image.uri));
       let final = saved;
       if ((current.selectedImages ?? []).length === 0) {
         dispatch(pushEvent(saved));

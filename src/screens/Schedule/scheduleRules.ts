@@ -75,11 +75,13 @@ export function slotRows(entry: ScheduleEntry, sorted: boolean): ScheduleRow[] {
 
 /** The rows of a list of entries, in the entries' order; `sortSlots` orders each entry's visits by time. */
 export function scheduleRows(entries: readonly ScheduleEntry[], sortSlots: boolean): ScheduleRow[] {
-  return entries.filter(isShownEntry).flatMap((entry) =>
-    hasReservationList(entry)
-      ? slotRows(entry, sortSlots)
-      : [{ key: `event-${entry.id}`, item: entry as Event }],
-  );
+  return entries
+    .filter(isShownEntry)
+    .flatMap((entry) =>
+      hasReservationList(entry)
+        ? slotRows(entry, sortSlots)
+        : [{ key: `event-${entry.id}`, item: entry as Event }],
+    );
 }
 
 /** The days of a month's entries that get a dot on the calendar. */
@@ -119,7 +121,9 @@ export const SUMMARY_COUNTS: readonly { response: string; word: string }[] = [
 export type GroupedResponses = Partial<Record<string, EventResponse[]>>;
 
 /** The event's response entries by their answer. */
-export function groupResponses(responses: readonly (EventResponse | null)[] | null | undefined): GroupedResponses {
+export function groupResponses(
+  responses: readonly (EventResponse | null)[] | null | undefined,
+): GroupedResponses {
   const groups: GroupedResponses = {};
   for (const entry of responses ?? []) {
     if (!entry || typeof entry.response !== 'string') continue;

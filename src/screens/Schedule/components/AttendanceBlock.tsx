@@ -103,7 +103,12 @@ export function AttendanceBlock({ viewer, eventId, navigation }: AttendanceBlock
 
   const groups = answers?.responses;
   const counts = SUMMARY_COUNTS.map(({ response, word }) => (
-    <Text2 key={response} size={13} color="black" style={manager ? styles.managerCount : undefined}>
+    <Text2
+      key={response}
+      size={manager ? 12 : 13}
+      color="black"
+      style={manager ? styles.managerCount : undefined}
+    >
       {countText(groups, response, word)}
     </Text2>
   ));
@@ -135,14 +140,13 @@ export function AttendanceBlock({ viewer, eventId, navigation }: AttendanceBlock
       {manager ? (
         <TouchableOpacity
           accessibilityRole="button"
-          accessibilityLabel="Show Attendees"
           testID="show-attendees"
           disabled={!answers}
           onPress={showAttendees}
           style={styles.summary}
         >
           <View style={styles.managerCounts}>{counts}</View>
-          <Text2 size={13} color="darkGray" style={styles.showAttendees}>
+          <Text2 size={12} color="darkGray" style={styles.showAttendees}>
             Show Attendees
           </Text2>
           <Icon name="chevron-right" size="small" color="darkGray" />
@@ -187,10 +191,10 @@ const styles = StyleSheet.create({
   },
   spread: { justifyContent: 'space-between' },
   managerCounts: { flex: 1, flexDirection: 'row', flexWrap: 'wrap' },
-  managerCount: { marginRight: 10 },
+  managerCount: { marginRight: 7 },
   showAttendees: { marginRight: 4 },
   cover: {
-    position: "absolute",
+    position: 'absolute',
     top: 0,
     left: 0,
     right: 0,
