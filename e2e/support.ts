@@ -39,7 +39,6 @@ export const ALLOWED_CONTRAST: { fg: string; bg: string; where: string }[] = [
   // The date-time field's value in its fixed "#68747a" on the property's background colour (event form, 3.5:1).
   { fg: '#68747a', bg: '#0b1e33', where: 'date-time field value on brand background' },
   // The event answer buttons in their fixed colours: the label in the colour on white, or white on the colour once chosen.
-  { fg: '#50cc00', bg: '#ffffff', where: 'answer button "GOING"' },
   { fg: '#939393', bg: '#ffffff', where: 'answer button "MAYBE"' },
   { fg: '#ff0000', bg: '#ffffff', where: 'answer button "CAN\'T GO"' },
   { fg: '#ffffff', bg: '#50cc00', where: 'chosen answer "GOING"' },
