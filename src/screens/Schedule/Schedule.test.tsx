@@ -88,7 +88,7 @@ describe('Schedule calendar', () => {
     ]);
 
     // Three months forward within half a second.
-    for (const _step of [1, 2, 3]) {
+    for (let step = 0; step < 3; step++) {
       fireEvent.press(screen.getByTestId('calendar.header.rightArrow', hidden));
       await wait(150);
     }

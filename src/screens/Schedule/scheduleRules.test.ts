@@ -1,7 +1,7 @@
 import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
 import { durationToMinutes } from '../../api/schedule';
-import type { EventResponse, ScheduleEntry } from '../../api/types';
+import type { ActivityItem, EventResponse, ScheduleEntry } from '../../api/types';
 import { monthKey } from '../../app/slices/schedule';
 import {
   countText,
@@ -44,11 +44,12 @@ describe('schedule rows', () => {
     const entry = maintenance(1, ['2026-03-10T15:00:00Z', '2026-03-10T09:00:00Z', '2026-03-10T11:00:00Z']);
     const rows = scheduleRows([entry], true);
     expect(rows.map((row) => row.item.title)).toEqual(['Request 11', 'Request 12', 'Request 10']);
-    for (const row of rows) {
-      expect(row.item.reservations).toHaveLength(1);
-      expect(row.item.reservations![0]).not.toHaveProperty('notification');
+    const slots = rows.map((row) => (row.item as ActivityItem).reservations ?? []);
+    for (const slot of slots) {
+      expect(slot).toHaveLength(1);
+      expect(slot[0]).not.toHaveProperty('notification');
     }
-    expect(rows[0].item.reservations![0]).toMatchObject({ id: 11, beginTime: '2026-03-10T09:00:00Z' });
+    expect(slots[0][0]).toMatchObject({ id: 11, beginTime: '2026-03-10T09:00:00Z' });
     expect(new Set(rows.map((row) => row.key)).size).toBe(3);
   });
 
