@@ -3,14 +3,17 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import type { EventResponse, RoleName } from '../../api/types';
 import { cleanupApp, type RenderedApp } from '../../test/renderApp';
 import { userWithRole } from '../../test/users';
-import { renderSchedule } from './testing/renderSchedule';
+import { renderSchedule } from '../../test/renderSchedule';
 
 const person = (id: number, firstName: string, lastName: string, response: string, unitNumber?: string) =>
   ({ attendant: { id, firstName, lastName, unitNumber }, response }) as EventResponse;
 
 const responses = {
   Invited: [person(1, 'Ann', 'Lee', 'Invited', '101'), person(2, 'Bo', 'Park', 'Invited', '102')],
-  Going: [person(3, 'Annie', 'Leeds', 'Going', '103'), { attendant: { id: 4 }, response: 'Going' }],
+  Going: [
+    person(3, 'Annie', 'Leeds', 'Going', '103'),
+    { attendant: { id: 4 }, response: 'Going' } as EventResponse,
+  ],
   CantGo: [],
 };
 
@@ -26,7 +29,7 @@ async function openList(role: RoleName = 'PropertyManager', params: object | nul
   rendered = await renderSchedule({
     user: userWithRole(role),
     start: 'EventAttendeesList',
-    params: (params ?? undefined) as { responses: typeof responses } | undefined,
+    params: params ?? undefined,
     placeholders: ['Schedule', 'EventDetail', 'NewEvent'],
   });
   return rendered;

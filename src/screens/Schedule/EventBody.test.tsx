@@ -1,19 +1,19 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { ActivityItem, Event, EventResponse, RoleName } from '../../api/types';
+import type { ActivityItem, Event, EventAnswer, EventResponse, RoleName } from '../../api/types';
 import { setSelectedDate } from '../../app/slices/schedule';
 import { alert, type AlertButton } from '../../components/feedback/alert';
 import type { StubAnswer } from '../../test/httpStub';
 import { cleanupApp, runOutTimers, type RenderedApp } from '../../test/renderApp';
 import { userWithRole } from '../../test/users';
-import { renderSchedule } from './testing/renderSchedule';
+import { renderSchedule } from '../../test/renderSchedule';
 
 jest.mock('../../components/feedback/alert', () => ({ alert: jest.fn(), AlertHost: () => null }));
 
 const VIEWER = 11;
 const EVENT = '/v1/events/4';
 
-const answer = (id: number, response: string, names = true): EventResponse => ({
+const answer = (id: number, response: EventAnswer, names = true): EventResponse => ({
   attendant: names ? { id, firstName: `First${id}`, lastName: `Last${id}`, unitNumber: `${id}01` } : { id },
   response,
 });
@@ -117,7 +117,7 @@ describe('event body for residents', () => {
       before: ({ http }) => {
         http.on('GET', EVENT, withAnswers([answer(VIEWER, 'Maybe')]));
         http.on('PUT', `${EVENT}/response`, (request) => {
-          http.once('GET', EVENT, withAnswers([answer(VIEWER, request.query.response)]));
+          http.once('GET', EVENT, withAnswers([answer(VIEWER, request.query.response as EventAnswer)]));
           return { data: { data: party } };
         });
       },

@@ -5,7 +5,7 @@ import { initialEventForm, updateForm } from '../../app/slices/schedule';
 import type { StubAnswer } from '../../test/httpStub';
 import { cleanupApp, runOutTimers, type RenderedApp } from '../../test/renderApp';
 import { userWithRole } from '../../test/users';
-import { renderSchedule } from './testing/renderSchedule';
+import { renderSchedule } from '../../test/renderSchedule';
 
 // The platform's photo sheet and library: "Choose from Library…" is picked and hands back one photo.
 jest.mock(
@@ -126,6 +126,7 @@ describe('NewEvent', () => {
         );
       },
     });
+    expect(screen.getByText('New Event')).toBeTruthy();
     expect(form()).toEqual(initialEventForm);
     expect(field('event-audience')).toHaveTextContent(/^Everyone/);
     expect(field('event-duration')).toHaveTextContent('01:00');
@@ -321,6 +322,7 @@ describe('NewEvent', () => {
       event,
       before: ({ http }) => http.on('PUT', EVENT, { data: { data: { ...event, title: 'Roof party' } } }),
     });
+    expect(screen.getByText('Update Event')).toBeTruthy();
     expect(screen.getByLabelText('Title').props.value).toBe('Rooftop party');
     expect(field('event-duration')).toHaveTextContent('02:30');
     expect(field('event-begin')).toHaveTextContent('2026-03-14 06:30 PM');

@@ -5,7 +5,7 @@ import { useStore } from 'react-redux';
 
 import { Api } from '../../api';
 import { EVENT_FORM_TIME_PATTERN } from '../../api/schedule';
-import type { Event, EventForm, PickedImage } from '../../api/types';
+import type { Event, EventAudience, EventForm, PickedImage } from '../../api/types';
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import type { RootState } from '../../app/rootReducer';
 import { getAuthUser } from '../../app/selectors';
@@ -25,7 +25,7 @@ import { timeFormat } from '../../components/theme/theme';
 import type { ScreenProps } from '../../navigation/types';
 import { failureText, formBeginTime, minutesToDuration } from './scheduleRules';
 
-export const AUDIENCE_OPTIONS: readonly SelectOption<string>[] = [
+export const AUDIENCE_OPTIONS: readonly SelectOption<EventAudience>[] = [
   { key: 'Everyone', label: 'Everyone' },
   { key: 'Tenants', label: 'Residents' },
   { key: 'Employees', label: 'Employees' },
@@ -195,7 +195,7 @@ function NewEventScreen({ navigation, route, openToast, openSuccessToast, openDa
           testID="event-location"
         />
         {label('Audience')}
-        <Select<string>
+        <Select<EventAudience>
           options={AUDIENCE_OPTIONS}
           value={form.audience}
           placeholder="Target Audience"

@@ -5,7 +5,7 @@ import { setActiveTab, setMonthlyEvents, setSelectedDate } from '../../app/slice
 import type { StubAnswer } from '../../test/httpStub';
 import { cleanupApp, runOutTimers, type RenderedApp } from '../../test/renderApp';
 import { userWithRole } from '../../test/users';
-import { renderSchedule } from './testing/renderSchedule';
+import { renderSchedule } from '../../test/renderSchedule';
 
 const SCHEDULE = '/v1/properties/7/schedule';
 

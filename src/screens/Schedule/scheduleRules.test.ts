@@ -26,18 +26,19 @@ const request = (id: number) => ({
   reservations: [{ id: 900 + id, status: 'Pending' }],
 });
 
-const maintenance = (id: number, beginTimes: string[]): ScheduleEntry => ({
-  id,
-  type: 'Maintenance',
-  beginTime: beginTimes[0],
-  reservations: beginTimes.map((beginTime, index) => ({
-    id: id * 10 + index,
-    status: 'Pending',
-    beginTime,
-    endTime: beginTime,
-    notification: request(id * 10 + index),
-  })),
-});
+const maintenance = (id: number, beginTimes: string[]): ScheduleEntry =>
+  ({
+    id,
+    type: 'Maintenance',
+    beginTime: beginTimes[0],
+    reservations: beginTimes.map((beginTime, index) => ({
+      id: id * 10 + index,
+      status: 'Pending',
+      beginTime,
+      endTime: beginTime,
+      notification: request(id * 10 + index),
+    })),
+  }) as ScheduleEntry;
 
 describe('schedule rows', () => {
   it('give one row per reservation, earliest first, each holding only its own slot', () => {
@@ -205,7 +206,7 @@ describe('duration', () => {
     [-5, '01:00'],
     [Number.NaN, '01:00'],
   ])('an event duration of %p shows as %s', (minutes, text) => {
-    expect(minutesToDuration(minutes as number)).toBe(text);
+    expect(minutesToDuration(minutes)).toBe(text);
   });
 });
 

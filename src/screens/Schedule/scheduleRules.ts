@@ -6,6 +6,7 @@ import type {
   ActivityItem,
   Event,
   EventResponse,
+  MaintenanceScheduleEntry,
   Reservation,
   ScheduleEntry,
   ValidationErrors,
@@ -39,8 +40,10 @@ export function localDay(time: string | null | undefined): string | undefined {
 /** One row of the calendar's day or of the list: what it shows and opens, and a key of its own. */
 export type ScheduleRow = { key: string; item: ActivityItem | Event };
 
-function hasReservationList(entry: ScheduleEntry): entry is ScheduleEntry & { reservations: Reservation[] } {
-  return Array.isArray(entry.reservations);
+function hasReservationList(
+  entry: ScheduleEntry,
+): entry is MaintenanceScheduleEntry & { reservations: Reservation[] } {
+  return 'reservations' in entry && Array.isArray(entry.reservations);
 }
 
 /**
@@ -75,13 +78,10 @@ export function slotRows(entry: ScheduleEntry, sorted: boolean): ScheduleRow[] {
 
 /** The rows of a list of entries, in the entries' order; `sortSlots` orders each entry's visits by time. */
 export function scheduleRows(entries: readonly ScheduleEntry[], sortSlots: boolean): ScheduleRow[] {
-  return entries
-    .filter(isShownEntry)
-    .flatMap((entry) =>
-      hasReservationList(entry)
-        ? slotRows(entry, sortSlots)
-        : [{ key: `event-${entry.id}`, item: entry as Event }],
-    );
+  return entries.filter(isShownEntry).flatMap((entry): ScheduleRow[] => {
+    if (hasReservationList(entry)) return slotRows(entry, sortSlots);
+    return entry.type === 'Event' ? [{ key: `event-${entry.id}`, item: entry }] : [];
+  });
 }
 
 /** The days of a month's entries that get a dot on the calendar. */
@@ -156,22 +156,18 @@ export function matchesName(entry: EventResponse, search: string): boolean {
   return name.includes(search.toLowerCase());
 }
 
-/** The record an event body shows: an invitation's event, or the event itself. */
-export function eventOf(item: ActivityItem | Event): Event | ActivityItem {
-  if (item.type === eventTypes.EVENT_INVITE) {
-    const event = (item as ActivityItem).event;
-    if (event && typeof event === 'object') return event;
-  }
-  return item;
+/** The event an event body shows: the event itself, or an invitation's event when it came along. */
+export function eventOf(item: ActivityItem | Event): Event | undefined {
+  if (item.type === eventTypes.EVENT) return item;
+  if (item.type === eventTypes.EVENT_INVITE && item.event && typeof item.event === 'object')
+    return item.event;
+  return undefined;
 }
 
 /** The id of the event to load answers for; none for an invitation that came without its event. */
 export function eventIdOf(item: ActivityItem | Event): number | undefined {
-  if (item.type === eventTypes.EVENT_INVITE) {
-    const event = (item as ActivityItem).event;
-    return event && typeof event.id === 'number' ? event.id : undefined;
-  }
-  return typeof item.id === 'number' ? item.id : undefined;
+  const id = eventOf(item)?.id;
+  return typeof id === 'number' ? id : undefined;
 }
 
 // ---- The event form ----

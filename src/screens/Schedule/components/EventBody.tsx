@@ -46,12 +46,12 @@ export function EventBody({ item, navigation, toasts }: EventBodyProps) {
   const manager = isManager(user?.role);
   const event = useMemo(() => eventOf(item), [item]);
   const eventId = eventIdOf(item);
-  const photos = Array.isArray(event.eventPhotos) ? event.eventPhotos : [];
-  const title = text(event.title) ?? text(item.title) ?? '';
-  const begin = text(event.beginTime);
-  const end = text(event.endTime);
-  const description = text(event.description);
-  const location = text(event.location);
+  const photos = Array.isArray(event?.eventPhotos) ? event.eventPhotos : [];
+  const title = text(event?.title) ?? text(item.title) ?? '';
+  const begin = text(event?.beginTime) ?? text(item.beginTime);
+  const end = text(event?.endTime) ?? text(item.endTime);
+  const description = text(event?.description) ?? text(item.description);
+  const location = text(event?.location);
 
   const deleting = useRef(false);
   const closeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -104,12 +104,12 @@ export function EventBody({ item, navigation, toasts }: EventBodyProps) {
   }, [runDelete]);
 
   const edit = useCallback(() => {
-    navigation?.navigate('NewEvent', { event: event as Event, update: true });
+    if (event) navigation?.navigate('NewEvent', { event, update: true });
   }, [navigation, event]);
 
   return (
     <View testID="event-body">
-      {manager ? (
+      {manager && event ? (
         <HeaderSlot name="EditEventButton">
           <NavigationTextButton title="Edit" onPress={edit} testID="event-edit" />
         </HeaderSlot>

@@ -1,0 +1,97 @@
+import type { Context, UserRow, Viewer } from '../context';
+import { MANAGEMENT } from '../roles';
+import { placeholders } from '../sql';
+import { findApartment, fullName, photosOf } from './records';
+
+export interface EventRow {
+  id: number;
+  property_id: number;
+  title: string;
+  description: string | null;
+  location: string | null;
+  audience: string;
+  begin_time: string;
+  unit_duration_minutes: number;
+  initial_capacity: number | null;
+  created_by: number | null;
+  created_at: string;
+  updated_at: string;
+  deleted_at: string | null;
+}
+
+export const AUDIENCES: Record<string, readonly string[]> = {
+  Everyone: ['Tenant', 'SubTenant', 'Maintenance', 'Security'],
+  Tenants: ['Tenant', 'SubTenant'],
+  Employees: ['Maintenance', 'Security'],
+};
+
+export function audienceUsers(ctx: Context, propertyId: number, audience: string): UserRow[] {
+  const roles = AUDIENCES[audience] ?? AUDIENCES.Everyone;
+  return ctx.db
+    .prepare(
+      `SELECT * FROM users WHERE property_id = ? AND deleted_at IS NULL AND role IN (${placeholders(roles.length)}) ORDER BY id`,
+    )
+    .all(propertyId, ...roles) as UserRow[];
+}
+
+/** What an event is made of, as a manager writes it. */
+export interface EventFields {
+  title: string;
+  description: string;
+  location: string;
+  audience: string;
+  beginTime: string;
+  unitDurationMinutes: number;
+  initialCapacity?: number | null;
+}
+
+export function findEventRow(ctx: Context, eventId: number): EventRow | undefined {
+  return ctx.db.prepare('SELECT * FROM events WHERE id = ?').get(eventId) as EventRow | undefined;
+}
+
+/** Management sees every event of the property; everyone else the events addressed to them. */
+export function canSeeEvent(viewer: Viewer, event: EventRow): boolean {
+  if (event.property_id !== viewer.user.property_id || event.deleted_at) return false;
+  return (
+    MANAGEMENT.includes(viewer.user.role) || (AUDIENCES[event.audience] ?? []).includes(viewer.user.role)
+  );
+}
+
+export function endTimeOf(event: EventRow): string {
+  return new Date(new Date(event.begin_time).getTime() + event.unit_duration_minutes * 60_000).toISOString();
+}
+
+export function eventRecord(ctx: Context, origin: string, event: EventRow) {
+  const responses = ctx.db
+    .prepare(
+      `SELECT r.response, u.* FROM event_responses r JOIN users u ON u.id = r.user_id
+       WHERE r.event_id = ? AND u.deleted_at IS NULL ORDER BY u.last_name, u.first_name, u.id`,
+    )
+    .all(event.id) as (UserRow & { response: string })[];
+  return {
+    id: event.id,
+    type: 'Event',
+    title: event.title,
+    description: event.description ?? '',
+    location: event.location ?? '',
+    audience: event.audience,
+    beginTime: event.begin_time,
+    endTime: endTimeOf(event),
+    unitDurationMinutes: event.unit_duration_minutes,
+    // An event without a capacity leaves the field out; the event form keeps its own default.
+    ...(event.initial_capacity === null ? {} : { initialCapacity: event.initial_capacity }),
+    eventPhotos: photosOf(ctx, origin, 'event', event.id),
+    responses: responses.map((row) => ({
+      attendant: {
+        id: row.id,
+        firstName: row.first_name,
+        lastName: row.last_name,
+        fullName: fullName(row),
+        unitNumber: findApartment(ctx, row.apartment_id)?.unit_number ?? '',
+      },
+      response: row.response,
+    })),
+    createdAt: event.created_at,
+    updatedAt: event.updated_at,
+  };
+}
