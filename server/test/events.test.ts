@@ -387,3 +387,38 @@ describe('who sees who answered an event', () => {
     },
   );
 });
+
+describe('a month of the schedule across time zones', () => {
+  it.each([
+    ['23:30 on the last day, five hours behind UTC', (month: Month) => `${month.last}T23:30:00-05:00`, true],
+    [
+      '00:30 on the first day, nine hours ahead of UTC',
+      (month: Month) => `${month.first}T00:30:00+09:00`,
+      true,
+    ],
+    ['midday two days after the month', (month: Month) => `${month.after}T12:00:00Z`, false],
+    ['midday two days before the month', (month: Month) => `${month.before}T12:00:00Z`, false],
+  ])('an event at %s is in the month: %p', async (_case, time, inMonth) => {
+    const month = monthAhead(2);
+    const event = (await createEvent({ title: `Zones ${_case}`, beginTime: time(month) })).body.data;
+    const answer = await server.call<Entry[]>(
+      'GET',
+      `/api/v1/properties/1/schedule?beginDt=${month.first}&endDt=${month.last}&pageSize=200`,
+      { token: tenant },
+    );
+    expect(answer.status).toBe(200);
+    expect(answer.body.data.some((entry) => entry.id === event.id)).toBe(inMonth);
+  });
+});
+
+type Month = { first: string; last: string; before: string; after: string };
+
+/** The calendar month `ahead` months after the service's clock, as day texts. */
+function monthAhead(ahead: number): Month {
+  const now = server.clock.now;
+  const start = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth() + ahead, 1));
+  const end = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth() + ahead + 1, 0));
+  const day = (date: Date) => date.toISOString().slice(0, 10);
+  const shift = (date: Date, days: number) => new Date(date.getTime() + days * 86_400_000);
+  return { first: day(start), last: day(end), before: day(shift(start, -2)), after: day(shift(end, 2)) };
+}
