@@ -157,11 +157,19 @@ describe('event body for residents', () => {
     await settle();
     expect(screen.queryByTestId('attendance-loading')).toBeNull();
     expect(screen.getByTestId('attendance-error')).toBeTruthy();
+    expect(screen.getByText('The answers to this event could not be loaded.')).toBeTruthy();
     expect(screen.getByText('Rooftop party')).toBeTruthy();
     fireEvent.press(screen.getByText('Try again'));
     await settle();
     expect(screen.queryByTestId('attendance-error')).toBeNull();
     expect(screen.getByText('1 Going')).toBeTruthy();
+  });
+
+  it('tells when the event is gone from the calendar', async () => {
+    await openEvent({ before: ({ http }) => http.fail('GET', EVENT, { status: 404 }) });
+    await settle();
+    expect(screen.getByText('This event is no longer on the calendar.')).toBeTruthy();
+    expect(screen.getByText('Try again')).toBeTruthy();
   });
 
   it.each<[string, Event | ActivityItem]>([

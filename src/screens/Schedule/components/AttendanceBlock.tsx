@@ -3,6 +3,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { Api } from '../../../api';
+import { failureStatus } from '../../../api/errors';
 import { ActivityIndicator } from '../../../components/feedback/ActivityIndicator';
 import { Icon } from '../../../components/icons/Icon';
 import { ErrorMessage } from '../../../components/navigation/ErrorMessage';
@@ -44,7 +45,8 @@ type Answers = { responses: GroupedResponses; own?: string };
 export function AttendanceBlock({ viewer, eventId, navigation }: AttendanceBlockProps) {
   const manager = isManager(viewer.role);
   const [answers, setAnswers] = useState<Answers | null>(null);
-  const [failed, setFailed] = useState(false);
+  // The failure of the last load: 'gone' when the service no longer knows the event.
+  const [failed, setFailed] = useState<false | 'gone' | 'error'>(false);
 
   // Only the latest load counts: an answer to an earlier one that arrives late is dropped.
   const latest = useRef(0);
@@ -65,8 +67,9 @@ export function AttendanceBlock({ viewer, eventId, navigation }: AttendanceBlock
         const list = Array.isArray(event?.responses) ? event.responses : [];
         setAnswers({ responses: groupResponses(list), own: ownResponse(list, viewer.id) });
       },
-      () => {
-        if (mounted.current && ticket === latest.current) setFailed(true);
+      (error: unknown) => {
+        if (mounted.current && ticket === latest.current)
+          setFailed(failureStatus(error) === 404 ? 'gone' : 'error');
       },
     );
   }, [eventId, viewer.id]);
@@ -94,7 +97,11 @@ export function AttendanceBlock({ viewer, eventId, navigation }: AttendanceBlock
     return (
       <View style={styles.errorBox} testID="attendance-error">
         <ErrorMessage
-          message="The answers to this event could not be loaded."
+          message={
+            failed === 'gone'
+              ? 'This event is no longer on the calendar.'
+              : 'The answers to this event could not be loaded.'
+          }
           primaryAction={{ label: 'Try again', action: load }}
         />
       </View>
