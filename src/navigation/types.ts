@@ -2,7 +2,7 @@ import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { StackNavigationOptions, StackNavigationProp, StackScreenProps } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
-import type { ActivityItem, Event, Property } from '../api/types';
+import type { ActivityItem, Business, Coupon, Event, Id, Property } from '../api/types';
 
 // Parameters of each route of the sign-in navigator. A screen that adds its route to signInRoutes.tsx adds
 // its key here as well: `undefined` when the route takes no parameters, else the record it receives.
@@ -31,6 +31,16 @@ export type MainParamList = {
   Activity: undefined;
   /** `event`: the activity item or event to show; `property` comes along from the activity log. */
   EventDetail: { event: ActivityItem | Event; property?: Property | null };
+  PropertyInfo: undefined;
+  BusinessListing: undefined;
+  /** `onChange` replaces the listing's filter state; a reloaded page has neither parameter. */
+  BusinessFilters: { filterState?: Id[]; onChange?: (filterState: Id[]) => void } | undefined;
+  /** `title`: the business's name from the listing, the readable activity name from the activity log. */
+  BusinessDetail: { id: Id; title?: string };
+  /** The records stay in the navigation state; a reloaded page has none. */
+  BusinessLocationDetail: { business: Business } | undefined;
+  /** `promotion` is the profile's own record, so a use is seen by the detail that opened it. */
+  BusinessPromoCode: { promotion: Coupon; profile: Business } | undefined;
 };
 
 /** Props of a main-navigator screen, e.g. `ScreenProps<'BusinessDetail'>`. */
