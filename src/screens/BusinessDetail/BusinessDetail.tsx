@@ -111,7 +111,7 @@ function BusinessPage({ business, showMap, onOpenPromotion, onOpenLocation }: Pa
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="business-detail">
       <Carousel items={business.businessProfilePhotoList ?? []} width={width} height={(width * 9) / 16}>
-        <Text2 color={brand.yellow} weight="600" size={20} role="heading">
+        <Text2 color={brand.yellow} weight="600" size={20}>
           {business.name}
         </Text2>
       </Carousel>

@@ -112,12 +112,12 @@ function BusinessPromoCodeScreen({ navigation, route, openDangerToast }: Props) 
           style={[styles.photo, { width: side, height: side }]}
         />
       ) : null}
-      <Text2 color={brand.yellow} size={18} style={styles.centred} role="heading">
+      <Text2 color={brand.yellow} size={18} style={styles.centred}>
         {promotion.title}
       </Text2>
       {description ? <Text2 style={[styles.centred, styles.description]}>{description}</Text2> : null}
       {isTenant && usesWhenOpened !== 0 ? (
-        <SimpleButton title="Use" onPress={onUse} style={styles.button} />
+        <SimpleButton title="Use" onPress={onUse} style={styles.button} testID="promo-code-use" />
       ) : null}
     </View>
   );
