@@ -12,7 +12,7 @@ jest.mock('../../components/feedback/alert', () => ({ alert: jest.fn(), AlertHos
 
 const BUSINESS = '/v1/properties/7/businesses/3';
 const COUPONS = `${BUSINESS}/coupons`;
-const useOf = (couponId: number) => `${COUPONS}/${couponId}/use`;
+const redeemPath = (couponId: number) => `${COUPONS}/${couponId}/use`;
 
 const bistro: Business = {
   id: 3,
@@ -204,7 +204,7 @@ describe('BusinessPromoCode', () => {
           discountCouponPhoto: { fileUrl: 'https://cdn.example/c.png' },
         }),
       ],
-      setup: (http) => http.on('PUT', useOf(21), { data: { data: {} } }),
+      setup: (http) => http.on('PUT', redeemPath(21), { data: { data: {} } }),
     });
     await openPromoCode(21);
     expect(screen.getByText('One per table')).toBeTruthy();
@@ -225,7 +225,7 @@ describe('BusinessPromoCode', () => {
       ]);
       ask.press('Use');
     }
-    await waitFor(() => expect(rendered!.http.calls(useOf(21), 'PUT')).toHaveLength(2));
+    await waitFor(() => expect(rendered!.http.calls(redeemPath(21), 'PUT')).toHaveLength(2));
     // The page is not redrawn: "Use" stays, and a further tap says the code is used up.
     fireEvent.press(useButton()!);
     const used = lastAlert();
@@ -243,13 +243,13 @@ describe('BusinessPromoCode', () => {
     await openPromoCode(21);
     expect(useButton()).toBeNull();
     expect(lastAlert().title).toBe('Not available');
-    expect(rendered!.http.calls(useOf(21), 'PUT')).toHaveLength(2);
+    expect(rendered!.http.calls(redeemPath(21), 'PUT')).toHaveLength(2);
   });
 
   it('asks with "unlimited" for a code of unlimited uses, every time', async () => {
     await openDetail({
       promotions: [coupon(22, -1)],
-      setup: (http) => http.on('PUT', useOf(22), { data: { data: {} } }),
+      setup: (http) => http.on('PUT', redeemPath(22), { data: { data: {} } }),
     });
     await openPromoCode(22);
     for (let round = 0; round < 3; round += 1) {
@@ -257,7 +257,7 @@ describe('BusinessPromoCode', () => {
       expect(lastAlert().message).toBe('Do you want to use your code? (unlimited)');
       lastAlert().press('Use');
     }
-    await waitFor(() => expect(rendered!.http.calls(useOf(22), 'PUT')).toHaveLength(3));
+    await waitFor(() => expect(rendered!.http.calls(redeemPath(22), 'PUT')).toHaveLength(3));
   });
 
   it('lowers the count before the service answers', async () => {
@@ -267,7 +267,7 @@ describe('BusinessPromoCode', () => {
       setup: (http) =>
         http.on(
           'PUT',
-          useOf(21),
+          redeemPath(21),
           () => new Promise((resolve) => (answer = () => resolve({ data: { data: {} } }))),
         ),
     });
@@ -286,7 +286,7 @@ describe('BusinessPromoCode', () => {
     lastAlert().press('Cancel');
     fireEvent.press(useButton()!);
     expect(lastAlert().message).toBe('Do you want to use your code? (2)');
-    expect(rendered!.http.calls(useOf(21), 'PUT')).toHaveLength(0);
+    expect(rendered!.http.calls(redeemPath(21), 'PUT')).toHaveLength(0);
   });
 
   it.each([
@@ -295,7 +295,7 @@ describe('BusinessPromoCode', () => {
   ])('puts the count back and says so when the service %s', async (_case, failure) => {
     await openDetail({
       promotions: [coupon(21, 2)],
-      setup: (http) => http.fail('PUT', useOf(21), failure),
+      setup: (http) => http.fail('PUT', redeemPath(21), failure),
     });
     await openPromoCode(21);
     fireEvent.press(useButton()!);
@@ -309,7 +309,7 @@ describe('BusinessPromoCode', () => {
     await openDetail({
       promotions: [coupon(21, 2)],
       setup: (http) =>
-        http.fail('PUT', useOf(21), { status: 409, data: { error: 'This promo code has been used up.' } }),
+        http.fail('PUT', redeemPath(21), { status: 409, data: { error: 'This promo code has been used up.' } }),
     });
     await openPromoCode(21);
     fireEvent.press(useButton()!);
