@@ -87,7 +87,7 @@ async function openPromoCode(id: number) {
   await screen.findByRole('heading', { name: 'Promo code' });
 }
 
-const useButton = () => screen.queryByTestId('promo-code-use');
+const redeemButton = () => screen.queryByTestId('promo-code-use');
 
 describe('address lines', () => {
   it.each<[BusinessContact | null, string]>([
@@ -212,7 +212,7 @@ describe('BusinessPromoCode', () => {
     expect(alert).not.toHaveBeenCalled();
 
     for (const count of ['2', '1']) {
-      fireEvent.press(useButton()!);
+      fireEvent.press(redeemButton()!);
       const ask = lastAlert();
       expect([ask.title, ask.message, ask.buttons, ask.options]).toEqual([
         'Promo Code',
@@ -227,7 +227,7 @@ describe('BusinessPromoCode', () => {
     }
     await waitFor(() => expect(rendered!.http.calls(redeemPath(21), 'PUT')).toHaveLength(2));
     // The page is not redrawn: "Use" stays, and a further tap says the code is used up.
-    fireEvent.press(useButton()!);
+    fireEvent.press(redeemButton()!);
     const used = lastAlert();
     expect([used.title, used.message, used.buttons, used.options]).toEqual([
       'Not available',
@@ -241,7 +241,7 @@ describe('BusinessPromoCode', () => {
     // Opened again from the same detail, the code has no uses left.
     jest.mocked(alert).mockClear();
     await openPromoCode(21);
-    expect(useButton()).toBeNull();
+    expect(redeemButton()).toBeNull();
     expect(lastAlert().title).toBe('Not available');
     expect(rendered!.http.calls(redeemPath(21), 'PUT')).toHaveLength(2);
   });
@@ -253,7 +253,7 @@ describe('BusinessPromoCode', () => {
     });
     await openPromoCode(22);
     for (let round = 0; round < 3; round += 1) {
-      fireEvent.press(useButton()!);
+      fireEvent.press(redeemButton()!);
       expect(lastAlert().message).toBe('Do you want to use your code? (unlimited)');
       lastAlert().press('Use');
     }
@@ -272,9 +272,9 @@ describe('BusinessPromoCode', () => {
         ),
     });
     await openPromoCode(21);
-    fireEvent.press(useButton()!);
+    fireEvent.press(redeemButton()!);
     lastAlert().press('Use');
-    fireEvent.press(useButton()!);
+    fireEvent.press(redeemButton()!);
     expect(lastAlert().message).toBe('Do you want to use your code? (4)');
     await act(async () => answer());
   });
@@ -282,9 +282,9 @@ describe('BusinessPromoCode', () => {
   it('"Cancel" uses nothing', async () => {
     await openDetail({ promotions: [coupon(21, 2)] });
     await openPromoCode(21);
-    fireEvent.press(useButton()!);
+    fireEvent.press(redeemButton()!);
     lastAlert().press('Cancel');
-    fireEvent.press(useButton()!);
+    fireEvent.press(redeemButton()!);
     expect(lastAlert().message).toBe('Do you want to use your code? (2)');
     expect(rendered!.http.calls(redeemPath(21), 'PUT')).toHaveLength(0);
   });
@@ -298,10 +298,10 @@ describe('BusinessPromoCode', () => {
       setup: (http) => http.fail('PUT', redeemPath(21), failure),
     });
     await openPromoCode(21);
-    fireEvent.press(useButton()!);
+    fireEvent.press(redeemButton()!);
     lastAlert().press('Use');
     expect(await screen.findByText('Promo code could not be used. Try again later.')).toBeTruthy();
-    fireEvent.press(useButton()!);
+    fireEvent.press(redeemButton()!);
     expect(lastAlert().message).toBe('Do you want to use your code? (2)');
   });
 
@@ -312,7 +312,7 @@ describe('BusinessPromoCode', () => {
         http.fail('PUT', redeemPath(21), { status: 409, data: { error: 'This promo code has been used up.' } }),
     });
     await openPromoCode(21);
-    fireEvent.press(useButton()!);
+    fireEvent.press(redeemButton()!);
     lastAlert().press('Use');
     await waitFor(() => expect(lastAlert().title).toBe('Not available'));
     expect(screen.queryByText('Promo code could not be used. Try again later.')).toBeNull();
@@ -333,14 +333,14 @@ describe('BusinessPromoCode', () => {
     await openDetail({ role, promotions: [coupon(21, uses)] });
     await openPromoCode(21);
     expect(screen.getByText('Code 21')).toBeTruthy();
-    expect(useButton()).toBeNull();
+    expect(redeemButton()).toBeNull();
     expect(alert).not.toHaveBeenCalled();
   });
 
   it('gives a tenant "Not available" at once for a used-up code, and "Go back" returns to the detail', async () => {
     await openDetail({ promotions: [coupon(23, 0)] });
     await openPromoCode(23);
-    expect(useButton()).toBeNull();
+    expect(redeemButton()).toBeNull();
     lastAlert().press('Go back');
     expect(await screen.findByRole('heading', { name: 'Harbor Bistro' })).toBeTruthy();
   });
