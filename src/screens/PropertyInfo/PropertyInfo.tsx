@@ -77,11 +77,11 @@ function PropertyPage({ property }: { property: Property }) {
         </Text2>
       </Carousel>
       {label('Property Owner Info')}
-      <PersonCard person={property.owner} />
+      <PersonCard person={property.owner} testID="person-owner" />
       {managers.map((manager, index) => (
         <View key={manager.id ?? `manager-${index}`}>
           {label('Property Manager Info')}
-          <PersonCard person={manager} />
+          <PersonCard person={manager} testID={`person-manager-${index}`} />
         </View>
       ))}
       {facilities.length > 0 ? (
@@ -111,7 +111,7 @@ function PropertyPage({ property }: { property: Property }) {
         <>
           {label('Emergency & Useful Contacts')}
           {contacts.map((row) => (
-            <InfoLinkRow key={row.key} row={row} noAddress="inert-link" />
+            <InfoLinkRow key={row.key} row={{ ...row, key: `contact-${row.key}` }} noAddress="inert-link" />
           ))}
         </>
       ) : null}
@@ -131,9 +131,9 @@ function PropertyPage({ property }: { property: Property }) {
   );
 }
 
-function PersonCard({ person }: { person: PropertyPerson | null | undefined }) {
+function PersonCard({ person, testID }: { person: PropertyPerson | null | undefined; testID: string }) {
   return (
-    <View>
+    <View testID={testID}>
       {personRows(person).map((row) => (
         <InfoLinkRow key={row.key} row={row} />
       ))}

@@ -89,7 +89,7 @@ export function contactKind(type: unknown): string {
 export function contactRow(contact: Contact | null | undefined, index: number): InfoRow | null {
   if (!contact) return null;
   const value = text(contact.value);
-  const key = String(contact.id ?? `contact-${index}`);
+  const key = String(contact.id ?? `#${index}`);
   const label = contactKind(contact.type);
   switch (text(contact.communicationType).toLowerCase()) {
     case 'fullname':

@@ -39,13 +39,13 @@ export function InfoLinkRow({
   const icon = <RowIcon name={row.icon} />;
   if (row.url === null && noAddress === 'plain') {
     return (
-      <ListItem dark iconLeft={icon} style={styles.plain}>
+      <ListItem dark iconLeft={icon} style={styles.plain} testID={`info-row-${row.key}`}>
         <RowText>{row.text}</RowText>
       </ListItem>
     );
   }
   return (
-    <Link dark url={row.url ?? undefined} iconLeft={icon} accessibilityLabel={row.text}>
+    <Link dark url={row.url ?? undefined} iconLeft={icon} testID={`info-row-${row.key}`}>
       <RowText>{row.text}</RowText>
     </Link>
   );
