@@ -146,6 +146,21 @@ describe('BusinessDetail', () => {
     expect(rendered!.http.calls(COUPONS, 'GET')).toHaveLength(1);
   });
 
+  it.each([
+    ['https://harborbistro.example', 'https://harborbistro.example'],
+    ['harborbistro.example', 'http://harborbistro.example'],
+    ["javascript:alert('http')", null],
+  ])('shows the web page %p as %p', async (website, shown) => {
+    await openDetail({ business: { ...bistro, website } });
+    if (shown === null) {
+      expect(screen.queryByText('Web page')).toBeNull();
+      expect(screen.queryByText(website)).toBeNull();
+    } else {
+      expect(screen.getByText('Web page')).toBeTruthy();
+      expect(screen.getByText(shown)).toBeTruthy();
+    }
+  });
+
   it('shows "Marketplace" in the header when opened from the activity log', async () => {
     await openDetail({ title: 'Marketplace' });
     expect(screen.getByRole('heading', { name: 'Marketplace' })).toBeTruthy();
@@ -309,7 +324,10 @@ describe('BusinessPromoCode', () => {
     await openDetail({
       promotions: [coupon(21, 2)],
       setup: (http) =>
-        http.fail('PUT', redeemPath(21), { status: 409, data: { error: 'This promo code has been used up.' } }),
+        http.fail('PUT', redeemPath(21), {
+          status: 409,
+          data: { error: 'This promo code has been used up.' },
+        }),
     });
     await openPromoCode(21);
     fireEvent.press(redeemButton()!);

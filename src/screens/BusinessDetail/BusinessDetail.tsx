@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native'
 import { Api } from '../../api';
 import type { Business, Coupon } from '../../api/types';
 import { ActivityIndicator } from '../../components/feedback/ActivityIndicator';
+import { webAddress } from '../../components/inputs/urlScheme';
 import { WebLink } from '../../components/inputs/WebLink';
 import { ListItem } from '../../components/lists/ListItem';
 import { CenterView } from '../../components/navigation/CenterView';
@@ -99,7 +100,8 @@ function BusinessPage({ business, showMap, onOpenPromotion, onOpenLocation }: Pa
   const brand = useBrandColors();
   const { width } = useWindowDimensions();
   const position = businessPosition(business);
-  const website = typeof business.website === 'string' ? business.website.trim() : '';
+  // A bare address ("harborbistro.example") opens over http; one of another scheme is not shown.
+  const website = webAddress(business.website);
   const categories = (business.businessCategoryList ?? [])
     .map((category) => category?.name)
     .filter(Boolean)

@@ -12,6 +12,7 @@ import { Text2 } from '../../components/theme/Text2';
 import { theme } from '../../components/theme/theme';
 import { useScreenContext } from '../../navigation/ScreenContext';
 import type { ScreenProps } from '../../navigation/types';
+import { SECONDARY_OPACITY } from '../BusinessListing/components/BusinessRow';
 import { afterRefusedUse, afterUse, canUsePromoCodes, remainingUses, usesText } from './businessRules';
 
 type Props = ScreenProps<'BusinessPromoCode'> & ToastProps;
@@ -139,6 +140,6 @@ const styles = StyleSheet.create({
     paddingBottom: 20,
   },
   centred: { textAlign: 'center' },
-  description: { opacity: 0.5 },
+  description: { opacity: SECONDARY_OPACITY },
   button: { padding: 8, marginTop: 10 },
 });

@@ -180,7 +180,9 @@ describe('BusinessListing', () => {
     // The filter page shows the choice; taking both away and choosing 9 first reverses the order.
     fireEvent.press(screen.getByText('Filters'));
     await screen.findByText('Categories');
-    expect(screen.getByRole('checkbox', { name: 'Pizza' }).props.accessibilityState).toEqual({ checked: true });
+    expect(screen.getByRole('checkbox', { name: 'Pizza' }).props.accessibilityState).toEqual({
+      checked: true,
+    });
     expect(screen.getByRole('checkbox', { name: 'Groceries' }).props.accessibilityState).toEqual({
       checked: false,
     });

@@ -5,7 +5,8 @@ import { alert } from '../../components/feedback/alert';
 import { cleanupApp, renderScreen, type RenderedApp, type ScreenUnderTest } from '../../test/renderApp';
 import { makeUser, testProperty } from '../../test/users';
 import { PropertyInfo } from './PropertyInfo';
-import { contactRow, facilityDetailRows, iconFor, personRows, webAddress } from './propertyRules';
+import { webAddress } from '../../components/inputs/urlScheme';
+import { contactRow, facilityDetailRows, iconFor, personRows } from './propertyRules';
 
 jest.mock('../../components/feedback/alert', () => ({ alert: jest.fn(), AlertHost: () => null }));
 

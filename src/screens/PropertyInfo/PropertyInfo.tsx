@@ -7,6 +7,7 @@ import { getPropertyInfo, getPropertyInfoError, getPropertyInfoIsLoading } from 
 import { getPropertyDetail } from '../../app/slices/propertyInfo';
 import { ActivityIndicator } from '../../components/feedback/ActivityIndicator';
 import { Label } from '../../components/inputs/Label';
+import { webAddress } from '../../components/inputs/urlScheme';
 import { ListItem } from '../../components/lists/ListItem';
 import { CenterView } from '../../components/navigation/CenterView';
 import { ErrorMessage } from '../../components/navigation/ErrorMessage';
@@ -15,7 +16,7 @@ import { useBrandColors } from '../../components/theme/ColorContext';
 import { Text2 } from '../../components/theme/Text2';
 import { FacilityDetail } from './components/FacilityDetail';
 import { InfoLinkRow, RowIcon, RowText } from './components/InfoRows';
-import { contactRow, iconFor, personRows, webAddress, type InfoRow } from './propertyRules';
+import { contactRow, iconFor, personRows, type InfoRow } from './propertyRules';
 
 export const PROPERTY_ERROR_TEXT =
   'Could not load Property profile.\nPlease, check your internet connection.';
@@ -69,7 +70,7 @@ function PropertyPage({ property }: { property: Property }) {
   return (
     <ScrollView style={{ backgroundColor: brand.black }} testID="property-info">
       <Carousel items={property.photos ?? []} width={width} height={(width * 9) / 16}>
-        <Text2 color={brand.yellow} size={20} weight="600" numberOfLines={1} role="heading">
+        <Text2 color={brand.yellow} size={20} weight="600" numberOfLines={1}>
           {property.name}
         </Text2>
         <Text2 color={brand.yellow} size={16} numberOfLines={1}>

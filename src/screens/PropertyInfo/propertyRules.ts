@@ -1,5 +1,6 @@
 import type { Contact, Facility, PropertyPerson } from '../../api/types';
 import type { IconName } from '../../components/icons/Icon';
+import { webAddress } from '../../components/inputs/urlScheme';
 
 /** Row icons by a lower-cased amenity type or a row kind; other keys give a row without icon. */
 export const ICONS: Readonly<Record<string, IconName>> = {
@@ -30,22 +31,6 @@ export function iconFor(key: string | null | undefined): IconName | null {
 }
 
 const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
-
-/**
- * The address a web value opens: one with the http or https scheme as it is, a bare one
- * ("example.com/pay") with "http://" in front. Anything else (`javascript:`, `mailto:`, ...)
- * is no web address and is not offered as a link.
- */
-export function webAddress(value: unknown): string | null {
-  const address = text(value);
-  if (address === '') return null;
-  if (/^https?:/i.test(address)) return address;
-  // A scheme is letters, digits, "+", "-" or "." before a colon; "host:8080/..." is a port, not one.
-  const scheme = /^([a-z][a-z0-9+.-]*):(.?)/i.exec(address);
-  if (scheme && !/\d/.test(scheme[2])) return null;
-  if (/[\s<>"]/.test(address)) return null;
-  return `http://${address}`;
-}
 
 /** One row of a person card or of the contacts: its text, the address it opens (if any) and its icon. */
 export type InfoRow = { key: string; text: string; url: string | null; icon: IconName | null };

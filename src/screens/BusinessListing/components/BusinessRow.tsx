@@ -13,6 +13,8 @@ type Props = {
 };
 
 const DESCRIPTION_LENGTH = 30;
+/** Secondary lines: the text black faded, but not below a readable contrast on white (5:1; half strength is 3.4:1). */
+export const SECONDARY_OPACITY = 0.62;
 
 /** A business of the marketplace: its first photo, name, the start of its description, its categories. */
 export const BusinessRow = memo(function BusinessRow({ business, onOpen }: Props) {
@@ -22,7 +24,6 @@ export const BusinessRow = memo(function BusinessRow({ business, onOpen }: Props
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={business.name}
       testID={`business-row-${business.id}`}
       onPress={() => onOpen(business)}
       style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
@@ -71,5 +72,5 @@ const styles = StyleSheet.create({
   placeholder: { marginLeft: -7 },
   texts: { flex: 1 },
   name: { fontFamily: theme.const.bold, fontSize: 16, color: theme.const.textBlack },
-  secondary: { fontSize: 12, opacity: 0.5, color: theme.const.textBlack },
+  secondary: { fontSize: 12, opacity: SECONDARY_OPACITY, color: theme.const.textBlack },
 });
