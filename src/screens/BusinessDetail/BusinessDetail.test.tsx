@@ -363,3 +363,16 @@ describe('BusinessPromoCode', () => {
     expect(await screen.findByRole('heading', { name: 'Harbor Bistro' })).toBeTruthy();
   });
 });
+
+describe('pages opened without their records (a reloaded browser page)', () => {
+  it.each(['BusinessPromoCode', 'BusinessLocationDetail'])('%s hands over to the marketplace', async (name) => {
+    rendered = await renderScreen({
+      user: makeUser(),
+      screens: screens.filter((entry) => entry.name === name),
+      history: ['Dashboard'],
+      placeholders: ['BusinessListing'],
+    });
+    expect(await screen.findByText('Route BusinessListing')).toBeTruthy();
+    expect(alert).not.toHaveBeenCalled();
+  });
+});
