@@ -192,6 +192,20 @@ describe('BusinessDetail', () => {
     expect(screen.getByText('Nulls')).toBeTruthy();
   });
 
+  it('draws a business whose lists come as something else', async () => {
+    await openDetail({
+      business: {
+        id: 3,
+        name: 'Odd',
+        businessCategoryList: 'Restaurants',
+        businessProfilePhotoList: {},
+      } as never,
+      promotions: {} as never,
+    });
+    expect(screen.getByText('Odd')).toBeTruthy();
+    expect(screen.queryByText('Promo codes')).toBeNull();
+  });
+
   it('offers "Try again" after a failed load and shows the business once it loads', async () => {
     rendered = await renderScreen({
       user: makeUser(),
@@ -365,14 +379,17 @@ describe('BusinessPromoCode', () => {
 });
 
 describe('pages opened without their records (a reloaded browser page)', () => {
-  it.each(['BusinessPromoCode', 'BusinessLocationDetail'])('%s hands over to the marketplace', async (name) => {
-    rendered = await renderScreen({
-      user: makeUser(),
-      screens: screens.filter((entry) => entry.name === name),
-      history: ['Dashboard'],
-      placeholders: ['BusinessListing'],
-    });
-    expect(await screen.findByText('Route BusinessListing')).toBeTruthy();
-    expect(alert).not.toHaveBeenCalled();
-  });
+  it.each(['BusinessPromoCode', 'BusinessLocationDetail'])(
+    '%s hands over to the marketplace',
+    async (name) => {
+      rendered = await renderScreen({
+        user: makeUser(),
+        screens: screens.filter((entry) => entry.name === name),
+        history: ['Dashboard'],
+        placeholders: ['BusinessListing'],
+      });
+      expect(await screen.findByText('Route BusinessListing')).toBeTruthy();
+      expect(alert).not.toHaveBeenCalled();
+    },
+  );
 });

@@ -16,6 +16,7 @@ import { Text2 } from '../../components/theme/Text2';
 import { theme } from '../../components/theme/theme';
 import { useScreenContext } from '../../navigation/ScreenContext';
 import type { ScreenProps } from '../../navigation/types';
+import { categoryNames, listOf } from '../BusinessListing/businessSearch';
 import { addressLines, businessPosition, regionAround } from './businessRules';
 import { Section, SectionText } from './components/Section';
 import { useOpeningDone } from './components/useOpeningDone';
@@ -102,17 +103,14 @@ function BusinessPage({ business, showMap, onOpenPromotion, onOpenLocation }: Pa
   const position = businessPosition(business);
   // A bare address ("harborbistro.example") opens over http; one of another scheme is not shown.
   const website = webAddress(business.website);
-  const categories = (business.businessCategoryList ?? [])
-    .map((category) => category?.name)
-    .filter(Boolean)
-    .join(', ');
-  const promotions = (business.promotions ?? []).filter(
+  const categories = categoryNames(business, ', ');
+  const promotions = listOf(business.promotions).filter(
     (promotion) => promotion && promotion.id !== undefined,
   );
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="business-detail">
-      <Carousel items={business.businessProfilePhotoList ?? []} width={width} height={(width * 9) / 16}>
+      <Carousel items={listOf(business.businessProfilePhotoList)} width={width} height={(width * 9) / 16}>
         <Text2 color={brand.yellow} weight="600" size={20}>
           {business.name}
         </Text2>

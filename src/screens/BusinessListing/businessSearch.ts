@@ -5,9 +5,14 @@ export function businessListKey(filterState: readonly Id[]): string {
   return `filters:${JSON.stringify(filterState)}`;
 }
 
+/** A list from a record of the service; anything that is not a list counts as none. */
+export function listOf<T>(value: readonly T[] | null | undefined): readonly T[] {
+  return Array.isArray(value) ? value : [];
+}
+
 /** Category names joined with `separator`; categories without a name are left out. */
 export function categoryNames(business: Business, separator: string): string {
-  return (business.businessCategoryList ?? [])
+  return listOf(business.businessCategoryList)
     .map((category) => category?.name)
     .filter((name): name is string => typeof name === 'string' && name.length > 0)
     .join(separator);

@@ -261,6 +261,13 @@ describe('PropertyInfo', () => {
     }
   });
 
+  it('draws a property whose lists come as something else', async () => {
+    await openPage({ ...page, managers: {}, facilities: 'Gym', contacts: 5, photos: {} } as never);
+    expect(await screen.findByTestId('property-info')).toBeTruthy();
+    expect(screen.queryByText('Amenities')).toBeNull();
+    expect(screen.queryByText('Property Manager Info')).toBeNull();
+  });
+
   it('shows the error panel after a failed load until "Try again" brings the page', async () => {
     await openPage(page, (http) => http.once('GET', ME, { status: 500, data: {} }));
     expect(await screen.findByText(/Could not load Property profile\./)).toBeTruthy();

@@ -16,7 +16,7 @@ import { useBrandColors } from '../../components/theme/ColorContext';
 import { Text2 } from '../../components/theme/Text2';
 import { FacilityDetail } from './components/FacilityDetail';
 import { InfoLinkRow, RowIcon, RowText } from './components/InfoRows';
-import { contactRow, iconFor, personRows, type InfoRow } from './propertyRules';
+import { contactRow, iconFor, listOf, personRows, type InfoRow } from './propertyRules';
 
 export const PROPERTY_ERROR_TEXT =
   'Could not load Property profile.\nPlease, check your internet connection.';
@@ -59,9 +59,9 @@ function PropertyPage({ property }: { property: Property }) {
   const [facilityDetail, setFacilityDetail] = useState<Facility | null>(null);
   const [facilityDetailShown, setFacilityDetailShown] = useState(false);
 
-  const managers = (property.managers ?? []).filter((manager): manager is PropertyPerson => !!manager);
-  const facilities = (property.facilities ?? []).filter((facility): facility is Facility => !!facility);
-  const contacts = (property.contacts ?? [])
+  const managers = listOf(property.managers).filter((manager): manager is PropertyPerson => !!manager);
+  const facilities = listOf(property.facilities).filter((facility): facility is Facility => !!facility);
+  const contacts = listOf(property.contacts)
     .map((contact, index) => contactRow(contact, index))
     .filter((row): row is InfoRow => row !== null);
   const payRent = webAddress(property.payRentUrl);
@@ -69,7 +69,7 @@ function PropertyPage({ property }: { property: Property }) {
 
   return (
     <ScrollView style={{ backgroundColor: brand.black }} testID="property-info">
-      <Carousel items={property.photos ?? []} width={width} height={(width * 9) / 16}>
+      <Carousel items={listOf(property.photos)} width={width} height={(width * 9) / 16}>
         <Text2 color={brand.yellow} size={20} weight="600" numberOfLines={1}>
           {property.name}
         </Text2>

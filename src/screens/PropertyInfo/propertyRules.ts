@@ -30,6 +30,11 @@ export function iconFor(key: string | null | undefined): IconName | null {
   return Object.prototype.hasOwnProperty.call(ICONS, lower) ? ICONS[lower] : null;
 }
 
+/** A list from a record of the service; anything that is not a list counts as none. */
+export function listOf<T>(value: readonly T[] | null | undefined): readonly T[] {
+  return Array.isArray(value) ? value : [];
+}
+
 const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
 
 /** One row of a person card or of the contacts: its text, the address it opens (if any) and its icon. */

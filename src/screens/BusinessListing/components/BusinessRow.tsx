@@ -5,7 +5,7 @@ import type { Business } from '../../../api/types';
 import { Icon } from '../../../components/icons/Icon';
 import { Text } from '../../../components/theme/Text';
 import { theme } from '../../../components/theme/theme';
-import { categoryNames } from '../businessSearch';
+import { categoryNames, listOf } from '../businessSearch';
 
 type Props = {
   business: Business;
@@ -18,7 +18,7 @@ export const SECONDARY_OPACITY = 0.62;
 
 /** A business of the marketplace: its first photo, name, the start of its description, its categories. */
 export const BusinessRow = memo(function BusinessRow({ business, onOpen }: Props) {
-  const photo = business.businessProfilePhotoList?.find((item) => typeof item?.fileUrl === 'string');
+  const photo = listOf(business.businessProfilePhotoList).find((item) => typeof item?.fileUrl === 'string');
   const description = typeof business.description === 'string' ? business.description : '';
   const categories = categoryNames(business, ', ');
   return (
