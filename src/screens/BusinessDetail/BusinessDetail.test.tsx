@@ -1,10 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import type { AlertButton } from 'react-native';
 
 import type { Business, BusinessContact, Coupon, RoleName } from '../../api/types';
 import { alert } from '../../components/feedback/alert';
-import { mainRoutes } from '../../navigation/mainRoutes';
-import { cleanupApp, renderScreen, type RenderedApp, type ScreenUnderTest } from '../../test/renderApp';
+import { cleanupApp, renderScreen, type RenderedApp } from '../../test/renderApp';
+import { mainRoute } from '../../test/routes';
 import { makeUser, userWithRole } from '../../test/users';
 import { addressLines } from './businessRules';
 
@@ -35,9 +34,11 @@ const coupon = (id: number, availableUses: number, extra: Partial<Coupon> = {}):
   ...extra,
 });
 
-const screens = mainRoutes.filter((route) =>
-  ['BusinessDetail', 'BusinessPromoCode', 'BusinessLocationDetail'].includes(route.name),
-) as unknown as ScreenUnderTest[];
+const screens = [
+  mainRoute('BusinessDetail'),
+  mainRoute('BusinessPromoCode'),
+  mainRoute('BusinessLocationDetail'),
+];
 
 let rendered: RenderedApp | undefined;
 afterEach(async () => {
@@ -46,13 +47,21 @@ afterEach(async () => {
   jest.mocked(alert).mockClear();
 });
 
+type DetailOptions = {
+  business?: Business;
+  promotions?: Coupon[];
+  role?: RoleName;
+  title?: string;
+  setup?: (http: RenderedApp['http']) => void;
+};
+
 async function openDetail({
   business = bistro,
-  promotions = [] as Coupon[],
-  role = 'Tenant' as RoleName,
+  promotions = [],
+  role = 'Tenant',
   title = 'Harbor Bistro',
-  setup = (() => undefined) as (http: RenderedApp['http']) => void,
-} = {}) {
+  setup = () => undefined,
+}: DetailOptions = {}) {
   rendered = await renderScreen({
     user: role === 'Tenant' ? makeUser() : userWithRole(role),
     screens,
@@ -77,8 +86,8 @@ function lastAlert() {
     title,
     message,
     options,
-    buttons: (buttons as AlertButton[]).map((b) => [b.text, b.style ?? 'default']),
-    press: (text: string) => act(() => (buttons as AlertButton[]).find((b) => b.text === text)!.onPress?.()),
+    buttons: buttons.map((b) => [b.text, b.style ?? 'default']),
+    press: (text: string) => act(() => buttons.find((b) => b.text === text)!.onPress?.()),
   };
 }
 

@@ -64,6 +64,6 @@ export function usesText(uses: number): string {
 }
 
 /** Only tenants redeem promo codes. */
-export function canUsePromoCodes(role: RoleName | string | undefined): boolean {
+export function canUsePromoCodes(role: RoleName | undefined): boolean {
   return role === 'Tenant';
 }

@@ -1,11 +1,9 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { Business, Category } from '../../api/types';
-import { headerSlot } from '../../components/navigation/HeaderSlot';
-import { cleanupApp, renderScreen, type RenderedApp, type ScreenUnderTest } from '../../test/renderApp';
+import { cleanupApp, renderScreen, type RenderedApp } from '../../test/renderApp';
+import { mainRoute } from '../../test/routes';
 import { makeUser } from '../../test/users';
-import { BusinessFilters } from './BusinessFilters';
-import { BusinessListing } from './BusinessListing';
 import { businessListKey, matchesSearch, toggleCategory } from './businessSearch';
 
 const LIST = '/v1/properties/7/businesses';
@@ -39,18 +37,7 @@ const corner: Business = {
 };
 const bare: Business = { id: 5 };
 
-const screens = [
-  {
-    name: 'BusinessListing',
-    component: BusinessListing,
-    options: { title: 'Marketplace', headerRight: headerSlot('BusinessListingHeaderRight') },
-  },
-  {
-    name: 'BusinessFilters',
-    component: BusinessFilters,
-    options: { title: 'Filters', headerRight: headerSlot('businessFilters-button-right') },
-  },
-] as unknown as ScreenUnderTest[];
+const screens = [mainRoute('BusinessListing'), mainRoute('BusinessFilters')];
 
 let rendered: RenderedApp | undefined;
 afterEach(async () => {

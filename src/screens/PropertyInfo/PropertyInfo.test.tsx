@@ -2,9 +2,9 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 
 import type { Contact, Facility, Property } from '../../api/types';
 import { alert } from '../../components/feedback/alert';
-import { cleanupApp, renderScreen, type RenderedApp, type ScreenUnderTest } from '../../test/renderApp';
+import { cleanupApp, renderScreen, type RenderedApp } from '../../test/renderApp';
+import { mainRoute } from '../../test/routes';
 import { makeUser, testProperty } from '../../test/users';
-import { PropertyInfo } from './PropertyInfo';
 import { webAddress } from '../../components/inputs/urlScheme';
 import { contactRow, facilityDetailRows, iconFor, personRows } from './propertyRules';
 
@@ -46,9 +46,7 @@ afterEach(async () => {
   jest.mocked(alert).mockClear();
 });
 
-const screens = [
-  { name: 'PropertyInfo', component: PropertyInfo, options: { title: 'Property Info' } },
-] as unknown as ScreenUnderTest[];
+const screens = [mainRoute('PropertyInfo')];
 
 async function openPage(property: Property | null, setup?: (http: RenderedApp['http']) => void) {
   rendered = await renderScreen({
@@ -120,7 +118,7 @@ describe('rows of the property page', () => {
     [{ communicationType: 'Fax', type: 'Office', value: '555' }, null, null, null],
     [{ type: 'Office', value: '555' }, null, null, null],
   ])('a contact %p reads %p, opens %p, with the icon %p', (contact, text, url, icon) => {
-    const row = contactRow({ id: 1, type: '', value: '', ...contact } as Contact, 0);
+    const row = contactRow({ id: 1, type: '', value: '', ...contact }, 0);
     expect(row && [row.text, row.url, row.icon]).toEqual(text === null ? null : [text, url, icon]);
   });
 
@@ -253,7 +251,7 @@ describe('PropertyInfo', () => {
       facilities: null,
       contacts: null,
       payRentUrl: null,
-    } as Property);
+    });
     expect(await screen.findByTestId('property-info')).toBeTruthy();
     expect(screen.getByText('Property Owner Info')).toBeTruthy();
     for (const label of ['Property Manager Info', 'Amenities', 'Emergency & Useful Contacts', 'Expenses']) {
