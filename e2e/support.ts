@@ -40,6 +40,14 @@ export const ALLOWED_CONTRAST: { fg: string; bg: string; where: string }[] = [
   // e-mail ("textBlack" and "darkGray" at 50 %) on white.
   { fg: '#818c90', bg: '#ffffff', where: 'inactive resident: dimmed name on white' },
   { fg: '#cccccc', bg: '#ffffff', where: 'inactive resident: dimmed apartment and e-mail on white' },
+  // The date-time field's value in its fixed "#68747a" on the property's background colour (event form, 3.5:1).
+  { fg: '#68747a', bg: '#0b1e33', where: 'date-time field value on brand background' },
+  // The event answer buttons in their fixed colours: the label in the colour on white, or white on the colour once chosen.
+  { fg: '#939393', bg: '#ffffff', where: 'answer button "MAYBE"' },
+  { fg: '#ff0000', bg: '#ffffff', where: 'answer button "CAN\'T GO"' },
+  { fg: '#ffffff', bg: '#50cc00', where: 'chosen answer "GOING"' },
+  { fg: '#ffffff', bg: '#939393', where: 'chosen answer "MAYBE"' },
+  { fg: '#ffffff', bg: '#ff0000', where: 'chosen answer "CAN\'T GO"' },
 ];
 
 type AxeCheck = { id: string; data?: { fgColor?: string; bgColor?: string; contrastRatio?: number } | null };
