@@ -286,8 +286,10 @@ test('a technician messages two residents with a predefined message and a photo'
   await look(page, testInfo, 'message form');
   await send.click();
   await toast(page, 'Message has been sent.');
-  // Back on the listing, out of selection mode.
+  // Back on the listing, out of selection mode: the back arrow replaces "Cancel" again.
   await expect(page.getByRole('heading', { name: 'Neighbors' })).toBeVisible();
+  await expect(button(page, 'Message neighbors')).toBeVisible();
+  await expect(page.getByRole('link', { name: /, back$/ }).last()).toBeVisible();
 
   for (const email of ['tenant@demo.test', 'neighbor@demo.test']) {
     const recipient = await windowOf(email);
