@@ -12,6 +12,10 @@ import { AccountSettingsNotifications } from '../screens/AccountSettings/Account
 import { AccountSettingsPassword } from '../screens/AccountSettings/AccountSettingsPassword';
 import { Activity } from '../screens/Activity/Activity';
 import { EventDetail } from '../screens/Activity/EventDetail';
+import { CommunityBoardFilters } from '../screens/CommunityBoard/CommunityBoardFilters';
+import { CommunityBoardItemDetail } from '../screens/CommunityBoard/CommunityBoardItemDetail';
+import { CommunityBoardItemForm } from '../screens/CommunityBoard/CommunityBoardItemForm';
+import { CommunityBoardListing } from '../screens/CommunityBoard/CommunityBoardListing';
 import { Dashboard } from '../screens/Dashboard/Dashboard';
 import { MaintenanceNotification } from '../screens/Requests/MaintenanceNotification';
 import { NeighborApartmentSelector } from '../screens/Requests/NeighborApartmentSelector';
@@ -60,5 +64,28 @@ export const mainRoutes: MainRouteEntry[] = [
       title: readableActivityName(route.params?.event?.type) ?? 'Event',
       headerRight: headerSlot('EditEventButton'),
     }),
+  },
+  {
+    name: 'CommunityBoardListing',
+    component: CommunityBoardListing,
+    options: { title: 'Community Board', headerRight: headerSlot('CommunityBoardListingHeaderRight') },
+  },
+  {
+    name: 'CommunityBoardItemDetail',
+    component: CommunityBoardItemDetail,
+    options: ({ route }) => ({
+      title: route.params?.title || 'Community Board',
+      headerRight: headerSlot('CommunityBoardDetailHeaderRight'),
+    }),
+  },
+  {
+    name: 'CommunityBoardItemForm',
+    component: CommunityBoardItemForm,
+    options: { title: 'New Item', headerRight: headerSlot('CommunityBoardItemFormHeaderRight') },
+  },
+  {
+    name: 'CommunityBoardFilters',
+    component: CommunityBoardFilters,
+    options: { title: '', headerRight: headerSlot('businessFilters-button-right') },
   },
 ];

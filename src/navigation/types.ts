@@ -2,7 +2,7 @@ import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { StackNavigationOptions, StackNavigationProp, StackScreenProps } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
-import type { ActivityItem, Event, Property } from '../api/types';
+import type { ActivityItem, BoardItem, Event, Id, Property } from '../api/types';
 
 // Parameters of each route of the sign-in navigator. A screen that adds its route to signInRoutes.tsx adds
 // its key here as well: `undefined` when the route takes no parameters, else the record it receives.
@@ -31,6 +31,15 @@ export type MainParamList = {
   Activity: undefined;
   /** `event`: the activity item or event to show; `property` comes along from the activity log. */
   EventDetail: { event: ActivityItem | Event; property?: Property | null };
+  CommunityBoardListing: undefined;
+  /** `title` is the header's; `refreshList` comes from the listing only (not from the activity log). */
+  CommunityBoardItemDetail: { id: Id; title?: string; refreshList?: () => void };
+  /** `profile` is the item to edit; absent for a new item. */
+  CommunityBoardItemForm:
+    | { profile?: BoardItem; refreshList?: () => void; refreshItem?: () => void }
+    | undefined;
+  /** Hands the chosen category ids to `onChange` on "Done". */
+  CommunityBoardFilters: { filterState?: Id[]; onChange?: (filterState: Id[]) => void } | undefined;
 };
 
 /** Props of a main-navigator screen, e.g. `ScreenProps<'BusinessDetail'>`. */

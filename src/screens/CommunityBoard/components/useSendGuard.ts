@@ -1,0 +1,16 @@
+import { useCallback, useRef } from 'react';
+
+/**
+ * One send at a time: while a task handed to the guard runs, further taps are ignored, so a double
+ * tap never sends twice.
+ */
+export function useSendGuard() {
+  const running = useRef(false);
+  return useCallback((task: () => Promise<void>) => {
+    if (running.current) return;
+    running.current = true;
+    task().finally(() => {
+      running.current = false;
+    });
+  }, []);
+}
