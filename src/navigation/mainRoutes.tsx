@@ -86,6 +86,11 @@ export const mainRoutes: MainRouteEntry[] = [
   {
     name: 'CommunityBoardFilters',
     component: CommunityBoardFilters,
-    options: { title: '', headerRight: headerSlot('businessFilters-button-right') },
+    // No heading on the page; the title names the browser tab only.
+    options: {
+      title: 'Filters',
+      headerTitle: '',
+      headerRight: headerSlot('businessFilters-button-right'),
+    },
   },
 ];

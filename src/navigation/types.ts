@@ -36,8 +36,7 @@ export type MainParamList = {
   CommunityBoardItemDetail: { id: Id; title?: string; refreshList?: () => void };
   /** `profile` is the item to edit; absent for a new item. */
   CommunityBoardItemForm:
-    | { profile?: BoardItem; refreshList?: () => void; refreshItem?: () => void }
-    | undefined;
+    { profile?: BoardItem; refreshList?: () => void; refreshItem?: () => void } | undefined;
   /** Hands the chosen category ids to `onChange` on "Done". */
   CommunityBoardFilters: { filterState?: Id[]; onChange?: (filterState: Id[]) => void } | undefined;
 };

@@ -53,7 +53,10 @@ export function Select<K extends string | number>({
     <>
       <TouchableOpacity
         accessibilityRole="button"
-        accessibilityLabel={placeholder || undefined}
+        // The name holds the text shown, so that the chosen option is read out with the field's name.
+        accessibilityLabel={
+          current && placeholder ? `${placeholder}: ${current.label}` : placeholder || undefined
+        }
         testID={testID}
         onPress={() => setOpen(true)}
         style={styles.field}

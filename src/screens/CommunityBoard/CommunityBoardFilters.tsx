@@ -31,9 +31,11 @@ export function CommunityBoardFilters({ navigation, route }: ScreenProps<'Commun
     [],
   );
 
-  const fetchCategories = useCallback(() => {
-    setLoad({ state: 'loading' });
-    const asked = propertyId === undefined ? Promise.reject(new Error('No property')) : Api.communityBoard.getCategories(propertyId);
+  const request = useCallback(() => {
+    const asked =
+      propertyId === undefined
+        ? Promise.reject(new Error('No property'))
+        : Api.communityBoard.getCategories(propertyId);
     asked.then(
       (categories) => {
         if (!live.current) return;
@@ -46,7 +48,14 @@ export function CommunityBoardFilters({ navigation, route }: ScreenProps<'Commun
     );
   }, [propertyId]);
 
-  useEffect(fetchCategories, [fetchCategories]);
+  useEffect(() => {
+    request();
+  }, [request]);
+
+  const retry = useCallback(() => {
+    setLoad({ state: 'loading' });
+    request();
+  }, [request]);
 
   const toggle = useCallback((id: Id) => {
     setSelected((previous) =>
@@ -72,7 +81,7 @@ export function CommunityBoardFilters({ navigation, route }: ScreenProps<'Commun
       ) : load.state === 'failed' ? (
         <ErrorMessage
           message="The categories could not be loaded."
-          primaryAction={{ label: 'Try again', action: fetchCategories }}
+          primaryAction={{ label: 'Try again', action: retry }}
         />
       ) : (
         <ScrollView style={styles.page} contentContainerStyle={styles.content}>

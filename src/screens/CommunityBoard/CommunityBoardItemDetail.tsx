@@ -141,7 +141,11 @@ function CommunityBoardItemDetailScreen({ navigation, route, openDangerToast }: 
       { options: SHEET, destructiveButtonIndex: 2, cancelButtonIndex: 3 },
       (index) => {
         if (index === 0) {
-          navigation.navigate('CommunityBoardItemForm', { profile: item, refreshList, refreshItem: loadItem });
+          navigation.navigate('CommunityBoardItemForm', {
+            profile: item,
+            refreshList,
+            refreshItem: loadItem,
+          });
         } else if (index === 1) {
           markAsComplete(item);
         } else if (index === 2) {
@@ -196,7 +200,7 @@ function CommunityBoardItemDetailScreen({ navigation, route, openDangerToast }: 
   if (item === undefined) {
     return (
       <CenterView style={styles.page}>
-        <ActivityIndicator size="large" testID="board-item-loading" />
+        <ActivityIndicator size="large" testID="board-detail-loading" />
       </CenterView>
     );
   }
@@ -219,10 +223,10 @@ function CommunityBoardItemDetailScreen({ navigation, route, openDangerToast }: 
     <View style={styles.page}>
       {mayManageItem(user, item) ? (
         <HeaderSlot name="CommunityBoardDetailHeaderRight">
-          <NavigationTextButton title="Edit" onPress={openActions} testID="board-item-edit" />
+          <NavigationTextButton title="Edit" onPress={openActions} testID="board-detail-edit" />
         </HeaderSlot>
       ) : null}
-      <ScrollView style={styles.page} keyboardShouldPersistTaps="handled" testID="board-item-detail">
+      <ScrollView style={styles.page} keyboardShouldPersistTaps="handled" testID="board-detail">
         {photos.length > 0 ? (
           <Carousel items={photos} width={width} height={(width * 9) / 16}>
             <Text2 size={22} weight="600" color={theme.const.white} accessibilityRole="header">
@@ -278,7 +282,7 @@ function CommunityBoardItemDetailScreen({ navigation, route, openDangerToast }: 
           </>
         ) : null}
         {owner ? (
-          <View style={styles.block} testID="board-item-owner">
+          <View style={styles.block} testID="board-detail-owner">
             <Text2 size={15} weight="600" color="black">
               {owner.name}
             </Text2>

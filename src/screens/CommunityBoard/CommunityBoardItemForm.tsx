@@ -114,7 +114,10 @@ function CommunityBoardItemFormScreen({
         savedId.current = itemId;
         const upload = newPhotos(photos);
         if (upload.length > 0) {
-          await Api.attachments.store(path`v1/properties/${propertyId}/communityBoards/${itemId}/photos`, upload);
+          await Api.attachments.store(
+            path`v1/properties/${propertyId}/communityBoards/${itemId}/photos`,
+            upload,
+          );
         }
         savedId.current = null;
         openSuccessToast({ children: 'Your item was saved' });
@@ -123,7 +126,10 @@ function CommunityBoardItemFormScreen({
         refreshItem?.();
       } catch (error) {
         if (!live.current) return;
-        openDangerToast({ children: saveErrorText(error) || 'Your item could not be saved.' }, FAILURE_TOAST_MS);
+        openDangerToast(
+          { children: saveErrorText(error) || 'Your item could not be saved.' },
+          FAILURE_TOAST_MS,
+        );
         setBusy(false);
       }
     });
@@ -131,7 +137,11 @@ function CommunityBoardItemFormScreen({
   const free = input.category?.name === FREE_CATEGORY;
 
   return (
-    <ScrollView style={styles.page} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+    <ScrollView
+      style={styles.page}
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={styles.content}
+    >
       <HeaderSlot name="CommunityBoardItemFormHeaderRight">
         <NavigationTextButton title="Save" onPress={save} disabled={busy} testID="board-form-save" />
       </HeaderSlot>
@@ -184,7 +194,9 @@ function CommunityBoardItemFormScreen({
             label={label}
             light
             value={privacySettings[key]}
-            onValueChange={(value: boolean) => setPrivacySettings((previous) => ({ ...previous, [key]: value }))}
+            onValueChange={(value: boolean) =>
+              setPrivacySettings((previous) => ({ ...previous, [key]: value }))
+            }
           />
         ))}
       </View>

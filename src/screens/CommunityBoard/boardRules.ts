@@ -122,7 +122,8 @@ export function ownerLines(item: BoardItem, viewer: Viewer): OwnerLines {
   }
   const lines: OwnerLines = {
     name: `${names}${apartment}`.trim(),
-    email: privacy.showEmailAddress && account?.primaryEmail ? account.primaryEmail : 'undisclosed email address',
+    email:
+      privacy.showEmailAddress && account?.primaryEmail ? account.primaryEmail : 'undisclosed email address',
   };
   if (privacy.showPhoneNumber && account?.primaryPhone) lines.phone = account.primaryPhone;
   return lines;
@@ -177,7 +178,11 @@ export function initialPrivacy(item?: BoardItem | null): PrivacySettings {
 }
 
 /** The body of a create or an update: the input, the stored photos still kept, and the privacy switches. */
-export function saveBody(input: BoardItem, photos: readonly FormPhoto[], privacy: PrivacySettings): BoardItem {
+export function saveBody(
+  input: BoardItem,
+  photos: readonly FormPhoto[],
+  privacy: PrivacySettings,
+): BoardItem {
   return { ...input, photoList: keptPhotoList(photos), privacySettings: { ...privacy } };
 }
 

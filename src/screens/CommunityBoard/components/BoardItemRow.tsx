@@ -30,7 +30,7 @@ export const BoardItemRow = memo(function BoardItemRow({ item, onOpen }: BoardIt
   const elapsed = elapsedSince(item.createdAt);
   const category = item.category?.name;
   return (
-    <ListItem withPushIcon onPress={onPress} testID={`board-row-${item.id}`}>
+    <ListItem withPushIcon onPress={onPress} testID={`board-item-${item.id}`}>
       <View style={styles.row}>
         {photo ? (
           <Image source={{ uri: photo }} style={styles.picture} accessibilityIgnoresInvertColors />
