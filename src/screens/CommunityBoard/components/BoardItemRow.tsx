@@ -40,7 +40,7 @@ export const BoardItemRow = memo(function BoardItemRow({ item, onOpen }: BoardIt
           </View>
         )}
         <View style={styles.texts}>
-          <Text2 size={16} color="black" numberOfLines={2}>
+          <Text2 size={16} color="black" numberOfLines={2} testID="board-row-title">
             {item.title ?? ''}
           </Text2>
           <Text2 size={13} color="darkGray" numberOfLines={1}>
