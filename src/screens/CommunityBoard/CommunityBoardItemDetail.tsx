@@ -72,7 +72,6 @@ function CommunityBoardItemDetailScreen({ navigation, route, openDangerToast }: 
   }, [find]);
 
   const loadItem = useCallback(() => {
-    setItem(undefined);
     find().then(
       (answer) => {
         if (!live.current) return;
@@ -85,6 +84,13 @@ function CommunityBoardItemDetailScreen({ navigation, route, openDangerToast }: 
       },
     );
   }, [find, loadDiscussion]);
+
+  // "Try again" after a failed load shows the spinner again; the form's reload after a save keeps the
+  // item in view until the new answer is in.
+  const retry = useCallback(() => {
+    setItem(undefined);
+    loadItem();
+  }, [loadItem]);
 
   useEffect(() => afterTransition(navigation, loadItem), [navigation, loadItem]);
 
@@ -208,7 +214,7 @@ function CommunityBoardItemDetailScreen({ navigation, route, openDangerToast }: 
     return (
       <ErrorMessage
         message="The item could not be loaded."
-        primaryAction={{ label: 'Try again', action: loadItem }}
+        primaryAction={{ label: 'Try again', action: retry }}
       />
     );
   }

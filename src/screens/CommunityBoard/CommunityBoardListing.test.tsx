@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { BoardItem } from '../../api/types';
 import { cleanupApp, type RenderedApp } from '../../test/renderApp';
@@ -151,11 +151,19 @@ describe('the listing', () => {
     expect(within(screen.getByTestId('board-item-4')).getByText('Free')).toBeTruthy();
   });
 
-  it('opens an item with its id, title and the refresh, and "Add New Item" opens the form with the refresh', async () => {
+  it('opens an item with its id, title and the refresh', async () => {
     await openListing([{ data: [boardItem(7, { title: 'Desk' })], nextId: null }]);
     fireEvent.press(await screen.findByText('Desk'));
     expect(await screen.findByText('Route CommunityBoardItemDetail')).toBeTruthy();
     expect(JSON.parse(screen.getByTestId('route-params').props.children)).toEqual({ id: 7, title: 'Desk' });
+    expect(screen.getByText('Run refreshList')).toBeTruthy();
+  });
+
+  it('"Add New Item" opens the form with the refresh', async () => {
+    await openListing([{ data: [boardItem(7, { title: 'Desk' })], nextId: null }]);
+    await screen.findByText('Desk');
+    fireEvent.press(screen.getByText('Add New Item'));
+    expect(await screen.findByText('Route CommunityBoardItemForm')).toBeTruthy();
     expect(screen.getByText('Run refreshList')).toBeTruthy();
   });
 });
