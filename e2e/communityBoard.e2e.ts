@@ -102,19 +102,27 @@ test.describe('community board', () => {
     const question = unique('Is it still there?');
     await neighbor.getByPlaceholder('Write a comment...').fill(question);
     await neighbor.getByPlaceholder('Write a comment...').press('Enter');
-    await expect(neighbor.getByText(question)).toBeVisible();
+    await expect(neighbor.getByTestId('board-detail').getByText(question)).toBeVisible();
     await expect(neighbor.getByPlaceholder('Write a comment...')).toHaveValue('');
     await look(neighbor, testInfo, 'detail');
 
+    // The tenant hears of the comment in the activity log, which opens the item by its id.
+    await backToDashboard(tenant);
+    await openTile(tenant, 'Activity Log');
+    await tenant.getByRole('tab', { name: 'Received' }).click();
+    await row(tenant, title).first().click();
+    await expect(tenant.getByRole('heading', { name: 'Community Board' })).toBeVisible();
+    await expect(tenant.getByTestId('board-detail').getByRole('heading', { name: title })).toBeVisible();
+    await expect(tenant.getByTestId('board-detail').getByText(question)).toBeVisible();
+
     // The tenant answers the comment; a reply cannot be answered again.
-    await openItem(tenant, title);
     await tenant.getByRole('button', { name: 'Reply to Nina Alvarez' }).first().click();
     await expect(tenant.getByTestId('reply-target')).toContainText('Replying to Nina Alvarez');
     const answer = unique('Yes, come by');
     await tenant.getByPlaceholder('Write a comment...').fill(answer);
     await look(tenant, testInfo, 'reply');
     await tenant.getByPlaceholder('Write a comment...').press('Enter');
-    await expect(tenant.getByText(answer)).toBeVisible();
+    await expect(tenant.getByTestId('board-detail').getByText(answer)).toBeVisible();
     await expect(tenant.getByTestId('reply-target')).toBeHidden();
     await expect(tenant.getByRole('button', { name: 'Reply to Taylor Brooks' })).toHaveCount(0);
 
@@ -127,14 +135,14 @@ test.describe('community board', () => {
     await expect(dialog(manager, 'Remove Reply')).toBeVisible();
     await look(manager, testInfo, 'remove reply');
     await button(dialog(manager), 'Delete').click();
-    await expect(manager.getByText(answer)).toBeHidden();
-    await expect(manager.getByText(question)).toBeVisible();
+    await expect(manager.getByTestId('board-detail').getByText(answer)).toBeHidden();
+    await expect(manager.getByTestId('board-detail').getByText(question)).toBeVisible();
 
     // A reload of the detail page loads the item again by the id in the address.
     await tenant.reload();
     await expect(tenant.getByTestId('board-detail').getByRole('heading', { name: title })).toBeVisible();
-    await expect(tenant.getByText(question)).toBeVisible();
-    await expect(tenant.getByText(answer)).toBeHidden();
+    await expect(tenant.getByTestId('board-detail').getByText(question)).toBeVisible();
+    await expect(tenant.getByTestId('board-detail').getByText(answer)).toBeHidden();
 
     // The tenant marks the item as complete: it leaves "All Items" and shows as closed in "My Items".
     await backToDashboard(tenant);
@@ -177,7 +185,9 @@ test.describe('community board', () => {
   });
 });
 
-test('a failed toast for a comment on a completed item keeps the text', async ({ windowOf }) => {
+test('a comment on a completed item is refused with a danger toast, and the text stays', async ({
+  windowOf,
+}) => {
   const tenant = await windowOf('tenant@demo.test');
   await openBoard(tenant);
   await tenant.getByRole('tab', { name: 'My Items' }).click();
