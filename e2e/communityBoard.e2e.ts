@@ -7,6 +7,7 @@ import {
   dialog,
   expect,
   expectSelectedTab,
+  goBack,
   look,
   openTile,
   row,
@@ -178,6 +179,16 @@ test.describe('community board', () => {
     await expect(rows.first()).toBeVisible();
     for (const text of await rows.allInnerTexts()) expect(text).toContain('Electronics, ');
     await look(tenant, testInfo, 'filtered listing');
+
+    // An item without photos heads its page with its title, category and status.
+    await row(tenant, 'Lobby TV (old)').click();
+    const detail = tenant.getByTestId('board-detail');
+    await expect(detail.getByRole('heading', { name: 'Lobby TV (old)' })).toBeVisible();
+    await expect(detail).toContainText('Electronics');
+    await expect(detail).toContainText('open');
+    await expect(tenant.getByTestId('discussion-loading')).toHaveCount(0);
+    await look(tenant, testInfo, 'detail without photos');
+    await goBack(tenant);
 
     // The search narrows the loaded items by a word of a category or a title.
     await tenant.getByPlaceholder('Search by name or category').fill('no such thing at all');

@@ -288,7 +288,7 @@ function CommunityBoardItemDetailScreen({ navigation, route, openDangerToast }: 
           </>
         ) : null}
         {owner ? (
-          <View style={styles.block} testID="board-detail-owner">
+          <View style={[styles.block, styles.owner]} testID="board-detail-owner">
             <Text2 size={15} weight="600" color="black">
               {owner.name}
             </Text2>
@@ -348,9 +348,15 @@ export const CommunityBoardItemDetail = hasToast()(CommunityBoardItemDetailScree
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'white' },
-  heading: { paddingVertical: 20, paddingHorizontal: 15, backgroundColor: theme.const.lightGray },
+  heading: { paddingVertical: 20, paddingHorizontal: 15 },
   centred: { textAlign: 'center' },
   block: { paddingHorizontal: 15, paddingTop: 15 },
+  owner: {
+    paddingBottom: 12,
+    marginBottom: 4,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e5e7e8',
+  },
   replyBar: {
     flexDirection: 'row',
     alignItems: 'center',
