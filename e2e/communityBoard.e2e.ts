@@ -163,6 +163,34 @@ test.describe('community board', () => {
     await expect(tenant.getByPlaceholder('Write a comment...')).toBeVisible();
   });
 
+  test('the owner edits an item: a new price, and the stored photo removed', async ({
+    windowOf,
+  }, testInfo) => {
+    const title = unique('Bookshelf');
+    const tenant = await windowOf('tenant@demo.test');
+    await postItem(tenant, title, testInfo);
+    await openItem(tenant, title);
+    await expect(tenant.getByTestId('carousel')).toBeVisible();
+    await button(tenant, 'Edit').click();
+    await button(tenant, 'Edit').last().click();
+    await expect(tenant.getByRole('heading', { name: 'New Item' })).toBeVisible();
+    await expect(tenant.getByPlaceholder('Item name')).toHaveValue(title);
+    await expect(tenant.getByPlaceholder('Price')).toHaveValue('1250.5');
+    await expect(tenant.getByRole('switch', { name: 'Include my email address' })).toBeChecked();
+    await tenant.getByPlaceholder('Price').fill('999');
+    await tenant.getByLabel('Photo 1').click();
+    await button(tenant, 'Delete photo').click();
+    await button(dialog(tenant, 'Delete photo?'), 'Delete').click();
+    await expect(tenant.getByLabel('Photo 1')).toHaveCount(0);
+    await look(tenant, testInfo, 'edit form');
+    await button(tenant, 'Save').click();
+    // Back on the detail, which loads the saved item again.
+    await expect(tenant.getByTestId('board-detail')).toContainText('Price: $ 999');
+    await expect(tenant.getByTestId('carousel')).toHaveCount(0);
+    await goBack(tenant);
+    await expect(row(tenant, title)).toContainText('Furniture, $ 999');
+  });
+
   test('a category filter shows only that category, and "Done" keeps the choice', async ({
     windowOf,
   }, testInfo) => {
