@@ -187,7 +187,17 @@ test.describe('community board', () => {
     // Back on the detail, which loads the saved item again.
     await expect(tenant.getByTestId('board-detail')).toContainText('Price: $ 999');
     await expect(tenant.getByTestId('carousel')).toHaveCount(0);
-    await goBack(tenant);
+    // A reload of the edit form loads the item again by its id: still an edit, never a new item.
+    await button(tenant, 'Edit').click();
+    await button(tenant, 'Edit').last().click();
+    await expect(tenant.getByPlaceholder('Price')).toHaveValue('999');
+    await tenant.reload();
+    await expect(tenant.getByPlaceholder('Item name')).toHaveValue(title);
+    await expect(tenant.getByPlaceholder('Price')).toHaveValue('999');
+    await backToDashboard(tenant);
+    await openBoard(tenant);
+    await tenant.getByPlaceholder('Search by name or category').fill(title);
+    await expect(row(tenant, title)).toHaveCount(1);
     await expect(row(tenant, title)).toContainText('Furniture, $ 999');
   });
 

@@ -34,9 +34,9 @@ export type MainParamList = {
   CommunityBoardListing: undefined;
   /** `title` is the header's; `refreshList` comes from the listing only (not from the activity log). */
   CommunityBoardItemDetail: { id: Id; title?: string; refreshList?: () => void };
-  /** `profile` is the item to edit; absent for a new item. */
+  /** `profile` is the item to edit, `id` its id (all a reloaded page keeps); both absent for a new item. */
   CommunityBoardItemForm:
-    { profile?: BoardItem; refreshList?: () => void; refreshItem?: () => void } | undefined;
+    { profile?: BoardItem; id?: Id; refreshList?: () => void; refreshItem?: () => void } | undefined;
   /** Hands the chosen category ids to `onChange` on "Done". */
   CommunityBoardFilters: { filterState?: Id[]; onChange?: (filterState: Id[]) => void } | undefined;
 };

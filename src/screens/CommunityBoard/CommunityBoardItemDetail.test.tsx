@@ -360,6 +360,8 @@ describe('the actions of the owner and the managers', () => {
     expect(await screen.findByText('Route CommunityBoardItemForm')).toBeTruthy();
     const params = JSON.parse(screen.getByTestId('route-params').props.children);
     expect(params.profile).toMatchObject({ id: 8, title: 'Item 8', discussion: expect.any(Array) });
+    // A reloaded form keeps only the id, by which it loads the item again.
+    expect(params.id).toBe(8);
     expect(screen.getByText('Run refreshList')).toBeTruthy();
     // The form's reload after a save loads the item again.
     fireEvent.press(screen.getByText('Run refreshItem'));

@@ -149,6 +149,7 @@ function CommunityBoardItemDetailScreen({ navigation, route, openDangerToast }: 
         if (index === 0) {
           navigation.navigate('CommunityBoardItemForm', {
             profile: item,
+            id: item.id,
             refreshList,
             refreshItem: loadItem,
           });

@@ -193,6 +193,41 @@ describe('an edited item', () => {
   });
 });
 
+describe('a form opened with only the id of its item (a reloaded page)', () => {
+  async function openById(fail: boolean) {
+    rendered = await renderBoard({
+      user,
+      screens: [formScreen],
+      params: { id: 8 },
+      history: ['CommunityBoardListing'],
+      before: ({ http }) => {
+        http.on('GET', `${BOARD}/categories`, { data: { data: categories } });
+        if (fail) http.once('GET', `${BOARD}/8`, { status: 500, data: {} });
+        http
+          .on('GET', `${BOARD}/8`, { data: { data: boardItem(8, { title: 'Desk', price: 40 }) } })
+          .on('GET', `${BOARD}/8/comments`, { data: { data: [] } })
+          .on('PUT', `${BOARD}/8`, { data: { data: { id: 8 } } });
+      },
+    });
+  }
+
+  it('loads the item and edits it, never creating another', async () => {
+    await openById(false);
+    expect(await screen.findByDisplayValue('Desk')).toBeTruthy();
+    expect(screen.getByPlaceholderText('Price').props.value).toBe('40');
+    fireEvent.press(save());
+    expect(await screen.findByText('Route CommunityBoardListing')).toBeTruthy();
+    expect(updated(8)).toHaveLength(1);
+    expect(created()).toHaveLength(0);
+  });
+
+  it('shows "Try again" when the item cannot be loaded', async () => {
+    await openById(true);
+    fireEvent.press(await screen.findByText('Try again'));
+    expect(await screen.findByDisplayValue('Desk')).toBeTruthy();
+  });
+});
+
 describe('a failed save', () => {
   it.each([
     [

@@ -10,6 +10,9 @@ import { Switch } from '../../components/inputs/Switch';
 import { TextArea } from '../../components/inputs/TextArea';
 import { TextInput } from '../../components/inputs/TextInput';
 import { Select, type SelectOption } from '../../components/lists/Select';
+import { ActivityIndicator } from '../../components/feedback/ActivityIndicator';
+import { CenterView } from '../../components/navigation/CenterView';
+import { ErrorMessage } from '../../components/navigation/ErrorMessage';
 import { HeaderSlot } from '../../components/navigation/HeaderSlot';
 import { NavigationTextButton } from '../../components/navigation/NavigationTextButton';
 import { ImagePicker, type PickedImage } from '../../components/photos/ImagePicker';
@@ -39,14 +42,10 @@ const SWITCHES: { key: keyof PrivacySettings; label: string }[] = [
 const FAILURE_TOAST_MS = 2000;
 
 /** Posts a new item or edits one: name, category, price, description, photos and contact choices. */
-function CommunityBoardItemFormScreen({
-  navigation,
-  route,
-  openToast,
-  openDangerToast,
-  openSuccessToast,
-}: Props) {
-  const { profile, refreshList, refreshItem } = route.params ?? {};
+type FormProps = Props & { profile: BoardItem | undefined };
+
+function ItemForm({ navigation, route, profile, openToast, openDangerToast, openSuccessToast }: FormProps) {
+  const { refreshList, refreshItem } = route.params ?? {};
   const { user, property } = useScreenContext();
   const propertyId = property?.id ?? user.property?.id;
   const guard = useSendGuard();
@@ -202,6 +201,62 @@ function CommunityBoardItemFormScreen({
       </View>
     </ScrollView>
   );
+}
+
+/** The item loaded by its id: none while it loads, `null` when the load failed. */
+type Loaded = BoardItem | null | undefined;
+
+/**
+ * The form of a new item, or of the item handed over for editing. A page reloaded in a browser keeps
+ * only the id of the item it edited; the item is then loaded again, so that the form never turns an
+ * edit into a second item.
+ */
+function CommunityBoardItemFormScreen(props: Props) {
+  const { profile, id } = props.route.params ?? {};
+  const { user, property } = useScreenContext();
+  const propertyId = property?.id ?? user.property?.id;
+  const byId = !profile && id !== undefined && id !== null;
+  const [loaded, setLoaded] = useState<Loaded>(undefined);
+
+  const load = useCallback(() => {
+    if (!byId) return;
+    const asked =
+      propertyId === undefined
+        ? Promise.reject(new Error('No property'))
+        : Api.communityBoard.findItem(propertyId, id);
+    asked.then(
+      (item) => setLoaded(item && typeof item === 'object' ? item : null),
+      () => setLoaded(null),
+    );
+  }, [byId, propertyId, id]);
+
+  useEffect(() => {
+    load();
+  }, [load]);
+
+  if (!byId) return <ItemForm {...props} profile={profile} />;
+  if (loaded === undefined) {
+    return (
+      <CenterView style={styles.page}>
+        <ActivityIndicator size="large" testID="board-form-loading" />
+      </CenterView>
+    );
+  }
+  if (loaded === null) {
+    return (
+      <ErrorMessage
+        message="The item could not be loaded."
+        primaryAction={{
+          label: 'Try again',
+          action: () => {
+            setLoaded(undefined);
+            load();
+          },
+        }}
+      />
+    );
+  }
+  return <ItemForm {...props} profile={loaded} />;
 }
 
 export const CommunityBoardItemForm = hasToast()(CommunityBoardItemFormScreen);
