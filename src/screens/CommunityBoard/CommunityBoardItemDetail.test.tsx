@@ -5,7 +5,7 @@ import type { ActionSheetOptions } from '../../components/feedback/actionSheet';
 import { alert, type AlertButton } from '../../components/feedback/alert';
 import { cleanupApp, type RenderedApp } from '../../test/renderApp';
 import { makeUser, userWithRole } from '../../test/users';
-import { BOARD, boardItem, detailScreen, pinClock, probe, renderBoard } from './testing/renderBoard';
+import { BOARD, boardItem, detailScreen, pinClock, probe, renderBoard } from '../../test/renderBoard';
 
 jest.mock('../../components/feedback/alert', () => ({ alert: jest.fn(), AlertHost: () => null }));
 
@@ -149,8 +149,11 @@ describe('the item', () => {
       communityBoardStatus: null,
     } as unknown as BoardItem;
     await openDetail({ user: resident, item: bare, comments: null as unknown as Comment[] });
-    expect(screen.getByText('Bare')).toBeTruthy();
-    expect(screen.getByText('Free')).toBeTruthy();
+    const body = screen.getByTestId('board-detail');
+    expect(within(body).getByText('Bare')).toBeTruthy();
+    expect(within(body).getByText('Free')).toBeTruthy();
+    // The route's title heads the page.
+    expect(screen.getAllByText('Bare')).toHaveLength(2);
     expect(screen.getByText('undisclosed email address')).toBeTruthy();
     expect(screen.queryByText('Web page')).toBeNull();
   });

@@ -4,7 +4,7 @@ import type { BoardItem } from '../../api/types';
 import { alert, type AlertButton } from '../../components/feedback/alert';
 import { cleanupApp, type RenderedApp } from '../../test/renderApp';
 import { makeUser } from '../../test/users';
-import { BOARD, boardItem, categories, formScreen, renderBoard } from './testing/renderBoard';
+import { BOARD, boardItem, categories, formScreen, renderBoard } from '../../test/renderBoard';
 
 jest.mock('../../components/feedback/alert', () => ({ alert: jest.fn(), AlertHost: () => null }));
 // The platform's photo sheet and library: "Choose from Library…" is picked and hands back one photo.

@@ -182,7 +182,7 @@ function ItemForm({ navigation, route, profile, openToast, openDangerToast, open
       />
       <ImagePicker
         images={photos}
-        onChange={(images: PickedImage[]) => setPhotos(images as FormPhoto[])}
+        onChange={(images: PickedImage[]) => setPhotos(images)}
         openToast={openToast}
       />
       <Label title="Contact Info" color="black" />

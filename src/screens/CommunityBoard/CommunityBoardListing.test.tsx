@@ -16,7 +16,7 @@ import {
   pinClock,
   probe,
   renderBoard,
-} from './testing/renderBoard';
+} from '../../test/renderBoard';
 
 // Counts how often rows draw: each row asks for its elapsed-time phrase once per drawing.
 jest.mock('./boardRules', () => {

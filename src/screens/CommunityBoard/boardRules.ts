@@ -154,7 +154,7 @@ export function formPhotosOf(item: BoardItem | null | undefined): FormPhoto[] {
   const list = Array.isArray(item?.photoList) ? item.photoList : [];
   return list
     .filter((photo) => typeof photo?.fileUrl === 'string' && photo.fileUrl !== '')
-    .map((photo) => ({ ...photo, uri: String(photo.fileUrl) }) as FormPhoto);
+    .map((photo) => ({ ...photo, uri: String(photo.fileUrl) }));
 }
 
 /** The form's input for a new item, or for `item` laid over the same defaults. */
@@ -193,7 +193,7 @@ export function saveErrorText(error: unknown): string {
   const failure = error as Partial<AxiosError<ServiceBody>> | null | undefined;
   const response = failure?.response;
   if (response) {
-    const body = (response.data ?? {}) as ServiceBody;
+    const body = response.data ?? {};
     const errors = body.validationErrors;
     if (errors && typeof errors === 'object') {
       return Object.entries(errors)

@@ -9,8 +9,11 @@ export function useSendGuard() {
   return useCallback((task: () => Promise<void>) => {
     if (running.current) return;
     running.current = true;
-    task().finally(() => {
-      running.current = false;
-    });
+    // The task reports its own failures; the guard only waits for it to end.
+    void task()
+      .catch(() => undefined)
+      .finally(() => {
+        running.current = false;
+      });
   }, []);
 }

@@ -2,17 +2,13 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import React from 'react';
 import { View } from 'react-native';
 
-import type { BoardItem, Category, User } from '../../../api/types';
-import { SimpleButton } from '../../../components/inputs/SimpleButton';
-import { headerSlot } from '../../../components/navigation/HeaderSlot';
-import { Text2 } from '../../../components/theme/Text2';
-import type { MainParamList } from '../../../navigation/types';
-import type { HttpStub } from '../../../test/httpStub';
-import { renderScreen, type RenderAppOptions, type ScreenUnderTest } from '../../../test/renderApp';
-import { CommunityBoardFilters } from '../CommunityBoardFilters';
-import { CommunityBoardItemDetail } from '../CommunityBoardItemDetail';
-import { CommunityBoardItemForm } from '../CommunityBoardItemForm';
-import { CommunityBoardListing } from '../CommunityBoardListing';
+import type { BoardItem, Category, User } from '../api/types';
+import { SimpleButton } from '../components/inputs/SimpleButton';
+import { Text2 } from '../components/theme/Text2';
+import type { MainParamList } from '../navigation/types';
+import type { HttpStub } from './httpStub';
+import { renderScreen, type RenderAppOptions, type ScreenUnderTest } from './renderApp';
+import { mainRoute } from './routes';
 
 export const BOARD = '/v1/properties/7/communityBoards';
 
@@ -45,27 +41,25 @@ export function pinClock(now: Date) {
   });
 }
 
-// The screens are typed against their own routes; the harness only hands them through.
-export const listingScreen = {
-  name: 'CommunityBoardListing',
-  component: CommunityBoardListing,
-  options: { headerRight: headerSlot('CommunityBoardListingHeaderRight'), animation: 'none' },
-} as unknown as ScreenUnderTest;
-export const filtersScreen = {
-  name: 'CommunityBoardFilters',
-  component: CommunityBoardFilters,
-  options: { headerRight: headerSlot('businessFilters-button-right'), animation: 'none' },
-} as unknown as ScreenUnderTest;
-export const detailScreen = {
-  name: 'CommunityBoardItemDetail',
-  component: CommunityBoardItemDetail,
-  options: { headerRight: headerSlot('CommunityBoardDetailHeaderRight'), animation: 'none' },
-} as unknown as ScreenUnderTest;
-export const formScreen = {
-  name: 'CommunityBoardItemForm',
-  component: CommunityBoardItemForm,
-  options: { headerRight: headerSlot('CommunityBoardItemFormHeaderRight'), animation: 'none' },
-} as unknown as ScreenUnderTest;
+type BoardRoute =
+  'CommunityBoardListing' | 'CommunityBoardFilters' | 'CommunityBoardItemDetail' | 'CommunityBoardItemForm';
+
+/** A board page as the main route table draws it, shown without the card animation. */
+function boardRoute(name: BoardRoute): ScreenUnderTest {
+  const entry = mainRoute(name);
+  const { options } = entry;
+  const still = { animation: 'none' } as const;
+  return {
+    ...entry,
+    options:
+      typeof options === 'function' ? (props) => ({ ...options(props), ...still }) : { ...options, ...still },
+  };
+}
+
+export const listingScreen = boardRoute('CommunityBoardListing');
+export const filtersScreen = boardRoute('CommunityBoardFilters');
+export const detailScreen = boardRoute('CommunityBoardItemDetail');
+export const formScreen = boardRoute('CommunityBoardItemForm');
 
 /** A page in place of a route the screen opens: its parameters, and a button for each callback among them. */
 function CallbackProbe({ route }: StackScreenProps<MainParamList, 'CommunityBoardItemDetail'>) {
