@@ -53,9 +53,9 @@ export function Select<K extends string | number>({
     <>
       <TouchableOpacity
         accessibilityRole="button"
-        // The name holds the text shown, so that the chosen option is read out with the field's name.
+        // The shown choice is part of the name, so that what is read matches what is seen.
         accessibilityLabel={
-          current && placeholder ? `${placeholder}: ${current.label}` : placeholder || undefined
+          placeholder ? (current ? `${placeholder}: ${current.label}` : placeholder) : undefined
         }
         testID={testID}
         onPress={() => setOpen(true)}

@@ -1,5 +1,3 @@
-import type { ParamListBase } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
 import React, { useCallback, useState } from 'react';
 import { StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useStore } from 'react-redux';
@@ -94,22 +92,18 @@ export function Activity({ navigation }: ScreenProps<'Activity'>) {
         );
         return;
       }
-      // Marketplace routes come with their own screens; until a navigator holds them, opening them
-      // changes nothing.
-      const open = navigation as unknown as StackNavigationProp<ParamListBase>;
       switch (item.type) {
         case eventTypes.BUSINESS:
-          open.navigate('BusinessDetail', {
-            id: item.businessProfile?.id,
-            title: readableActivityName(item.type),
-          });
+        case eventTypes.DISCOUNT_COUPON: {
+          const id =
+            item.type === eventTypes.BUSINESS
+              ? item.businessProfile?.id
+              : item.discountCoupon?.businessProfile?.id;
+          if (id !== undefined && id !== null) {
+            navigation.navigate('BusinessDetail', { id, title: readableActivityName(item.type) });
+          }
           return;
-        case eventTypes.DISCOUNT_COUPON:
-          open.navigate('BusinessDetail', {
-            id: item.discountCoupon?.businessProfile?.id,
-            title: readableActivityName(item.type),
-          });
-          return;
+        }
         case eventTypes.COMMENT:
         case eventTypes.COMMUNITY: {
           // The board item is opened by its id; without a listing below, nothing is refreshed after it changes.
