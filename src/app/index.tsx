@@ -11,6 +11,7 @@ import { AlertHost } from '../components/feedback/alert';
 import { hasToast, type ToastProps } from '../components/feedback/hasToast';
 import { Screen } from '../components/navigation/Screen';
 import { ColorContext } from '../components/theme/ColorContext';
+import { readableBrandColors } from '../components/theme/contrast';
 import { defaultBrandColors, type BrandColors } from '../components/theme/theme';
 import { MainNavigator } from '../navigation/MainNavigator';
 import type { ScreenContextValue } from '../navigation/ScreenContext';
@@ -98,7 +99,13 @@ function RootShellContent({ openInfoToast }: ToastProps) {
 
   const screenContext = useMemo<ScreenContextValue | null>(
     () =>
-      user ? { user, property: currentProperty(user, property), color: brandColorsOf(user, property) } : null,
+      user
+        ? {
+            user,
+            property: currentProperty(user, property),
+            color: readableBrandColors(brandColorsOf(user, property)),
+          }
+        : null,
     [user, property],
   );
 
