@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import React from 'react';
@@ -317,5 +318,24 @@ describe('brand colours and property', () => {
     ['none without an own property', null, { id: 8 }, null],
   ])('screen context property: %s', (_, own, fetched, id) => {
     expect(currentProperty(userWith(own), fetched)?.id ?? null).toBe(id);
+  });
+});
+
+describe('the offline band', () => {
+  it('shows over the screens while the device has no connection', async () => {
+    const addEventListener = NetInfo.addEventListener as unknown as jest.Mock;
+    let report: (state: { isConnected: boolean }) => void = () => {};
+    addEventListener.mockImplementation((listener: typeof report) => {
+      report = listener;
+      return jest.fn();
+    });
+    await renderReadyShell(null);
+    await screen.findByText('sign-in landing');
+    expect(screen.queryByText('You are offline')).toBeNull();
+    act(() => report({ isConnected: false }));
+    expect(screen.getByText('You are offline')).toBeTruthy();
+    expect(screen.getByText('sign-in landing')).toBeTruthy();
+    act(() => report({ isConnected: true }));
+    expect(screen.queryByText('You are offline')).toBeNull();
   });
 });

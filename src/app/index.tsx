@@ -18,6 +18,7 @@ import type { ScreenContextValue } from '../navigation/ScreenContext';
 import { SignInNavigator } from '../navigation/SignInNavigator';
 import { LegalConsentModal } from '../screens/Legal/LegalConsentModal';
 import { Boot } from './Boot';
+import { ConnectionBanner } from './connection';
 import { useAppSelector } from './hooks';
 import { resetPushNotificationBadge, setOptions, type ReceivedNotification } from './push';
 import { getAuthUser } from './selectors';
@@ -150,6 +151,7 @@ export function AppStateProvider({ store = appStore }: Props) {
   return (
     <PortalProvider>
       <View style={styles.window}>
+        <ConnectionBanner />
         <ActionSheetProvider>
           <Provider store={store}>
             {Catalogue && catalogueRequested() ? (
