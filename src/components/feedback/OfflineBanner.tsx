@@ -34,6 +34,7 @@ export function OfflineBanner({ online }: OfflineBannerProps) {
 }
 
 const styles = StyleSheet.create({
-  band: { backgroundColor: theme.const.blue, paddingBottom: 4, paddingHorizontal: 12 },
+  // Over the screens' own layers: a hidden toast waits just above its screen, under the band.
+  band: { backgroundColor: theme.const.red, paddingBottom: 4, paddingHorizontal: 12, zIndex: 1 },
   label: { textAlign: 'center' },
 });
