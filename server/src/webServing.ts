@@ -28,7 +28,14 @@ export function originSetting(name: string, value: string | undefined): string |
   } catch {
     throw new Error(`${name} must be an origin such as https://app.example.com, not "${text}".`);
   }
-  if (!/^https?:$/.test(url.protocol) || url.username || url.password || url.search || url.hash || url.pathname !== '/') {
+  if (
+    !/^https?:$/.test(url.protocol) ||
+    url.username ||
+    url.password ||
+    url.search ||
+    url.hash ||
+    url.pathname !== '/'
+  ) {
     throw new Error(`${name} must be an origin such as https://app.example.com, not "${text}".`);
   }
   return url.origin;
@@ -42,6 +49,28 @@ export function styleHash(text: string): string {
 /** The hashes of the inline `<style>` blocks of an HTML page, as the browser hashes them. */
 export function inlineStyleHashes(html: string): string[] {
   return [...html.matchAll(/<style\b[^>]*>([\s\S]*?)<\/style>/gi)].map((match) => styleHash(match[1]));
+}
+
+const FONT_FILE = /^(.+?)\.[0-9a-f]{32}\.(ttf|otf|woff2?)$/i;
+
+/**
+ * The `@font-face` rules expo-font writes into its `<style>` element when the client loads a
+ * font on the web, one per font file of the export (named `<family>.<hash>.<ext>`, the family
+ * being the file's name, as for the icon font), with their hashes.
+ */
+export async function fontFaceHashes(webRoot: string): Promise<string[]> {
+  const assets = path.join(webRoot, 'assets');
+  const files = await fs.promises.readdir(assets, { recursive: true, withFileTypes: true }).catch(() => []);
+  return files.flatMap((dirent) => {
+    const match = dirent.isFile() ? FONT_FILE.exec(dirent.name) : null;
+    if (!match) return [];
+    const address = `/${path.relative(webRoot, path.join(dirent.parentPath, dirent.name)).split(path.sep).join('/')}`;
+    return [
+      styleHash(
+        `@font-face{font-family:${JSON.stringify(match[1])};src:url(${JSON.stringify(address)});font-display:auto}`,
+      ),
+    ];
+  });
 }
 
 /**
@@ -140,7 +169,21 @@ export function cacheControlFor(relativePath: string): string {
   return hashed ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
-const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.svg', '.txt', '.webmanifest', '.ttf', '.otf', '.ico', '.xml']);
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.map',
+  '.svg',
+  '.txt',
+  '.webmanifest',
+  '.ttf',
+  '.otf',
+  '.ico',
+  '.xml',
+]);
 /** Below this size compression gains less than it costs. */
 const MIN_COMPRESS_BYTES = 1024;
 /** Files above this size are streamed as they are, never held in memory. */
@@ -190,7 +233,8 @@ export class StaticFiles {
   private async load(file: string, stamp: string): Promise<Entry> {
     const identity = await fs.promises.readFile(file);
     const etag = `W/"${createHash('sha1').update(identity).digest('base64url')}"`;
-    const compressible = COMPRESSIBLE.has(path.extname(file).toLowerCase()) && identity.length >= MIN_COMPRESS_BYTES;
+    const compressible =
+      COMPRESSIBLE.has(path.extname(file).toLowerCase()) && identity.length >= MIN_COMPRESS_BYTES;
     const entry: Entry = { stamp, identity, etag, gzip: null, br: null, brReady: null };
     if (compressible) {
       entry.gzip = gzip(identity, { level: 9 });

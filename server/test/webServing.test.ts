@@ -29,7 +29,11 @@ function raw(url: string, headers: Record<string, string> = {}): Promise<RawAnsw
         const chunks: Buffer[] = [];
         response.on('data', (chunk: Buffer) => chunks.push(chunk));
         response.on('end', () =>
-          resolve({ status: response.statusCode ?? 0, headers: response.headers, body: Buffer.concat(chunks) }),
+          resolve({
+            status: response.statusCode ?? 0,
+            headers: response.headers,
+            body: Buffer.concat(chunks),
+          }),
         );
         response.on('error', reject);
       })
@@ -156,7 +160,9 @@ describe('the policy of the app page', () => {
     const terms = await raw(`${server.url}/terms`);
     const hashes = inlineStyleHashes(terms.body.toString('utf8'));
     expect(hashes).toHaveLength(1);
-    expect(directives(terms.headers['content-security-policy'] as string).get('style-src')).toContain(hashes[0]);
+    expect(directives(terms.headers['content-security-policy'] as string).get('style-src')).toContain(
+      hashes[0],
+    );
   });
 
   it('names the service and the web site when the client was built for other origins', async () => {
@@ -260,7 +266,10 @@ describe('compression', () => {
     ['*;q=0, gzip', ['gzip']],
     ['identity', []],
     ['br;q=0', []],
-    [['gzip', 'br'], ['br', 'gzip']],
+    [
+      ['gzip', 'br'],
+      ['br', 'gzip'],
+    ],
   ])('reads Accept-Encoding %p as %p', (header, encodings) => {
     expect(acceptedEncodings(header)).toEqual(encodings);
   });
@@ -305,7 +314,10 @@ describe('caching', () => {
 
   it.each([
     ['_expo/static/css/app-0123.css', 'public, max-age=31536000, immutable'],
-    ['assets/node_modules/x/back-icon.35ba0eaec5a4f5ed12ca16fabeae451d@2x.png', 'public, max-age=31536000, immutable'],
+    [
+      'assets/node_modules/x/back-icon.35ba0eaec5a4f5ed12ca16fabeae451d@2x.png',
+      'public, max-age=31536000, immutable',
+    ],
     ['assets/fonts/plain.ttf', 'no-cache'],
     ['index.html', 'no-cache'],
     ['favicon.ico', 'no-cache'],

@@ -9,6 +9,7 @@ import {
   acceptedEncodings,
   appPolicy,
   cacheControlFor,
+  fontFaceHashes,
   inlineStyleHashes,
   SAME_ORIGIN,
   type SiteOrigins,
@@ -85,7 +86,8 @@ export const siteRoutes: FastifyPluginAsync<{ devRoutes: boolean; origins?: Site
   const origins = options.origins ?? SAME_ORIGIN;
   // The client's pages show the legal pages in a frame that inherits their policy, so the
   // legal pages' own style is allowed on every page of the site.
-  const pagePolicy = (html = '') => appPolicy(origins, [...inlineStyleHashes(TERMS), ...inlineStyleHashes(html)]);
+  const pagePolicy = (html = '', fonts: string[] = []) =>
+    appPolicy(origins, [...inlineStyleHashes(TERMS), ...inlineStyleHashes(html), ...fonts]);
   const legalPage = (html: string) => async (_request: FastifyRequest, reply: FastifyReply) =>
     reply
       .type('text/html; charset=utf-8')
@@ -126,6 +128,12 @@ export const siteRoutes: FastifyPluginAsync<{ devRoutes: boolean; origins?: Site
 
   const webRoot = path.resolve(ctx.webDir);
   const files = new StaticFiles();
+  // The fonts of an export, read again when index.html changes (a new export).
+  let fonts: { etag: string | null; hashes: Promise<string[]> } = { etag: null, hashes: Promise.resolve([]) };
+  const fontsOf = (etag: string | null) => {
+    if (fonts.etag !== etag || etag === null) fonts = { etag, hashes: fontFaceHashes(webRoot) };
+    return fonts.hashes;
+  };
   app.addHook('onReady', async () => {
     // Compressing the bundle at full quality takes seconds: begun at start, not on first use.
     void files.warm(webRoot);
@@ -140,7 +148,7 @@ export const siteRoutes: FastifyPluginAsync<{ devRoutes: boolean; origins?: Site
       .header('Vary', 'Accept-Encoding');
     if (ext === '.html') {
       const html = answer.identity ?? (await fs.promises.readFile(file));
-      reply.header('Content-Security-Policy', pagePolicy(html.toString('utf8')));
+      reply.header('Content-Security-Policy', pagePolicy(html.toString('utf8'), await fontsOf(answer.etag)));
     }
     if (answer.etag) {
       reply.header('ETag', answer.etag);
