@@ -178,12 +178,25 @@ describe('the app client against the service', () => {
     expect(await Api.schedule.respondToEvent(event.id, 'Going')).toBe(true);
     const found = await Api.schedule.findEvent(event.id);
     expect(found.responses?.find((r) => r.attendant?.firstName === 'Taylor')?.response).toBe('Going');
+    // Other invitees are counted, not named.
+    expect(found.responses?.filter((r) => r.attendant)).toHaveLength(1);
+    expect(found.responses!.length).toBeGreaterThan(1);
     const photo = found.eventPhotos![0];
     expect((await fetch(photo.fileUrl!)).status).toBe(200);
     const start = today().add(3, 'day').startOf('month').format('YYYY-MM-DD');
     const end = today().add(3, 'day').endOf('month').format('YYYY-MM-DD');
     const month = await Api.schedule.getInRange(1, { start, end });
     expect(month.find((entry) => entry.id === event.id)?.endTime).toBe(found.endTime);
+
+    // The manager's attendee list names them with their apartment.
+    await signIn('manager@demo.test');
+    const managed = await Api.schedule.findEvent(event.id);
+    expect(managed.responses?.find((r) => r.response === 'Going')?.attendant).toMatchObject({
+      firstName: 'Taylor',
+      lastName: 'Brooks',
+      unitNumber: '201',
+    });
+    expect(managed.responses?.every((r) => r.attendant?.id !== undefined)).toBe(true);
   });
 
   it("posts a board item with a comment, completes it and keeps it in the owner's list", async () => {

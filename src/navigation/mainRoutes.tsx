@@ -17,7 +17,10 @@ import { MaintenanceNotification } from '../screens/Requests/MaintenanceNotifica
 import { NeighborApartmentSelector } from '../screens/Requests/NeighborApartmentSelector';
 import { NeighborsNotification } from '../screens/Requests/NeighborsNotification';
 import { PatrolNotification } from '../screens/Requests/PatrolNotification';
+import { EventAttendeesList } from '../screens/Schedule/EventAttendeesList';
 import { MaintenanceBoard } from '../screens/Schedule/MaintenanceBoard';
+import { NewEvent } from '../screens/Schedule/NewEvent';
+import { Schedule } from '../screens/Schedule/Schedule';
 import { SecurityBoard } from '../screens/Schedule/SecurityBoard';
 import type { MainRouteEntry } from './types';
 
@@ -61,4 +64,18 @@ export const mainRoutes: MainRouteEntry[] = [
       headerRight: headerSlot('EditEventButton'),
     }),
   },
+  {
+    name: 'Schedule',
+    component: Schedule,
+    options: { title: 'Event Calendar', headerRight: headerSlot('ScheduleButtonRight') },
+  },
+  {
+    name: 'NewEvent',
+    component: NewEvent,
+    options: ({ route }) => ({
+      title: route.params?.update ? 'Update Event' : 'New Event',
+      headerRight: headerSlot('NewEventButtonRight'),
+    }),
+  },
+  { name: 'EventAttendeesList', component: EventAttendeesList, options: { title: 'Attendees' } },
 ];

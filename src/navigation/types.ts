@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 
-import type { ActivityItem, Event, Property } from '../api/types';
+import type { ActivityItem, Event, EventResponse, Property } from '../api/types';
 import type { RouteTableEntry } from '../components/navigation/routeTypes';
 
 // The kit's stack navigator owns the shape of a route table; the app's tables use it from here.
@@ -33,6 +33,11 @@ export type MainParamList = {
   Activity: undefined;
   /** `event`: the activity item or event to show; `property` comes along from the activity log. */
   EventDetail: { event: ActivityItem | Event; property?: Property | null };
+  Schedule: undefined;
+  /** Without parameters a new event; with `event` and `update` true that event is changed. */
+  NewEvent: { event?: Event; update?: boolean } | undefined;
+  /** The event's response entries by answer ("Invited", "Going", "Maybe", "CantGo"). */
+  EventAttendeesList: { responses: Partial<Record<string, EventResponse[]>> };
 };
 
 /** Props of a main-navigator screen, e.g. `ScreenProps<'BusinessDetail'>`. */
