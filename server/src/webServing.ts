@@ -82,8 +82,8 @@ const EMPTY_STYLE = styleHash('');
 
 /**
  * The policy of the web client's pages: its own scripts only, inline styles only where their
- * hash is known, images of its own and generated ones, calls to the service and the web site,
- * and no framing of these pages by anyone. The legal pages are shown in an `<iframe srcdoc>`,
+ * hash is known, images of its own and generated ones, calls to the service and the web site
+ * (and reads of the photos a user picked), and no framing of these pages by anyone. The legal pages are shown in an `<iframe srcdoc>`,
  * which inherits this policy: their `<base>` points at the web site and their style is hashed.
  */
 export function appPolicy(origins: SiteOrigins, styleHashes: Iterable<string>): string {
@@ -97,7 +97,8 @@ export function appPolicy(origins: SiteOrigins, styleHashes: Iterable<string>): 
     ['style-src', list(self, EMPTY_STYLE, ...styleHashes)],
     ['img-src', list(self, 'data:', 'blob:', api)],
     ['font-src', self],
-    ['connect-src', list(api, web)],
+    // blob: and data: are the photos a user picked, read into the upload form (never the network).
+    ['connect-src', list(api, web, 'blob:', 'data:')],
     ['frame-src', web],
     ['frame-ancestors', "'none'"],
     ['base-uri', list(self, web)],

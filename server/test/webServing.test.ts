@@ -144,7 +144,7 @@ describe('the policy of the app page', () => {
     const policy = directives(page.headers['content-security-policy'] as string);
     expect(policy.get('script-src')).toEqual(["'self'"]);
     expect(policy.get('img-src')).toEqual(["'self'", 'data:', 'blob:']);
-    expect(policy.get('connect-src')).toEqual(["'self'"]);
+    expect(policy.get('connect-src')).toEqual(["'self'", 'blob:', 'data:']);
     expect(policy.get('frame-src')).toEqual(["'self'"]);
     expect(policy.get('object-src')).toEqual(["'none'"]);
     // The page's own reset style, the legal pages' style (shown in a frame that inherits this
@@ -174,7 +174,12 @@ describe('the policy of the app page', () => {
       const page = await raw(`${elsewhere.url}/`);
       const policy = directives(page.headers['content-security-policy'] as string);
       expect(policy.get('script-src')).toEqual(["'self'"]);
-      expect(policy.get('connect-src')).toEqual(['https://api.harbel.example', 'https://www.harbel.example']);
+      expect(policy.get('connect-src')).toEqual([
+        'https://api.harbel.example',
+        'https://www.harbel.example',
+        'blob:',
+        'data:',
+      ]);
       expect(policy.get('frame-src')).toEqual(['https://www.harbel.example']);
       expect(policy.get('img-src')).toEqual(["'self'", 'data:', 'blob:', 'https://api.harbel.example']);
       expect(policy.get('base-uri')).toEqual(["'self'", 'https://www.harbel.example']);

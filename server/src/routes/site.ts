@@ -86,8 +86,9 @@ export const siteRoutes: FastifyPluginAsync<{ devRoutes: boolean; origins?: Site
   const origins = options.origins ?? SAME_ORIGIN;
   // The client's pages show the legal pages in a frame that inherits their policy, so the
   // legal pages' own style is allowed on every page of the site.
+  const legalStyles = inlineStyleHashes(TERMS);
   const pagePolicy = (html = '', fonts: string[] = []) =>
-    appPolicy(origins, [...inlineStyleHashes(TERMS), ...inlineStyleHashes(html), ...fonts]);
+    appPolicy(origins, [...legalStyles, ...inlineStyleHashes(html), ...fonts]);
   const legalPage = (html: string) => async (_request: FastifyRequest, reply: FastifyReply) =>
     reply
       .type('text/html; charset=utf-8')
