@@ -256,6 +256,21 @@ describe('the app client against the service', () => {
         ])
       ).map((b) => b.name),
     ).toEqual(['Daily Grind Café']);
+    // A used-up code is refused with 409, the answer the promo code page reads as "Not available".
+    const happyHour = profile.promotions!.find((p) => p.availableUses === 0)!;
+    expect((await failure(Api.coupon.use(1, bistro.id, happyHour.id))).status).toBe(409);
+  });
+
+  it("reads the property page with the signed-in user's profile", async () => {
+    await signIn('maintenance@demo.test');
+    const { property } = await Api.user.me();
+    expect(property).toMatchObject({ name: 'Harbel Towers', payRentUrl: expect.stringMatching(/^https:/) });
+    expect(property!.owner?.fullName).toBeTruthy();
+    expect(property!.managers?.length).toBe(2);
+    expect(property!.facilities?.map((f) => f.type)).toEqual(expect.arrayContaining(['Gym', 'Sauna']));
+    expect(property!.contacts?.map((c) => c.communicationType?.toLowerCase())).toEqual(
+      expect.arrayContaining(['phone', 'email', 'web', 'fullname']),
+    );
   });
 
   it('lets a manager create a resident and reads the validation answers', async () => {

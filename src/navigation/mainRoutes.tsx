@@ -12,7 +12,13 @@ import { AccountSettingsNotifications } from '../screens/AccountSettings/Account
 import { AccountSettingsPassword } from '../screens/AccountSettings/AccountSettingsPassword';
 import { Activity } from '../screens/Activity/Activity';
 import { EventDetail } from '../screens/Activity/EventDetail';
+import { BusinessDetail } from '../screens/BusinessDetail/BusinessDetail';
+import { BusinessLocationDetail } from '../screens/BusinessDetail/BusinessLocationDetail';
+import { BusinessPromoCode } from '../screens/BusinessDetail/BusinessPromoCode';
+import { BusinessFilters } from '../screens/BusinessListing/BusinessFilters';
+import { BusinessListing } from '../screens/BusinessListing/BusinessListing';
 import { Dashboard } from '../screens/Dashboard/Dashboard';
+import { PropertyInfo } from '../screens/PropertyInfo/PropertyInfo';
 import { MaintenanceNotification } from '../screens/Requests/MaintenanceNotification';
 import { NeighborApartmentSelector } from '../screens/Requests/NeighborApartmentSelector';
 import { NeighborsNotification } from '../screens/Requests/NeighborsNotification';
@@ -78,4 +84,22 @@ export const mainRoutes: MainRouteEntry[] = [
     }),
   },
   { name: 'EventAttendeesList', component: EventAttendeesList, options: { title: 'Attendees' } },
+  { name: 'PropertyInfo', component: PropertyInfo, options: { title: 'Property Info' } },
+  {
+    name: 'BusinessListing',
+    component: BusinessListing,
+    options: { title: 'Marketplace', headerRight: headerSlot('BusinessListingHeaderRight') },
+  },
+  {
+    name: 'BusinessFilters',
+    component: BusinessFilters,
+    options: { title: 'Filters', headerRight: headerSlot('businessFilters-button-right') },
+  },
+  {
+    name: 'BusinessDetail',
+    component: BusinessDetail,
+    options: ({ route }) => ({ title: route.params?.title ?? 'Marketplace' }),
+  },
+  { name: 'BusinessLocationDetail', component: BusinessLocationDetail, options: { title: 'Location' } },
+  { name: 'BusinessPromoCode', component: BusinessPromoCode, options: { title: 'Promo code' } },
 ];
