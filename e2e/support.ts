@@ -49,7 +49,8 @@ type AxeViolation = { id: string; impact: string | null; help: string; nodes: Ax
 
 async function scan(page: Page): Promise<AxeViolation[]> {
   const hasAxe = await page.evaluate(() => 'axe' in window);
-  if (!hasAxe) await page.addScriptTag({ content: axeSource });
+  // Run by the browser's tools: an inline script tag would be refused by the page's content policy.
+  if (!hasAxe) await page.evaluate(axeSource);
   const violations = await page.evaluate(async () => {
     const axe = (
       window as unknown as {
