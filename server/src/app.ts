@@ -27,6 +27,7 @@ import { userRoutes } from './routes/users';
 import { FailureLimiter } from './security';
 import { seed } from './seed';
 import { installZodValidation } from './validation';
+import { installWebDefences, type SiteOrigins } from './webServing';
 
 export interface ServerOptions {
   /** SQLite file, or ':memory:'. */
@@ -44,6 +45,8 @@ export interface ServerOptions {
   /** Where the service reads the time (default: the system clock). */
   clock?: Clock;
   logger?: boolean;
+  /** Where the web client finds the service and the web site, when not here (its page policy). */
+  origins?: SiteOrigins;
 }
 
 export { MAX_FILE_BYTES, MAX_FILES } from './domain/storage';
@@ -107,6 +110,7 @@ export async function buildServer(options: ServerOptions): Promise<HarbelServer>
   app.decorate('ctx', ctx);
   app.addHook('onClose', async () => db.close());
 
+  await installWebDefences(app);
   installLenientJson(app);
   await app.register(multipart, {
     limits: { fileSize: MAX_FILE_BYTES, files: MAX_FILES, fields: 20, parts: 40 },
@@ -124,6 +128,6 @@ export async function buildServer(options: ServerOptions): Promise<HarbelServer>
     { prefix: '/api' },
   );
   await app.register(attachmentRoutes);
-  await app.register(siteRoutes, { devRoutes: options.devRoutes ?? false });
+  await app.register(siteRoutes, { devRoutes: options.devRoutes ?? false, origins: options.origins });
   return app;
 }

@@ -1,5 +1,7 @@
 import path from 'node:path';
 
+import { originSetting, type SiteOrigins } from './webServing';
+
 /** Settings of the service, read from the environment by `settingsFromEnv`. */
 export interface Settings {
   port: number;
@@ -11,6 +13,8 @@ export interface Settings {
   demoActivationCode: string;
   /** The development-only routes (the e-mail outbox) are on outside production. */
   devRoutes: boolean;
+  /** The service and web site origins the web client was built for, when they are not this service. */
+  origins: SiteOrigins;
 }
 
 const repoRoot = path.resolve(__dirname, '..', '..');
@@ -27,5 +31,6 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     demoPassword: env.DEMO_PASSWORD || 'harbel-demo',
     demoActivationCode: env.DEMO_ACTIVATION_CODE || '246810',
     devRoutes: env.NODE_ENV !== 'production',
+    origins: { api: originSetting('API_ORIGIN', env.API_ORIGIN), web: originSetting('WEB_ORIGIN', env.WEB_ORIGIN) },
   };
 }

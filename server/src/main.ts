@@ -11,6 +11,7 @@ async function main() {
     demoPassword: settings.demoPassword,
     demoActivationCode: settings.demoActivationCode,
     devRoutes: settings.devRoutes,
+    origins: settings.origins,
     reset,
     logger: true,
   });

@@ -2,6 +2,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 
 import type {
   ActivityItem,
+  BoardItem,
   Business,
   CoResident,
   Coupon,
@@ -79,6 +80,14 @@ export type MainParamList = {
   BusinessLocationDetail: { business: Business } | undefined;
   /** `promotion` is the profile's own record, so a use is seen by the detail that opened it. */
   BusinessPromoCode: { promotion: Coupon; profile: Business } | undefined;
+  CommunityBoardListing: undefined;
+  /** `title` is the header's; `refreshList` comes from the listing only (not from the activity log). */
+  CommunityBoardItemDetail: { id: Id; title?: string; refreshList?: () => void };
+  /** `profile` is the item to edit, `id` its id (all a reloaded page keeps); both absent for a new item. */
+  CommunityBoardItemForm:
+    { profile?: BoardItem; id?: Id; refreshList?: () => void; refreshItem?: () => void } | undefined;
+  /** Hands the chosen category ids to `onChange` on "Done". */
+  CommunityBoardFilters: { filterState?: Id[]; onChange?: (filterState: Id[]) => void } | undefined;
 };
 
 /** Props of a main-navigator screen, e.g. `ScreenProps<'BusinessDetail'>`. */
