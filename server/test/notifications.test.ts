@@ -187,6 +187,43 @@ describe('neighbour notices', () => {
     expect(closed.body.data).toMatchObject({ status: 'Resolved', response: 'NoIssueFound' });
   });
 
+  it('keep each side anonymous to the other in every answer: record, history and feed', async () => {
+    const cotenant = await server.login('cotenant@demo.test');
+    const notice = (await notify(neighbor, '201', 'turnDownMusic')).body.data[0];
+    const names = { sender: /Nina|Alvarez/, receivers: /Taylor|Jordan|Brooks/ };
+
+    const asReceiver = async (token: string) =>
+      (await feed(token, 'requestType=Received&notificationType=Neighborhood&pageSize=100')).body.data.find(
+        (n) => n.id === notice.id,
+      )!;
+    const before = await asReceiver(tenant);
+    expect(before.author).toBeNull();
+    expect(before.history).toEqual([expect.objectContaining({ status: 'Pending', author: null })]);
+    expect(JSON.stringify(before)).not.toMatch(names.sender);
+
+    const answered = await respond(tenant, notice, 'Resolved');
+    expect(answered.status).toBe(200);
+    expect(JSON.stringify(answered.body.data)).not.toMatch(names.sender);
+    // The receiving household sees its own side named.
+    const household = await asReceiver(cotenant);
+    expect(household.history?.map((entry) => entry.author?.fullName ?? null)).toEqual([
+      null,
+      'Taylor Brooks',
+    ]);
+    expect(JSON.stringify(household)).not.toMatch(names.sender);
+
+    const sent = (
+      await feed(neighbor, 'requestType=Sent&notificationType=Neighborhood&pageSize=100')
+    ).body.data.find((n) => n.id === notice.id)!;
+    expect(sent).toMatchObject({
+      status: 'Resolved',
+      response: 'Resolved',
+      author: { fullName: 'Nina Alvarez' },
+    });
+    expect(sent.history?.map((entry) => entry.author?.fullName ?? null)).toEqual(['Nina Alvarez', null]);
+    expect(JSON.stringify(sent)).not.toMatch(names.receivers);
+  });
+
   it('takes only the answers of its kind', async () => {
     const notice = (await notify(neighbor, '201', 'quietGuests')).body.data[0];
     expect((await respond(tenant, notice, 'NoIssueFound')).status).toBe(422);

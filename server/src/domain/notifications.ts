@@ -256,9 +256,16 @@ export function notificationRecord(ctx: Context, viewer: Viewer, n: Notification
     author_id: number | null;
     created_at: string;
   }[];
+  // The two sides of a neighbour notice stay anonymous to each other: its history names only
+  // the viewer's own side (the sender themselves; the residents of the noticed apartment).
+  const viewerSentIt = n.author_id === viewer.user.id;
+  const namedForViewer = (authorId: number | null) =>
+    n.type !== TYPES.NEIGHBORHOOD ||
+    authorId === viewer.user.id ||
+    (!viewerSentIt && authorId !== n.author_id);
   if (history.length) {
     record.history = history.map((entry) => {
-      const who = anyUser(ctx, entry.author_id);
+      const who = namedForViewer(entry.author_id) ? anyUser(ctx, entry.author_id) : undefined;
       return {
         id: entry.id,
         status: entry.status,
