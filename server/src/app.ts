@@ -18,7 +18,7 @@ import {
   RESETS_PER_EMAIL,
 } from './domain/accounts';
 import { ensureSlots } from './domain/slots';
-import { MAX_FILE_BYTES, MAX_FILES } from './domain/storage';
+import { MAX_FILE_BYTES, MAX_FILES, removeIncoming } from './domain/storage';
 import { installErrorAnswers, installLenientJson, installLoopbackCors, installNotFoundAnswer } from './http';
 import { accountRoutes } from './routes/account';
 import { answerRoutes } from './routes/answers';
@@ -105,6 +105,7 @@ export function listeningOrigin(address: string | AddressInfo | null): string {
 export async function buildServer(options: ServerOptions): Promise<HarbelServer> {
   if (options.reset) resetData(options);
   fs.mkdirSync(options.uploadDir, { recursive: true });
+  removeIncoming(options.uploadDir);
   const db = openDatabase(options.dbFile);
   const clock = options.clock ?? systemClock;
   const now = () => clock.now();

@@ -82,7 +82,11 @@ export class FailureLimiter {
     this.failures.set(key, [...list, entry]);
     return () => {
       const current = this.failures.get(key);
-      if (current) this.failures.set(key, current.filter((other) => other !== entry));
+      if (current)
+        this.failures.set(
+          key,
+          current.filter((other) => other !== entry),
+        );
     };
   }
 
