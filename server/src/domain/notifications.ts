@@ -220,10 +220,19 @@ export function notificationRecord(ctx: Context, viewer: Viewer, n: Notification
   const residentViewer = RESIDENTS.includes(viewer.user.role);
   // Courtesy notices reach residents without the sender's name; a message shows its author
   // only to the author.
+  // A resident's maintenance request is the apartment's own: its residents (the author among
+  // them) get it without `author`, which is how the client tells a request it may cancel.
+  const ownHouseholdRequest =
+    n.type === TYPES.MAINTENANCE &&
+    residentViewer &&
+    !!author &&
+    RESIDENTS.includes(author.role) &&
+    isHousehold(viewer, n);
   const hideAuthor =
-    !viewerIsAuthor &&
-    ((residentViewer && (n.type === TYPES.NEIGHBORHOOD || n.type === TYPES.ESCALATION)) ||
-      n.type === TYPES.MESSAGE);
+    ownHouseholdRequest ||
+    (!viewerIsAuthor &&
+      ((residentViewer && (n.type === TYPES.NEIGHBORHOOD || n.type === TYPES.ESCALATION)) ||
+        n.type === TYPES.MESSAGE));
   const record: Record<string, unknown> = {
     id: n.id,
     notificationId: n.id,
