@@ -21,7 +21,9 @@ async function main() {
   if (settings.devRoutes) {
     console.log(`Development outbox (every code sent) on http://${shown}:${settings.port}/dev/outbox`);
   } else if (process.env.NODE_ENV !== 'production') {
-    console.log('Development outbox off: the service listens beyond this machine (DEV_OUTBOX=1 turns it on).');
+    console.log(
+      'Development outbox off: the service listens beyond this machine (DEV_OUTBOX=1 turns it on).',
+    );
   }
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.once(signal, () => {
