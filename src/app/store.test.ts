@@ -162,9 +162,7 @@ describe('session end', () => {
     first.store.dispatch(updateLocalProfiles([{ id: 2, role: 'Security' }]));
     first.store.dispatch(discardSessionAction());
 
-    const { _persist, ...state } = first.store.getState() as ReturnType<typeof first.store.getState> & {
-      _persist: unknown;
-    };
+    const { _persist, ...state } = first.store.getState();
     expect(_persist).toBeDefined();
     expect(state).toEqual({ ...rootReducer(undefined, { type: '@@init' }), app: { ready: true } });
 

@@ -38,7 +38,7 @@ function withAddressParams(state: PathState): PathState {
     routes: state.routes.map((route) => ({
       ...route,
       params: addressParams(route.params),
-      state: route.state ? withAddressParams(route.state as PathState) : undefined,
+      state: route.state ? withAddressParams(route.state) : undefined,
     })),
   } as PathState;
 }

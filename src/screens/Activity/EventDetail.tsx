@@ -22,7 +22,7 @@ import {
   showsResponder,
   type ResponseOption,
 } from './activityRules';
-import { EventDetail as EventDetailBody } from './components/EventDetail';
+import { ActivityDetailBody } from './components/ActivityDetailBody';
 
 const SUCCESS_DELAY_MS = 1500;
 const ERROR_TEXT = 'Oooops, Error';
@@ -40,13 +40,16 @@ function EventDetailScreen({
   openSuccessToast,
   openDangerToast,
 }: Props) {
-  const event = route.params?.event as ActivityItem | undefined;
+  const event = route.params?.event;
   const { user } = useScreenContext();
   const tab = useAppSelector(selectActivityTab);
   const dispatch = useAppDispatch();
   const { showActionSheetWithOptions } = useActionSheet();
   // The responder's own copy: an answer replaces it, while the body keeps showing the opened record.
-  const [item, setItem] = useState<ActivityItem | undefined>(event);
+  // An event of the calendar is only shown; nothing is answered on it here.
+  const [item, setItem] = useState<ActivityItem | undefined>(() =>
+    event?.type === 'Event' ? undefined : event,
+  );
   const [pickerVisible, setPickerVisible] = useState(false);
 
   const mounted = useRef(true);
@@ -194,7 +197,7 @@ function EventDetailScreen({
   );
   const hidePicker = useCallback(() => setPickerVisible(false), []);
 
-  if (!event || !item) {
+  if (!event) {
     return (
       <ErrorMessage
         message="This item is no longer open. Find it again in the activity log."
@@ -203,8 +206,8 @@ function EventDetailScreen({
     );
   }
 
-  const responder = showsResponder(item, user, tab);
-  const control = maintenanceControl(item, user);
+  const responder = item ? showsResponder(item, user, tab) : false;
+  const control = item ? maintenanceControl(item, user) : null;
 
   return (
     <View style={styles.screen}>
@@ -220,7 +223,7 @@ function EventDetailScreen({
               testID="detail-close-or-delete"
             />
           ) : null}
-          {control === 'delete' ? (
+          {control === 'delete' && item ? (
             <NavigationTextButton
               title="Delete"
               onPress={() => confirmDelete(item, 'Maintenance request has been deleted')}
@@ -230,10 +233,16 @@ function EventDetailScreen({
         </View>
       </HeaderSlot>
       <ScrollView style={styles.screen}>
-        <EventDetailBody data={event} navigation={navigation} />
+        <ActivityDetailBody data={event} navigation={navigation} />
       </ScrollView>
       {pickerVisible ? (
-        <ScheduleSlotPicker visible={false} modalVisible onChange={onSlotChosen} onClose={hidePicker} />
+        <ScheduleSlotPicker
+          propertyId={user?.property?.id}
+          visible={false}
+          modalVisible
+          onChange={onSlotChosen}
+          onClose={hidePicker}
+        />
       ) : null}
     </View>
   );

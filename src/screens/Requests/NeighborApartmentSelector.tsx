@@ -52,7 +52,7 @@ export function NeighborApartmentSelector({ navigation }: ScreenProps<'NeighborA
     Keyboard.dismiss();
     const unitNumber = draft.unitNumber ?? '';
     const reason = draft.reason ?? '';
-    openFullscreenActivityIndicator(
+    void openFullscreenActivityIndicator(
       Api.neighbors.createRequest(unitNumber, reason),
       () => {
         dispatch(discardDraft('neighbor'));

@@ -46,7 +46,7 @@ export function useRequestSender<Body>(
 
   return (body: Body, images: PickedImage[]) => {
     Keyboard.dismiss();
-    openFullscreenActivityIndicator(
+    void openFullscreenActivityIndicator(
       send(body, images),
       () => {
         onSent();

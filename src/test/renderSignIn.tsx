@@ -3,8 +3,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { SignInNavigator } from '../../../navigation/SignInNavigator';
-import { renderApp, type RenderedApp } from '../../../test/renderApp';
+import { SignInNavigator } from '../navigation/SignInNavigator';
+import { renderApp, type RenderedApp } from './renderApp';
 
 /** Draws the sign-in navigator at its landing screen. */
 export async function renderSignIn(): Promise<RenderedApp> {
