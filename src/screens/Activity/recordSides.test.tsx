@@ -6,7 +6,7 @@ import { resetItems, setActiveTab } from '../../app/slices/activity';
 import { cleanupApp, type RenderedApp } from '../../test/renderApp';
 import { userWithRole } from '../../test/users';
 import { EventPreview } from './components/EventPreview';
-import { renderActivity } from './testing/renderActivity';
+import { renderActivity } from '../../test/renderActivity';
 
 jest.mock('../../components/feedback/alert', () => ({ alert: jest.fn(), AlertHost: () => null }));
 
