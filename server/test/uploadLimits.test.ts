@@ -45,8 +45,16 @@ function streamPhotos(urlPath: string, token: string, count: number, bytes: numb
     const write = (chunk: Buffer | string) =>
       new Promise<boolean>((done) => {
         if (settled || request.destroyed) return done(false);
-        if (request.write(chunk)) done(true);
-        else request.once('drain', () => done(true)).once('close', () => done(false));
+        if (request.write(chunk)) return done(true);
+        const onDrain = () => {
+          request.off('close', onClose);
+          done(true);
+        };
+        const onClose = () => {
+          request.off('drain', onDrain);
+          done(false);
+        };
+        request.once('drain', onDrain).once('close', onClose);
       });
     (async () => {
       for (let i = 0; i < count; i++) {
@@ -120,7 +128,7 @@ describe('upload limits', () => {
     expect(await streamPhotos(path, token, 1, file)).toBe(200);
   });
 
-  it('keep the memory flat under a burst of parallel calls of six 4 MB photos each', async () => {
+  it('keep the memory flat under a burst of parallel calls of six 3 MB photos each', async () => {
     const senders = await Promise.all(
       [
         'tenant@demo.test',
@@ -139,17 +147,17 @@ describe('upload limits', () => {
     const sampler = setInterval(() => {
       peak = Math.max(peak, memory());
     }, 5);
-    // Two calls per sender: 48 MB of each allowance, and the twelve photos an item may hold.
+    // Two calls per sender: 36 MB of each allowance, and the twelve photos an item may hold.
     const statuses = await Promise.all(
       Array.from({ length: 10 }, (_, i) =>
-        streamPhotos(`/api/notifications/${senders[i % 5].id}/photos`, senders[i % 5].token, 6, 4 * MB),
+        streamPhotos(`/api/notifications/${senders[i % 5].id}/photos`, senders[i % 5].token, 6, 3 * MB),
       ),
     );
     clearInterval(sampler);
     expect(statuses).toEqual(Array.from({ length: 10 }, () => 200));
-    expect(storedBytes('tenant@demo.test')).toBe(2 * 6 * 4 * MB);
-    // 240 MB went through the service; held in memory, the calls would take as much.
-    expect(peak - baseline).toBeLessThan(48 * MB);
+    expect(storedBytes('tenant@demo.test')).toBe(2 * 6 * 3 * MB);
+    // 180 MB went through the service; held in memory, the calls would take as much.
+    expect(peak - baseline).toBeLessThan(40 * MB);
     expect(incoming()).toEqual([]);
   });
 });

@@ -118,7 +118,9 @@ async function receiveImages(
           done(sniffed ? null : sniff());
         },
       });
-      await pipeline(part.file, meter, fs.createWriteStream(received.file, { flags: 'wx' }));
+      // Opened here, not lazily by the stream, so a refusal always finds the file to remove.
+      const fd = fs.openSync(received.file, 'wx');
+      await pipeline(part.file, meter, fs.createWriteStream('', { fd }));
       if (part.file.truncated) throw tooLarge();
     }
     if (!files.length) throw invalidFiles('Add at least one photo.');
