@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Api } from '../../api';
@@ -36,6 +36,7 @@ function isItem(value: unknown): value is ActivityItem {
 function EventDetailScreen({
   navigation,
   route,
+  openToast,
   openDefaultToast,
   openSuccessToast,
   openDangerToast,
@@ -51,6 +52,10 @@ function EventDetailScreen({
     event?.type === 'Event' ? undefined : event,
   );
   const [pickerVisible, setPickerVisible] = useState(false);
+  const toasts = useMemo(
+    () => ({ openToast, openSuccessToast, openDangerToast }),
+    [openToast, openSuccessToast, openDangerToast],
+  );
 
   const mounted = useRef(true);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -233,7 +238,7 @@ function EventDetailScreen({
         </View>
       </HeaderSlot>
       <ScrollView style={styles.screen}>
-        <ActivityDetailBody data={event} navigation={navigation} />
+        <ActivityDetailBody data={event} navigation={navigation} toasts={toasts} />
       </ScrollView>
       {pickerVisible ? (
         <ScheduleSlotPicker
