@@ -55,17 +55,15 @@ function RootShellContent({ openInfoToast }: ToastProps) {
   const user = useAppSelector(getAuthUser);
   const [property, setProperty] = useState<Property | null>(null);
   const appState = useRef<AppStateStatus>(AppState.currentState);
-  const firstRender = useRef(true);
 
-  // The property is asked for again whenever the store's app slice or signed-in user changes, but
-  // not on the first rendering. Each answer is kept as it arrives, so the last one to arrive wins.
+  // The property is asked for whenever the store's app slice or signed-in user changes, and on the
+  // first rendering too: the stored session may have been restored before the shell was drawn (the
+  // web reads it at once), and a restore must always be followed by a fresh property. Before the
+  // restore no user is held, so nothing is asked. Each answer is kept as it arrives, so the last one
+  // to arrive wins.
   const propertyId = user?.property?.id;
   useEffect(() => {
-    if (firstRender.current) {
-      firstRender.current = false;
-      return;
-    }
-    if (propertyId === undefined || propertyId === null) return;
+    if (!appSlice.ready || propertyId === undefined || propertyId === null) return;
     Api.app.getProperty(propertyId).then(
       (fetched) => setProperty(fetched),
       () => {
