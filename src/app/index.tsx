@@ -8,7 +8,7 @@ import type { Property, User } from '../api/types';
 import { ActionSheetProvider } from '../components/feedback/actionSheet';
 import { ActivityOverlay } from '../components/feedback/ActivityOverlay';
 import { AlertHost } from '../components/feedback/alert';
-import { hasToast, type ToastProps } from '../components/feedback/hasToast';
+import { hasToast, ToastHost, type ToastProps } from '../components/feedback/hasToast';
 import { Screen } from '../components/navigation/Screen';
 import { ColorContext } from '../components/theme/ColorContext';
 import { defaultBrandColors, type BrandColors } from '../components/theme/theme';
@@ -101,11 +101,20 @@ function RootShellContent({ openInfoToast }: ToastProps) {
   );
 
   if (!appSlice.ready) return <Boot />;
-  if (!screenContext) return <SignInNavigator />;
+  // Each navigator sits in a toast host: a screen's toast dims the whole window, header included.
+  if (!screenContext) {
+    return (
+      <ToastHost>
+        <SignInNavigator />
+      </ToastHost>
+    );
+  }
   return (
     <ColorContext.Provider value={screenContext.color}>
       <Screen>
-        <MainNavigator screenContext={screenContext} />
+        <ToastHost>
+          <MainNavigator screenContext={screenContext} />
+        </ToastHost>
         <ActivityOverlay />
         <LegalConsentModal />
       </Screen>
