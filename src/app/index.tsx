@@ -1,5 +1,18 @@
+// First of all: in a wide browser window the app reads the window as a phone-wide column, and some
+// modules read the window once, when they are loaded.
+import '../components/platform/phoneColumn';
+
 import { PortalHost, PortalProvider } from '@gorhom/portal';
-import React, { lazy, Suspense, useEffect, useMemo, useRef, useState } from 'react';
+import React, {
+  createContext,
+  lazy,
+  Suspense,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { AppState, Platform, StyleSheet, View, type AppStateStatus } from 'react-native';
 import { Provider } from 'react-redux';
 
@@ -10,6 +23,7 @@ import { ActivityOverlay } from '../components/feedback/ActivityOverlay';
 import { AlertHost } from '../components/feedback/alert';
 import { hasToast, ToastHost, type ToastProps } from '../components/feedback/hasToast';
 import { Screen } from '../components/navigation/Screen';
+import { PhoneColumn } from '../components/platform/PhoneColumn';
 import { ColorContext } from '../components/theme/ColorContext';
 import { defaultBrandColors, type BrandColors } from '../components/theme/theme';
 import { MainNavigator } from '../navigation/MainNavigator';
@@ -49,6 +63,9 @@ export function brandColorsOf(user: User, fetched: Property | null): BrandColors
     white: source?.textColor || brandDefaults.white,
   };
 }
+
+/** Lets the root shell paint the frame around the app's column (web) in the brand background colour. */
+const FrameColorContext = createContext<(color: string) => void>(() => undefined);
 
 function RootShellContent({ openInfoToast }: ToastProps) {
   const appSlice = useAppSelector((state) => state.app);
@@ -100,6 +117,10 @@ function RootShellContent({ openInfoToast }: ToastProps) {
     [user, property],
   );
 
+  const setFrameColor = useContext(FrameColorContext);
+  const frameColor = screenContext?.color.black ?? brandDefaults.black;
+  useEffect(() => setFrameColor(frameColor), [frameColor, setFrameColor]);
+
   if (!appSlice.ready) return <Boot />;
   // Each navigator sits in a toast host: a screen's toast dims the whole window, header included.
   if (!screenContext) {
@@ -147,23 +168,28 @@ type Props = {
 
 /** The application's root: the provider tree, the root shell and the window-wide overlay outlet. */
 export function AppStateProvider({ store = appStore }: Props) {
+  const [frameColor, setFrameColor] = useState(brandDefaults.black);
   return (
     <PortalProvider>
-      <View style={styles.window}>
-        <ActionSheetProvider>
-          <Provider store={store}>
-            {Catalogue && catalogueRequested() ? (
-              <Suspense fallback={<Boot />}>
-                <Catalogue />
-              </Suspense>
-            ) : (
-              <RootShell />
-            )}
-            <AlertHost />
-          </Provider>
-        </ActionSheetProvider>
-        <PortalHost name="ActivityOverlayPortal" />
-      </View>
+      <FrameColorContext.Provider value={setFrameColor}>
+        <PhoneColumn background={frameColor}>
+          <View style={styles.window}>
+            <ActionSheetProvider>
+              <Provider store={store}>
+                {Catalogue && catalogueRequested() ? (
+                  <Suspense fallback={<Boot />}>
+                    <Catalogue />
+                  </Suspense>
+                ) : (
+                  <RootShell />
+                )}
+                <AlertHost />
+              </Provider>
+            </ActionSheetProvider>
+            <PortalHost name="ActivityOverlayPortal" />
+          </View>
+        </PhoneColumn>
+      </FrameColorContext.Provider>
     </PortalProvider>
   );
 }

@@ -396,7 +396,7 @@ export function ScheduleSlotPicker({
           )}
         </TouchableOpacity>
       ) : null}
-      <Modal label="Choose a date" visible={isOpen} onRequestClose={() => undefined}>
+      <Modal label="Choose a date" visible={isOpen} onRequestClose={() => undefined} onBrowserBack={close}>
         {isOpen ? (
           <ColorContext.Provider value={colors}>
             <PickerContext.Provider value={session}>

@@ -169,6 +169,7 @@ export function Activity({ navigation }: ScreenProps<'Activity'>) {
         visible={showFiltersModal}
         animationType="slide"
         onRequestClose={() => undefined}
+        onBrowserBack={closeFilters}
       >
         {showFiltersModal ? (
           <ActivityFilters onClose={closeFilters} onApplied={restart} color={color} />
