@@ -16,6 +16,15 @@ test('the web build calls the service on the origin it was loaded from', async (
   expect([...origins]).toEqual([new URL(baseURL!).origin]);
 });
 
+test("the site answers /favicon.ico with the app's icon", async ({ request, page }) => {
+  const answer = await request.get('/favicon.ico');
+  expect(answer.status()).toBe(200);
+  expect(answer.headers()['content-type']).toBe('image/x-icon');
+  expect((await answer.body()).length).toBeGreaterThan(100);
+  await openLanding(page);
+  await expect(page.locator('link[rel="icon"]')).toHaveAttribute('href', /favicon\.ico/);
+});
+
 test('a reload restores the session and fetches the property again', async ({ page }) => {
   await signIn(page, 'tenant@demo.test');
   const property = page.waitForRequest((request) => /\/api\/v1\/properties\/\d+$/.test(request.url()));

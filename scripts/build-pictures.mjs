@@ -442,7 +442,26 @@ convert([
   join(dashDir, 'wordmark-word.png'),
 ]);
 
-console.log('pictures written to', authDir, 'and', dashDir);
+// The app's icon (app.json `icon`; the web export makes /favicon.ico of it): the sign-in logo on the
+// theme's dark blue.
+mkdirSync(join(root, 'assets'), { recursive: true });
+convert([
+  '-size',
+  '1024x1024',
+  `xc:${BLUE}`,
+  '(',
+  join(authDir, 'logo.png'),
+  '-resize',
+  '640x640',
+  ')',
+  '-gravity',
+  'center',
+  '-composite',
+  '-strip',
+  join(root, 'assets', 'icon.png'),
+]);
+
+console.log('pictures written to', authDir, ',', dashDir, 'and assets/icon.png');
 
 // Each tile entry also carries its picture embedded as a small PNG data URI (`baseicon`): the
 // filled shapes in the brand yellow under the line drawing, 48 px square.

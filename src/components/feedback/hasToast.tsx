@@ -85,6 +85,12 @@ function hoistStatics(target: object, source: object) {
 }
 
 const TOAST_HOST = 'ToastHost';
+const ScreenToastContext = createContext<ToastProps | null>(null);
+
+/** The toast operations of the screen around a kit control, or none outside a `hasToast` screen. */
+export function useScreenToast(): ToastProps | null {
+  return useContext(ScreenToastContext);
+}
 const ToastHostContext = createContext<string | null>(null);
 
 /**
@@ -178,7 +184,9 @@ export function hasToast() {
       );
       return (
         <View style={styles.fill}>
-          <Screen {...(props as unknown as P)} {...operations} />
+          <ScreenToastContext.Provider value={operations}>
+            <Screen {...(props as unknown as P)} {...operations} />
+          </ScreenToastContext.Provider>
           {host ? <Portal hostName={host}>{band}</Portal> : band}
         </View>
       );

@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import type { ActivityItem, Event, ReceivedPhoto } from '../../../api/types';
 import { useAppSelector } from '../../../app/hooks';
@@ -39,6 +39,10 @@ type HeaderProps = {
   statusColor?: string;
   children?: React.ReactNode;
 };
+
+// The instructions follow a carriage return; a browser draws that as nothing ("presentcat hides…"),
+// so on the web they follow a line break.
+const petBreak = () => (Platform.OS === 'web' ? '\n' : '\r');
 
 function DetailHeader({ icon, title, status, statusColor = 'darkGray', children }: HeaderProps) {
   return (
@@ -175,7 +179,7 @@ function MaintenanceBody({ item }: { item: ActivityItem }) {
       <Row
         value={
           item.hasPet
-            ? `Pet/s at Home - present${item.petInstructions ? `\r${item.petInstructions}` : ''}`
+            ? `Pet/s at Home - present${item.petInstructions ? `${petBreak()}${item.petInstructions}` : ''}`
             : 'Pet/s at Home - not present'
         }
       />
