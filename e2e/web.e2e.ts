@@ -48,6 +48,24 @@ test('an address cannot hand the first-password screen an activation token', asy
   expect(bearers).toEqual([]);
 });
 
+test('a toast dims the header too, so its buttons cannot be pressed meanwhile', async ({
+  page,
+}, testInfo) => {
+  await signIn(page, 'maintenance@demo.test');
+  await openTile(page, 'Account Settings');
+  await page.getByRole('link', { name: /^Change password/ }).click();
+  const save = button(page, 'Save');
+  await save.click();
+  await expect(page.getByText('One or more fields are empty.')).toBeVisible();
+  const box = (await save.boundingBox())!;
+  const onTop = await page.evaluate(
+    ({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-testid]')?.getAttribute('data-testid'),
+    { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+  );
+  expect(onTop).toBe('toast-dim');
+  await look(page, testInfo, 'toast over the header');
+});
+
 test.describe('browser Back while a page of the kit is open', () => {
   test('closes the slot picker and the photo viewer only, and keeps what was typed', async ({
     page,
