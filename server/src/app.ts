@@ -1,21 +1,32 @@
 import fs from 'node:fs';
 
 import multipart from '@fastify/multipart';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance } from 'fastify';
 
-import { type Context, HttpError, MAX_FILE_BYTES, MAX_FILES, type UserRow } from './core';
-import { type DB, isEmpty, openDatabase } from './db';
+import { installBearerTokens } from './auth';
+import { type Clock, type Context, systemClock } from './context';
+import { isEmpty, openDatabase } from './db';
+import { ensureSlots } from './domain/slots';
+import { MAX_FILE_BYTES, MAX_FILES } from './domain/storage';
+import { installErrorAnswers, installLenientJson, installLoopbackCors, installNotFoundAnswer } from './http';
 import { accountRoutes } from './routes/account';
+import { answerRoutes } from './routes/answers';
+import { attachmentRoutes } from './routes/attachments';
 import { businessRoutes } from './routes/business';
 import { boardRoutes } from './routes/communityBoard';
 import { eventRoutes } from './routes/events';
-import { notificationRoutes } from './routes/notifications';
+import { feedRoutes } from './routes/feed';
+import { maintenanceRoutes } from './routes/maintenance';
+import { messageRoutes } from './routes/messages';
+import { neighbourRoutes } from './routes/neighbours';
+import { patrolRoutes } from './routes/patrol';
 import { propertyRoutes } from './routes/properties';
 import { siteRoutes } from './routes/site';
 import { uploadRoutes } from './routes/uploads';
 import { userRoutes } from './routes/users';
-import { digest, FailureLimiter } from './security';
-import { ensureSlots, seed } from './seed';
+import { FailureLimiter } from './security';
+import { seed } from './seed';
+import { installZodValidation } from './validation';
 
 export interface ServerOptions {
   /** SQLite file, or ':memory:'. */
@@ -30,13 +41,29 @@ export interface ServerOptions {
   reset?: boolean;
   /** Seed the demo data into an empty database (default true). */
   seed?: boolean;
-  now?: () => Date;
+  /** Where the service reads the time (default: the system clock). */
+  clock?: Clock;
   logger?: boolean;
 }
 
-export { MAX_FILE_BYTES, MAX_FILES } from './core';
+export { MAX_FILE_BYTES, MAX_FILES } from './domain/storage';
 
-const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/i;
+/** The resources under /api, one route plugin each. */
+const API_ROUTES = [
+  accountRoutes,
+  userRoutes,
+  propertyRoutes,
+  feedRoutes,
+  answerRoutes,
+  maintenanceRoutes,
+  patrolRoutes,
+  neighbourRoutes,
+  messageRoutes,
+  eventRoutes,
+  boardRoutes,
+  businessRoutes,
+  uploadRoutes,
+];
 
 function resetData(options: ServerOptions) {
   if (options.dbFile !== ':memory:') {
@@ -45,13 +72,14 @@ function resetData(options: ServerOptions) {
   fs.rmSync(options.uploadDir, { recursive: true, force: true });
 }
 
-export type HarbelServer = FastifyInstance & { db: DB };
+export type HarbelServer = FastifyInstance;
 
 export async function buildServer(options: ServerOptions): Promise<HarbelServer> {
   if (options.reset) resetData(options);
   fs.mkdirSync(options.uploadDir, { recursive: true });
   const db = openDatabase(options.dbFile);
-  const now = options.now ?? (() => new Date());
+  const clock = options.clock ?? systemClock;
+  const now = () => clock.now();
   const nowMs = () => now().getTime();
   const ctx: Context = {
     db,
@@ -75,93 +103,27 @@ export async function buildServer(options: ServerOptions): Promise<HarbelServer>
     logger: options.logger ? { level: 'warn' } : false,
     bodyLimit: 1024 * 1024,
   });
+  app.decorate('db', db);
+  app.decorate('ctx', ctx);
   app.addHook('onClose', async () => db.close());
 
-  // Bodiless POST and PUT calls still declare JSON; an empty body reads as no body.
-  app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
-    const text = String(body).trim();
-    if (!text) return done(null, undefined);
-    try {
-      done(null, JSON.parse(text));
-    } catch {
-      done(new HttpError(400, 'The body is not valid JSON.'), undefined);
-    }
-  });
+  installLenientJson(app);
   await app.register(multipart, {
     limits: { fileSize: MAX_FILE_BYTES, files: MAX_FILES, fields: 20, parts: 40 },
   });
-
-  // The dev web server of the client runs on another loopback port.
-  app.addHook('onRequest', async (request, reply) => {
-    const origin = request.headers.origin;
-    if (origin && LOOPBACK_ORIGIN.test(origin)) {
-      reply.header('Access-Control-Allow-Origin', origin);
-      reply.header('Vary', 'Origin');
-      reply.header(
-        'Access-Control-Allow-Headers',
-        'Authorization, Content-Type, x-http-device, x-http-platform, client',
-      );
-      reply.header('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
-      if (request.method === 'OPTIONS') return reply.code(204).send();
-    }
-  });
-
-  app.addHook('preHandler', async (request) => {
-    if (!request.url.startsWith('/api/')) return;
-    const auth = request.routeOptions.config?.auth;
-    const header = request.headers.authorization ?? '';
-    const match = /^Bearer\s+(\S+)$/i.exec(header);
-    const token = match
-      ? (db
-          .prepare('SELECT * FROM tokens WHERE token_hash = ? AND expires_at > ?')
-          .get(digest(match[1]), now().toISOString()) as
-          { id: number; user_id: number; kind: string } | undefined)
-      : undefined;
-    const user = token
-      ? (db.prepare('SELECT * FROM users WHERE id = ? AND deleted_at IS NULL').get(token.user_id) as
-          UserRow | undefined)
-      : undefined;
-    const expectedKind = auth === 'activation' ? 'activation' : 'session';
-    if (token && user && token.kind === expectedKind) {
-      request.viewer = { user, origin: `${request.protocol}://${request.host}` };
-      request.tokenId = token.id;
-    } else if (auth !== 'public') {
-      throw new HttpError(401, 'Please sign in.');
-    }
-  });
-
-  app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
-    if (error instanceof HttpError) {
-      return reply.code(error.status).send({ error: error.message, message: error.message, ...error.extra });
-    }
-    const status = error.statusCode ?? 500;
-    if (status >= 500) request.log.error(error);
-    const message =
-      status === 413
-        ? `Each photo may be at most ${MAX_FILE_BYTES / 1024 / 1024} MB, at most ${MAX_FILES} photos at a time.`
-        : status >= 500
-          ? 'Something went wrong on our side.'
-          : error.message;
-    return reply.code(status).send({ error: message, message });
-  });
-
-  const decorated = app as unknown as HarbelServer;
-  decorated.db = db;
+  installZodValidation(app);
+  installLoopbackCors(app);
+  installBearerTokens(app);
+  installErrorAnswers(app);
+  installNotFoundAnswer(app);
 
   await app.register(
     async (api) => {
-      accountRoutes(api, ctx);
-      userRoutes(api, ctx);
-      propertyRoutes(api, ctx);
-      notificationRoutes(api, ctx);
-      eventRoutes(api, ctx);
-      boardRoutes(api, ctx);
-      businessRoutes(api, ctx);
-      uploadRoutes(api, ctx);
+      for (const routes of API_ROUTES) await api.register(routes);
     },
     { prefix: '/api' },
   );
-  siteRoutes(app, ctx, { devRoutes: options.devRoutes ?? false });
-  return decorated;
+  await app.register(attachmentRoutes);
+  await app.register(siteRoutes, { devRoutes: options.devRoutes ?? false });
+  return app;
 }

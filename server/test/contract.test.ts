@@ -1,19 +1,33 @@
+import { configureStore } from '@reduxjs/toolkit';
 import type { AxiosError } from 'axios';
 import dayjs from 'dayjs';
 
 import { Api } from '../../src/api';
 import type { ActivityItem, BoardItem, Contact, EventForm, User } from '../../src/api/types';
+import { installHttpHooks } from '../../src/app/httpHooks';
+import { rootReducer } from '../../src/app/rootReducer';
+import { loginUser } from '../../src/app/slices/authenticatedUser';
+import { discardSessionAction } from '../../src/app/slices/app';
 import { PASSWORD, PNG, startServer, type TestServer } from './helpers';
 
-// The app's own service client against the running stand-in.
-let server: TestServer;
-let token: string | null = null;
-const picked = [{ uri: `data:image/png;base64,${PNG.toString('base64')}` }];
+// The request hook's platform and device modules reach into native code, which this node suite
+// does not load; the hook itself is the app's.
+jest.mock('react-native', () => ({ Platform: { OS: 'ios' } }));
+jest.mock('../../src/app/device', () => ({ getDeviceId: async () => 'contract-test-device' }));
 
+// The app's own service client, with its own request hook over the app's reducers (no workers:
+// signing out discards the session at once), against the running stand-in.
+let server: TestServer;
+const store = configureStore({ reducer: rootReducer });
+const picked = [{ uri: `data:image/png;base64,${PNG.toString('base64')}` }];
+/** The stand-in's day, as the client's date helpers read it. */
+const today = () => dayjs(server.clock.now);
+
+/** Signs in through the API and hands the session to the store, as the app's sign-in does. */
 async function signIn(email: string): Promise<User> {
-  token = null;
-  const { account, token: sessionToken } = await Api.app.login({ email, password: PASSWORD });
-  token = sessionToken;
+  store.dispatch(discardSessionAction());
+  const { account, token } = await Api.app.login({ email, password: PASSWORD });
+  store.dispatch(loginUser(account, token));
   return account;
 }
 
@@ -27,11 +41,15 @@ async function failure(promise: Promise<unknown>) {
   throw new Error('the call succeeded');
 }
 
+/** Slots with room left and no reservation yet (the seed books some of the coming ones). */
 async function freeSlots(count: number, fromDays: number): Promise<number[]> {
+  const reserved = server.app.db.prepare('SELECT 1 FROM reservations WHERE slot_id = ? LIMIT 1');
   const ids: number[] = [];
   for (let day = fromDays; ids.length < count && day < 40; day++) {
-    const units = await Api.maintenance.getTimeSlots(1, dayjs().add(day, 'day').format('YYYY-MM-DD'));
-    for (const unit of units) if (ids.length < count && Number(unit.capacity) > 0) ids.push(unit.id);
+    const units = await Api.maintenance.getTimeSlots(1, today().add(day, 'day').format('YYYY-MM-DD'));
+    for (const unit of units) {
+      if (ids.length < count && Number(unit.capacity) > 0 && !reserved.get(unit.id)) ids.push(unit.id);
+    }
   }
   return ids;
 }
@@ -39,11 +57,7 @@ async function freeSlots(count: number, fromDays: number): Promise<number[]> {
 beforeAll(async () => {
   server = await startServer();
   Api.http.defaults.baseURL = `${server.url}/api`;
-  // Stands in for the app's request hook: the session token replaces any other.
-  Api.http.interceptors.request.use((request) => {
-    if (token) request.headers.set('Authorization', `Bearer ${token}`);
-    return request;
-  });
+  installHttpHooks(Api.http, store);
 });
 afterAll(() => server.close());
 
@@ -76,11 +90,11 @@ describe('the app client against the service', () => {
   });
 
   it('activates the invited account with the code and sets the first password', async () => {
-    token = null;
+    store.dispatch(discardSessionAction());
     const oneTime = await Api.app.verifyPin('246810');
     const user = await Api.app.setPassword('first-password', oneTime);
     expect(user.primaryEmail).toBe('invited@demo.test');
-    token = oneTime;
+    store.dispatch(loginUser(user, oneTime));
     expect((await Api.user.me()).id).toBe(user.id);
     expect((await failure(Api.app.requestPasswordReset('nobody@demo.test'))).status).toBe(404);
     expect((await Api.app.requestPasswordReset('invited@demo.test')).status).toBe(200);
@@ -150,7 +164,7 @@ describe('the app client against the service', () => {
       title: 'Game night',
       location: 'Community room',
       audience: 'Everyone',
-      beginTime: dayjs().add(3, 'day').hour(19).minute(0).format('YYYY-MM-DD hh:mm A'),
+      beginTime: today().add(3, 'day').hour(19).minute(0).format('YYYY-MM-DD hh:mm A'),
       unitDurationMinutes: '02:30',
       initialCapacity: 1,
       description: 'Board games and snacks.',
@@ -166,8 +180,8 @@ describe('the app client against the service', () => {
     expect(found.responses?.find((r) => r.attendant?.firstName === 'Taylor')?.response).toBe('Going');
     const photo = found.eventPhotos![0];
     expect((await fetch(photo.fileUrl!)).status).toBe(200);
-    const start = dayjs().add(3, 'day').startOf('month').format('YYYY-MM-DD');
-    const end = dayjs().add(3, 'day').endOf('month').format('YYYY-MM-DD');
+    const start = today().add(3, 'day').startOf('month').format('YYYY-MM-DD');
+    const end = today().add(3, 'day').endOf('month').format('YYYY-MM-DD');
     const month = await Api.schedule.getInRange(1, { start, end });
     expect(month.find((entry) => entry.id === event.id)?.endTime).toBe(found.endTime);
   });

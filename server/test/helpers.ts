@@ -5,6 +5,16 @@ import path from 'node:path';
 import { buildServer, type HarbelServer, type ServerOptions } from '../src/app';
 
 export const PASSWORD = 'harbel-demo';
+
+/** Set per project by the run over several instants (jest.instants.config.js). */
+const instant = (globalThis as { HARBEL_TEST_NOW?: string }).HARBEL_TEST_NOW;
+
+/**
+ * The instant every service test starts at: a fixed Wednesday morning, New York time, unless
+ * the run over several instants (`npm run test:instants`) names another.
+ */
+export const TEST_NOW = new Date(instant || '2026-03-11T14:00:00.000Z');
+if (Number.isNaN(TEST_NOW.getTime())) throw new Error(`Not an instant: ${instant}`);
 export const CODE = '246810';
 
 export interface FieldError {
@@ -111,16 +121,19 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
-/** Starts the service in-process on a loopback port with a fresh seeded database. */
+/**
+ * Starts the service in-process on a loopback port with a fresh seeded database, on a clock that
+ * stands at TEST_NOW until a test moves it (`server.clock.now = …`).
+ */
 export async function startServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
   const uploadDir = fs.mkdtempSync(path.join(os.tmpdir(), 'harbel-test-'));
-  const clock = { now: new Date() };
+  const clock = { now: new Date(TEST_NOW) };
   const app = await buildServer({
     dbFile: ':memory:',
     uploadDir,
     webDir: path.join(uploadDir, 'no-web'),
     devRoutes: true,
-    now: () => clock.now,
+    clock: { now: () => clock.now },
     ...options,
   });
   await app.listen({ port: 0, host: '127.0.0.1' });
@@ -195,13 +208,18 @@ export function photoForm(
   return form;
 }
 
-/** The id of the first maintenance slot that begins at least `days` days from now with room left. */
+/**
+ * Ids of `count` maintenance slots, the earliest first, from `fromDays` days after the clock's
+ * day on: slots with room left that hold no reservation yet, neither the seed's nor an earlier
+ * test's, so a test's request is the only one in its slots.
+ */
 export async function slotIds(
   server: TestServer,
   token: string,
   count: number,
   fromDays = 2,
 ): Promise<number[]> {
+  const reserved = server.app.db.prepare('SELECT 1 FROM reservations WHERE slot_id = ? LIMIT 1');
   const ids: number[] = [];
   for (let day = fromDays; ids.length < count && day < 40; day++) {
     const date = new Date(server.clock.now.getTime() + day * 86_400_000).toISOString().slice(0, 10);
@@ -211,8 +229,9 @@ export async function slotIds(
       { token },
     );
     for (const unit of answer.body.data[0]?.units ?? []) {
-      if (ids.length < count && unit.capacity > 0) ids.push(unit.id);
+      if (ids.length < count && unit.capacity > 0 && !reserved.get(unit.id)) ids.push(unit.id);
     }
   }
+  if (ids.length < count) throw new Error(`only ${ids.length} of ${count} free slots from day ${fromDays}`);
   return ids;
 }

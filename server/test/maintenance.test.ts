@@ -1,4 +1,5 @@
-import { type Notification, slotIds, startServer, type TestServer } from './helpers';
+import { FUTURE_VISITS, visitTime } from '../src/seed';
+import { type Notification, slotIds, startServer, TEST_NOW, type TestServer } from './helpers';
 
 let server: TestServer;
 let tenant: string;
@@ -61,6 +62,33 @@ describe('time slots', () => {
       (await server.call('GET', '/api/v1/properties/2/maintenance/slots?day=2001-01-07', { token: tenant }))
         .status,
     ).toBe(403);
+  });
+});
+
+describe('the seeded visits ahead', () => {
+  const seeded = () =>
+    Object.values(FUTURE_VISITS).map((visit) => {
+      const begin = visitTime(TEST_NOW, visit).toISOString();
+      return server.app.db
+        .prepare(
+          `SELECT s.id, s.begin_time AS beginTime, COUNT(r.id) AS reservations FROM slots s
+           LEFT JOIN reservations r ON r.slot_id = s.id WHERE s.property_id = 1 AND s.begin_time = ? GROUP BY s.id`,
+        )
+        .get(begin) as { id: number; beginTime: string; reservations: number } | undefined;
+    });
+
+  it('sit in published weekday slots, each holding a reservation', () => {
+    for (const slot of seeded()) {
+      expect(slot?.reservations).toBeGreaterThan(0);
+      const weekday = new Intl.DateTimeFormat('en-US', { timeZone: 'America/New_York', weekday: 'short' });
+      expect(['Sat', 'Sun']).not.toContain(weekday.format(new Date(slot!.beginTime)));
+    }
+  });
+
+  it('are never among the slots that tests take', async () => {
+    const booked = seeded().map((slot) => slot!.id);
+    const taken = await slotIds(server, tenant, 40);
+    expect(taken.filter((id) => booked.includes(id))).toEqual([]);
   });
 });
 

@@ -70,3 +70,26 @@ describe('the web site', () => {
     expect(foreign.headers.get('access-control-allow-origin')).toBeNull();
   });
 });
+
+describe('paths and queries checked by the route schemas', () => {
+  it.each([
+    ['a path id that is not a number', '/api/v1/events/abc', true, 404],
+    ['a path id of zero', '/api/v1/events/0', true, 404],
+    ['a malformed path id without a token', '/api/v1/events/abc', false, 401],
+    ['a query value given twice', '/api/notifications?order=ASC&order=DESC', true, 422],
+    ['another property before a malformed item id', '/api/v1/properties/2/communityBoards/abc', true, 403],
+  ])('answers %s', async (_case, address, signedIn, status) => {
+    const headers: Record<string, string> = signedIn
+      ? { Authorization: `Bearer ${await server.login('tenant@demo.test')}` }
+      : {};
+    const answer = await get(address, headers);
+    expect(answer.status).toBe(status);
+    expect(await answer.json()).toMatchObject({ message: expect.any(String) });
+  });
+
+  it('names the field of a query that does not fit in validationErrors', async () => {
+    const token = await server.login('tenant@demo.test');
+    const answer = await get('/api/notifications?order=ASC&order=DESC', { Authorization: `Bearer ${token}` });
+    expect(await answer.json()).toMatchObject({ validationErrors: { order: { code: 'Invalid' } } });
+  });
+});

@@ -109,7 +109,7 @@ describe('uploads', () => {
         body: {
           title: 'Photo walk',
           audience: 'Everyone',
-          beginTime: new Date(Date.now() + 86_400_000).toISOString(),
+          beginTime: new Date(server.clock.now.getTime() + 86_400_000).toISOString(),
           unitDurationMinutes: 60,
         },
       })

@@ -1,23 +1,15 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
-import {
-  type Context,
-  forbidden,
-  HttpError,
-  invalidField,
-  ok,
-  parseBody,
-  type UserRow,
-  viewerOf,
-} from '../core';
-import { issueCode, sendMail } from '../mail';
-import { userRecord, viewerRecord } from '../records';
-import { digest, hashPassword, newToken, verifyPassword } from '../security';
-
-const SESSION_DAYS = 30;
-const ACTIVATION_MINUTES = 30;
-export const MIN_PASSWORD = 6;
+import { viewerOf } from '../auth';
+import type { UserRow } from '../context';
+import { createToken, findUserByEmail, MIN_PASSWORD, SESSION_MS } from '../domain/accounts';
+import { issueCode, sendMail } from '../domain/mail';
+import { userRecord, viewerRecord } from '../domain/records';
+import { forbidden, HttpError, invalidField } from '../errors';
+import { ok } from '../http';
+import { digest, hashPassword, verifyPassword } from '../security';
+import { parseBody, type RoutePlugin } from '../validation';
 
 const password = (field: string) =>
   z
@@ -25,29 +17,9 @@ const password = (field: string) =>
     .min(MIN_PASSWORD, { error: `Size|must have at least ${MIN_PASSWORD} characters` })
     .max(128, { error: 'Size|must have at most 128 characters' });
 
-export function createToken(ctx: Context, userId: number, kind: 'session' | 'activation'): string {
-  const token = newToken();
-  const now = ctx.now();
-  const lifetime = kind === 'session' ? SESSION_DAYS * 24 * 60 : ACTIVATION_MINUTES;
-  ctx.db
-    .prepare('INSERT INTO tokens (token_hash, user_id, kind, created_at, expires_at) VALUES (?, ?, ?, ?, ?)')
-    .run(
-      digest(token),
-      userId,
-      kind,
-      now.toISOString(),
-      new Date(now.getTime() + lifetime * 60_000).toISOString(),
-    );
-  return token;
-}
-
-export const findUserByEmail = (ctx: Context, email: string) =>
-  ctx.db
-    .prepare('SELECT * FROM users WHERE primary_email = ? AND deleted_at IS NULL')
-    .get(email.trim().toLowerCase()) as UserRow | undefined;
-
-export function accountRoutes(api: FastifyInstance, ctx: Context) {
-  const { db } = ctx;
+/** Sign-in, sign-out, activation, passwords, the own profile and push devices. */
+export const accountRoutes: RoutePlugin = async (api) => {
+  const { db, ctx } = api;
 
   api.post('/v1/auth/attempt', { config: { auth: 'public' } }, async (request, reply) => {
     const body = parseBody(
@@ -116,7 +88,7 @@ export function accountRoutes(api: FastifyInstance, ctx: Context) {
       );
       db.prepare('DELETE FROM tokens WHERE user_id = ? AND id <> ?').run(viewer.user.id, request.tokenId);
       db.prepare("UPDATE tokens SET kind = 'session', expires_at = ? WHERE id = ?").run(
-        new Date(now.getTime() + SESSION_DAYS * 24 * 60 * 60_000).toISOString(),
+        new Date(now.getTime() + SESSION_MS).toISOString(),
         request.tokenId,
       );
     })();
@@ -191,19 +163,23 @@ export function accountRoutes(api: FastifyInstance, ctx: Context) {
   api.put('/v1/users/me/profile', async (request, reply) => ok(reply, await updateOwnProfile(request)));
   api.put('/users/me/profile', async (request, reply) => ok(reply, await updateOwnProfile(request)));
 
-  api.post('/v1/users/:userId/devices/notifications', async (request, reply) => {
-    const viewer = viewerOf(request);
-    const { userId } = request.params as { userId: string };
-    if (Number(userId) !== viewer.user.id) throw forbidden('You can register devices only for yourself.');
-    const { pushToken } = parseBody(
-      z.object({ pushToken: z.string().trim().min(1, { error: 'NotEmpty|must not be empty' }).max(512) }),
-      request.body,
-    );
-    db.prepare('INSERT OR IGNORE INTO devices (user_id, push_token, created_at) VALUES (?, ?, ?)').run(
-      viewer.user.id,
-      pushToken,
-      ctx.now().toISOString(),
-    );
-    return ok(reply, { userId: viewer.user.id, pushToken });
-  });
-}
+  api.post(
+    '/v1/users/:userId/devices/notifications',
+    { schema: { params: z.object({ userId: z.string() }) } },
+    async (request, reply) => {
+      const viewer = viewerOf(request);
+      const { userId } = request.params;
+      if (Number(userId) !== viewer.user.id) throw forbidden('You can register devices only for yourself.');
+      const { pushToken } = parseBody(
+        z.object({ pushToken: z.string().trim().min(1, { error: 'NotEmpty|must not be empty' }).max(512) }),
+        request.body,
+      );
+      db.prepare('INSERT OR IGNORE INTO devices (user_id, push_token, created_at) VALUES (?, ?, ?)').run(
+        viewer.user.id,
+        pushToken,
+        ctx.now().toISOString(),
+      );
+      return ok(reply, { userId: viewer.user.id, pushToken });
+    },
+  );
+};

@@ -1,21 +1,13 @@
-import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
 
-import {
-  conflict,
-  type Context,
-  intParam,
-  invalidField,
-  notFound,
-  ok,
-  propertyCaller,
-  placeholders,
-  requireProperty,
-  requireRole,
-  ROLES,
-  type Viewer,
-  viewerOf,
-} from '../core';
-import { type AttachmentRow, fileRef, photosOf } from '../records';
+import { propertyCaller, requireProperty, viewerOf } from '../auth';
+import type { Viewer } from '../context';
+import { type AttachmentRow, fileRef, photosOf } from '../domain/records';
+import { conflict, invalidField, notFound } from '../errors';
+import { ok } from '../http';
+import { requireRole, ROLES } from '../roles';
+import { placeholders } from '../sql';
+import { recordId, type RoutePlugin } from '../validation';
 
 interface BusinessRow {
   id: number;
@@ -45,9 +37,16 @@ function present(fields: Record<string, string | null>): Record<string, string> 
   return Object.fromEntries(Object.entries(fields).filter((entry): entry is [string, string] => !!entry[1]));
 }
 
-export function businessRoutes(api: FastifyInstance, ctx: Context) {
-  const { db } = ctx;
-  type P = { propertyId: string; businessId: string; couponId: string; categoryIds: string };
+// Ids in the path are read after the property check, so another property's caller learns nothing.
+const propertyPath = { params: z.object({ propertyId: z.string() }) };
+const businessPath = { params: z.object({ propertyId: z.string(), businessId: z.string() }) };
+const couponPath = { params: businessPath.params.extend({ couponId: z.string() }) };
+type BusinessParams = z.infer<typeof businessPath.params>;
+type CouponParams = z.infer<typeof couponPath.params>;
+
+/** The marketplace: the property's businesses, their promo codes and their use. */
+export const businessRoutes: RoutePlugin = async (api) => {
+  const { db, ctx } = api;
 
   // Optional fields (description, web page, position, coupon picture) are left out when absent.
   const businessRecord = (viewer: Viewer, row: BusinessRow) => ({
@@ -103,22 +102,22 @@ export function businessRoutes(api: FastifyInstance, ctx: Context) {
     return rows.map((row) => businessRecord(viewer, row));
   }
 
-  function findBusiness(viewer: Viewer, params: P): BusinessRow {
+  function findBusiness(viewer: Viewer, params: BusinessParams): BusinessRow {
     const propertyId = requireProperty(viewer, params.propertyId);
     const row = db
       .prepare(
         'SELECT b.* FROM businesses b JOIN business_properties p ON p.business_id = b.id WHERE b.id = ? AND p.property_id = ?',
       )
-      .get(intParam(params.businessId), propertyId) as BusinessRow | undefined;
+      .get(recordId(params.businessId), propertyId) as BusinessRow | undefined;
     if (!row) throw notFound('No such business.');
     return row;
   }
 
-  function findCoupon(viewer: Viewer, params: P): CouponRow {
+  function findCoupon(viewer: Viewer, params: CouponParams): CouponRow {
     const business = findBusiness(viewer, params);
     const coupon = db
       .prepare('SELECT * FROM coupons WHERE id = ? AND business_id = ?')
-      .get(intParam(params.couponId), business.id) as CouponRow | undefined;
+      .get(recordId(params.couponId), business.id) as CouponRow | undefined;
     if (!coupon) throw notFound('No such promo code.');
     return coupon;
   }
@@ -128,48 +127,64 @@ export function businessRoutes(api: FastifyInstance, ctx: Context) {
     return ok(reply, db.prepare('SELECT id, name FROM business_categories ORDER BY name').all());
   });
 
-  api.get('/v1/properties/:propertyId/businesses', async (request, reply) => {
-    const { viewer, propertyId } = propertyCaller(request);
+  api.get('/v1/properties/:propertyId/businesses', { schema: propertyPath }, async (request, reply) => {
+    const { viewer, propertyId } = propertyCaller(request, request.params.propertyId);
     return ok(reply, listBusinesses(viewer, propertyId, []));
   });
 
-  api.get('/v1/properties/:propertyId/businesses/categories/:categoryIds', async (request, reply) => {
-    const { viewer, propertyId } = propertyCaller(request);
-    const params = request.params as P;
-    const ids = params.categoryIds.split(',').map((value) => Number(value.trim()));
-    if (ids.some((value) => !Number.isInteger(value) || value <= 0)) {
-      throw invalidField('categoryIds', 'Invalid', 'must be category ids separated by commas');
-    }
-    return ok(reply, listBusinesses(viewer, propertyId, ids));
-  });
+  api.get(
+    '/v1/properties/:propertyId/businesses/categories/:categoryIds',
+    { schema: { params: z.object({ propertyId: z.string(), categoryIds: z.string() }) } },
+    async (request, reply) => {
+      const { viewer, propertyId } = propertyCaller(request, request.params.propertyId);
+      const ids = request.params.categoryIds.split(',').map((value) => Number(value.trim()));
+      if (ids.some((value) => !Number.isInteger(value) || value <= 0)) {
+        throw invalidField('categoryIds', 'Invalid', 'must be category ids separated by commas');
+      }
+      return ok(reply, listBusinesses(viewer, propertyId, ids));
+    },
+  );
 
-  api.get('/v1/properties/:propertyId/businesses/:businessId', async (request, reply) => {
-    const viewer = viewerOf(request);
-    return ok(reply, businessRecord(viewer, findBusiness(viewer, request.params as P)));
-  });
+  api.get(
+    '/v1/properties/:propertyId/businesses/:businessId',
+    { schema: businessPath },
+    async (request, reply) => {
+      const viewer = viewerOf(request);
+      return ok(reply, businessRecord(viewer, findBusiness(viewer, request.params)));
+    },
+  );
 
-  api.get('/v1/properties/:propertyId/businesses/:businessId/coupons', async (request, reply) => {
-    const viewer = viewerOf(request);
-    const business = findBusiness(viewer, request.params as P);
-    const rows = db
-      .prepare('SELECT * FROM coupons WHERE business_id = ? ORDER BY id')
-      .all(business.id) as CouponRow[];
-    return ok(
-      reply,
-      rows.map((row) => couponRecord(viewer, row)),
-    );
-  });
+  api.get(
+    '/v1/properties/:propertyId/businesses/:businessId/coupons',
+    { schema: businessPath },
+    async (request, reply) => {
+      const viewer = viewerOf(request);
+      const business = findBusiness(viewer, request.params);
+      const rows = db
+        .prepare('SELECT * FROM coupons WHERE business_id = ? ORDER BY id')
+        .all(business.id) as CouponRow[];
+      return ok(
+        reply,
+        rows.map((row) => couponRecord(viewer, row)),
+      );
+    },
+  );
 
-  api.get('/v1/properties/:propertyId/businesses/:businessId/coupons/:couponId', async (request, reply) => {
-    const viewer = viewerOf(request);
-    return ok(reply, couponRecord(viewer, findCoupon(viewer, request.params as P)));
-  });
+  api.get(
+    '/v1/properties/:propertyId/businesses/:businessId/coupons/:couponId',
+    { schema: couponPath },
+    async (request, reply) => {
+      const viewer = viewerOf(request);
+      return ok(reply, couponRecord(viewer, findCoupon(viewer, request.params)));
+    },
+  );
 
   api.put(
     '/v1/properties/:propertyId/businesses/:businessId/coupons/:couponId/use',
+    { schema: couponPath },
     async (request, reply) => {
       const viewer = viewerOf(request);
-      const coupon = findCoupon(viewer, request.params as P);
+      const coupon = findCoupon(viewer, request.params);
       requireRole(viewer, [ROLES.TENANT], 'Only tenants can redeem promo codes.');
       // −1 stands for unlimited uses; a count is lowered in the same statement that checks it.
       const result = db
@@ -188,4 +203,4 @@ export function businessRoutes(api: FastifyInstance, ctx: Context) {
       return ok(reply, couponRecord(viewer, updated));
     },
   );
-}
+};

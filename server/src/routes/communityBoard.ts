@@ -1,26 +1,8 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
-import {
-  conflict,
-  type Context,
-  forbidden,
-  intParam,
-  invalid,
-  invalidField,
-  MANAGEMENT,
-  notFound,
-  ok,
-  propertyCaller,
-  optionalText,
-  parseBody,
-  placeholders,
-  requiredText,
-  requireProperty,
-  type UserRow,
-  type Viewer,
-  viewerOf,
-} from '../core';
+import { propertyCaller, requireProperty, viewerOf } from '../auth';
+import type { UserRow, Viewer } from '../context';
 import {
   addComment,
   type BoardItemRow,
@@ -29,8 +11,13 @@ import {
   insertItem,
   tellSubscribers,
   updateItem,
-} from '../boardItems';
-import { anyUser, findApartment, photosOf } from '../records';
+} from '../domain/boardItems';
+import { anyUser, findApartment, photosOf } from '../domain/records';
+import { conflict, forbidden, invalid, invalidField, notFound } from '../errors';
+import { ok } from '../http';
+import { isManagement } from '../roles';
+import { placeholders } from '../sql';
+import { optionalText, parseBody, queryText, recordId, requiredText, type RoutePlugin } from '../validation';
 
 const MAX_PAGE = 100;
 
@@ -81,11 +68,23 @@ const writtenFields = (body: z.infer<typeof itemSchema>) => ({
   privacy: body.privacySettings ?? {},
 });
 
-export function boardRoutes(api: FastifyInstance, ctx: Context) {
-  const { db } = ctx;
+// Ids in the path are read after the property check, so another property's caller learns nothing.
+const propertyPath = { params: z.object({ propertyId: z.string() }) };
+const itemPath = { params: z.object({ propertyId: z.string(), itemId: z.string() }) };
+const commentPath = { params: itemPath.params.extend({ commentId: z.string() }) };
+type ItemParams = z.infer<typeof itemPath.params>;
+const listQuery = z.object({
+  categoryList: queryText(),
+  pageSize: queryText(),
+  startId: queryText(),
+  owner: queryText(),
+});
+
+/** The community board: items, their photos' records and their discussion. */
+export const boardRoutes: RoutePlugin = async (api) => {
+  const { db, ctx } = api;
   const base = '/v1/properties/:propertyId/communityBoards';
-  type P = { propertyId: string; itemId: string; commentId: string };
-  const isManager = (viewer: Viewer) => MANAGEMENT.includes(viewer.user.role);
+  const isManager = isManagement;
 
   function itemRecord(viewer: Viewer, item: BoardItemRow) {
     const owner = anyUser(ctx, item.account_id) as UserRow;
@@ -124,19 +123,19 @@ export function boardRoutes(api: FastifyInstance, ctx: Context) {
     };
   }
 
-  function findItem(viewer: Viewer, params: P): BoardItemRow {
+  function findItem(viewer: Viewer, params: ItemParams): BoardItemRow {
     const propertyId = requireProperty(viewer, params.propertyId);
     const item = db
       .prepare("SELECT * FROM board_items WHERE id = ? AND property_id = ? AND status <> 'DELETED'")
-      .get(intParam(params.itemId), propertyId) as BoardItemRow | undefined;
+      .get(recordId(params.itemId), propertyId) as BoardItemRow | undefined;
     if (!item) throw notFound('No such item.');
     return item;
   }
 
   /** The item of the path, which only its owner and management may change. */
-  const ownedItem = (request: FastifyRequest, message: string) => {
+  const ownedItem = (request: FastifyRequest, params: ItemParams, message: string) => {
     const viewer = viewerOf(request);
-    const item = findItem(viewer, request.params as P);
+    const item = findItem(viewer, params);
     if (item.account_id !== viewer.user.id && !isManager(viewer)) throw forbidden(message);
     return { viewer, item };
   };
@@ -149,9 +148,9 @@ export function boardRoutes(api: FastifyInstance, ctx: Context) {
     return category;
   }
 
-  api.get(base, async (request, reply) => {
-    const { viewer, propertyId } = propertyCaller(request);
-    const query = request.query as Record<string, string | undefined>;
+  api.get(base, { schema: { ...propertyPath, querystring: listQuery } }, async (request, reply) => {
+    const { viewer, propertyId } = propertyCaller(request, request.params.propertyId);
+    const { query } = request;
     const categories = String(query.categoryList ?? '')
       .split(',')
       .map((value) => value.trim())
@@ -190,21 +189,21 @@ export function boardRoutes(api: FastifyInstance, ctx: Context) {
     });
   });
 
-  api.get(`${base}/categories`, async (request, reply) => {
-    const { propertyId } = propertyCaller(request);
+  api.get(`${base}/categories`, { schema: propertyPath }, async (request, reply) => {
+    const { propertyId } = propertyCaller(request, request.params.propertyId);
     return ok(
       reply,
       db.prepare('SELECT id, name FROM board_categories WHERE property_id = ? ORDER BY id').all(propertyId),
     );
   });
 
-  api.get(`${base}/:itemId`, async (request, reply) => {
+  api.get(`${base}/:itemId`, { schema: itemPath }, async (request, reply) => {
     const viewer = viewerOf(request);
-    return ok(reply, itemRecord(viewer, findItem(viewer, request.params as P)));
+    return ok(reply, itemRecord(viewer, findItem(viewer, request.params)));
   });
 
-  api.post(base, async (request, reply) => {
-    const { viewer, propertyId } = propertyCaller(request);
+  api.post(base, { schema: propertyPath }, async (request, reply) => {
+    const { viewer, propertyId } = propertyCaller(request, request.params.propertyId);
     const body = parseBody(itemSchema, request.body);
     categoryOf(propertyId, body.category.id);
     const item = insertItem(
@@ -221,8 +220,12 @@ export function boardRoutes(api: FastifyInstance, ctx: Context) {
     return ok(reply, itemRecord(viewer, item));
   });
 
-  api.put(`${base}/:itemId`, async (request, reply) => {
-    const { viewer, item } = ownedItem(request, 'Only the owner and the managers can change this item.');
+  api.put(`${base}/:itemId`, { schema: itemPath }, async (request, reply) => {
+    const { viewer, item } = ownedItem(
+      request,
+      request.params,
+      'Only the owner and the managers can change this item.',
+    );
     const body = parseBody(itemSchema, request.body);
     categoryOf(item.property_id, body.category.id);
     const status = body.communityBoardStatus ?? item.status;
@@ -240,8 +243,12 @@ export function boardRoutes(api: FastifyInstance, ctx: Context) {
     return ok(reply, itemRecord(viewer, updated));
   });
 
-  api.delete(`${base}/:itemId`, async (request, reply) => {
-    const { item } = ownedItem(request, 'Only the owner and the managers can delete this item.');
+  api.delete(`${base}/:itemId`, { schema: itemPath }, async (request, reply) => {
+    const { item } = ownedItem(
+      request,
+      request.params,
+      'Only the owner and the managers can delete this item.',
+    );
     db.prepare("UPDATE board_items SET status = 'DELETED', updated_at = ? WHERE id = ?").run(
       ctx.now().toISOString(),
       item.id,
@@ -278,15 +285,15 @@ export function boardRoutes(api: FastifyInstance, ctx: Context) {
     return top;
   }
 
-  api.get(`${base}/:itemId/comments`, async (request, reply) => {
+  api.get(`${base}/:itemId/comments`, { schema: itemPath }, async (request, reply) => {
     const viewer = viewerOf(request);
-    const item = findItem(viewer, request.params as P);
+    const item = findItem(viewer, request.params);
     return ok(reply, commentTree(item.id));
   });
 
-  api.post(`${base}/:itemId/comments`, async (request, reply) => {
+  api.post(`${base}/:itemId/comments`, { schema: itemPath }, async (request, reply) => {
     const viewer = viewerOf(request);
-    const item = findItem(viewer, request.params as P);
+    const item = findItem(viewer, request.params);
     if (item.status !== 'OPEN') throw conflict('This item is closed for comments.');
     const body = parseBody(
       z.object({
@@ -316,13 +323,13 @@ export function boardRoutes(api: FastifyInstance, ctx: Context) {
     });
   });
 
-  api.delete(`${base}/:itemId/comments/:commentId`, async (request, reply) => {
+  api.delete(`${base}/:itemId/comments/:commentId`, { schema: commentPath }, async (request, reply) => {
     const viewer = viewerOf(request);
-    const params = request.params as P;
+    const { params } = request;
     const item = findItem(viewer, params);
     const comment = db
       .prepare('SELECT * FROM board_comments WHERE id = ? AND item_id = ? AND deleted_at IS NULL')
-      .get(intParam(params.commentId), item.id) as CommentRow | undefined;
+      .get(recordId(params.commentId), item.id) as CommentRow | undefined;
     if (!comment) throw notFound('No such comment.');
     if (comment.author_id !== viewer.user.id && !isManager(viewer)) {
       throw forbidden("Only the managers and the comment's author can delete it.");
@@ -341,4 +348,4 @@ export function boardRoutes(api: FastifyInstance, ctx: Context) {
     db.transaction(() => remove(comment.id))();
     return ok(reply, true);
   });
-}
+};

@@ -1,25 +1,8 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
-import {
-  type Context,
-  forbidden,
-  HttpError,
-  intParam,
-  invalidField,
-  MANAGEMENT,
-  notFound,
-  ok,
-  propertyCaller,
-  optionalText,
-  parseBody,
-  placeholders,
-  requiredText,
-  requireRole,
-  ROLES,
-  type Viewer,
-  viewerOf,
-} from '../core';
+import { propertyCaller, viewerOf } from '../auth';
+import type { Viewer } from '../context';
 import { FIRST_SLOT_ID } from '../db';
 import {
   AUDIENCES,
@@ -29,12 +12,22 @@ import {
   eventRecord,
   type EventRow,
   findEventRow,
-} from '../eventRecords';
-import { answerEvent, insertEvent, inviteToEvent } from '../invitations';
-import { type NotificationRow, notificationRecord, type ReservationRow, TYPES } from '../notifications';
+} from '../domain/events';
+import { answerEvent, insertEvent, inviteToEvent } from '../domain/invitations';
+import {
+  type NotificationRow,
+  notificationRecord,
+  type ReservationRow,
+  TYPES,
+} from '../domain/notifications';
+import { HOUR_MS } from '../domain/time';
+import { forbidden, HttpError, invalidField, notFound } from '../errors';
+import { ok } from '../http';
+import { MANAGEMENT, requireRole, ROLES } from '../roles';
+import { placeholders } from '../sql';
+import { optionalText, parseBody, pathId, queryText, requiredText, type RoutePlugin } from '../validation';
 
 const ANSWERS = ['Going', 'Maybe', 'CantGo'];
-const HOUR_MS = 60 * 60_000;
 
 const eventSchema = z.object({
   title: requiredText(100),
@@ -80,19 +73,28 @@ function rangeBound(value: string | undefined, field: string, end: boolean): Dat
 
 type ScheduleEntry = { id: number; beginTime: string };
 
-export function eventRoutes(api: FastifyInstance, ctx: Context) {
-  const { db } = ctx;
+const propertyPath = { params: z.object({ propertyId: z.string() }) };
+const eventPath = { params: z.object({ eventId: pathId() }) };
+const scheduleQuery = z.object({
+  pageSize: queryText(),
+  beginDt: queryText(),
+  endDt: queryText(),
+  startId: queryText(),
+});
+
+export const eventRoutes: RoutePlugin = async (api) => {
+  const { db, ctx } = api;
 
   /** The event of the path, as far as the caller may see it. */
-  const findEvent = (request: FastifyRequest): { viewer: Viewer; event: EventRow } => {
+  const findEvent = (request: FastifyRequest, eventId: number): { viewer: Viewer; event: EventRow } => {
     const viewer = viewerOf(request);
-    const event = findEventRow(ctx, intParam((request.params as { eventId: string }).eventId));
+    const event = findEventRow(ctx, eventId);
     if (!event || !canSeeEvent(viewer, event)) throw notFound('No such event.');
     return { viewer, event };
   };
   /** The same, for the operations that only management may run. */
-  const managedEvent = (request: FastifyRequest, message: string) => {
-    const found = findEvent(request);
+  const managedEvent = (request: FastifyRequest, eventId: number, message: string) => {
+    const found = findEvent(request, eventId);
     requireRole(found.viewer, MANAGEMENT, message);
     return found;
   };
@@ -184,26 +186,30 @@ export function eventRoutes(api: FastifyInstance, ctx: Context) {
     return after >= 0 ? after : entries.length;
   }
 
-  api.get('/v1/properties/:propertyId/schedule', async (request, reply) => {
-    const { viewer } = propertyCaller(request);
-    const query = request.query as Record<string, string | undefined>;
-    const pageSize = Math.min(Math.max(Number(query.pageSize) || 20, 1), 500);
-    const page = (entries: ScheduleEntry[], start: number) => {
-      const next = entries[start + pageSize];
-      return reply.send({ data: entries.slice(start, start + pageSize), nextId: next ? next.id : null });
-    };
-    if (query.beginDt || query.endDt) {
-      const from = rangeBound(query.beginDt, 'beginDt', false);
-      const to = rangeBound(query.endDt, 'endDt', true);
-      return page(scheduleEntries(viewer, from, to), 0);
-    }
-    // The list: upcoming entries, earliest first, paged from the entry whose id is `startId`.
-    const entries = scheduleEntries(viewer, ctx.now(), new Date('9999-12-31T00:00:00.000Z'));
-    return page(entries, startIndex(viewer, entries, Number(query.startId) || 0));
-  });
+  api.get(
+    '/v1/properties/:propertyId/schedule',
+    { schema: { ...propertyPath, querystring: scheduleQuery } },
+    async (request, reply) => {
+      const { viewer } = propertyCaller(request, request.params.propertyId);
+      const { query } = request;
+      const pageSize = Math.min(Math.max(Number(query.pageSize) || 20, 1), 500);
+      const page = (entries: ScheduleEntry[], start: number) => {
+        const next = entries[start + pageSize];
+        return reply.send({ data: entries.slice(start, start + pageSize), nextId: next ? next.id : null });
+      };
+      if (query.beginDt || query.endDt) {
+        const from = rangeBound(query.beginDt, 'beginDt', false);
+        const to = rangeBound(query.endDt, 'endDt', true);
+        return page(scheduleEntries(viewer, from, to), 0);
+      }
+      // The list: upcoming entries, earliest first, paged from the entry whose id is `startId`.
+      const entries = scheduleEntries(viewer, ctx.now(), new Date('9999-12-31T00:00:00.000Z'));
+      return page(entries, startIndex(viewer, entries, Number(query.startId) || 0));
+    },
+  );
 
-  api.post('/v1/properties/:propertyId/events', async (request, reply) => {
-    const { viewer, propertyId } = propertyCaller(request);
+  api.post('/v1/properties/:propertyId/events', { schema: propertyPath }, async (request, reply) => {
+    const { viewer, propertyId } = propertyCaller(request, request.params.propertyId);
     requireRole(viewer, MANAGEMENT, 'Only managers create events.');
     const body = parseBody(eventSchema, request.body);
     const event = db.transaction(() =>
@@ -212,13 +218,13 @@ export function eventRoutes(api: FastifyInstance, ctx: Context) {
     return ok(reply, eventRecord(ctx, viewer.origin, event));
   });
 
-  api.get('/v1/events/:eventId', async (request, reply) => {
-    const { viewer, event } = findEvent(request);
+  api.get('/v1/events/:eventId', { schema: eventPath }, async (request, reply) => {
+    const { viewer, event } = findEvent(request, request.params.eventId);
     return ok(reply, eventRecord(ctx, viewer.origin, event));
   });
 
-  api.put('/v1/events/:eventId', async (request, reply) => {
-    const { viewer, event } = managedEvent(request, 'Only managers change events.');
+  api.put('/v1/events/:eventId', { schema: eventPath }, async (request, reply) => {
+    const { viewer, event } = managedEvent(request, request.params.eventId, 'Only managers change events.');
     const body = parseBody(eventSchema, request.body);
     const at = ctx.now().toISOString();
     db.transaction(() => {
@@ -268,8 +274,8 @@ export function eventRoutes(api: FastifyInstance, ctx: Context) {
     return ok(reply, eventRecord(ctx, viewer.origin, findEventRow(ctx, event.id)!));
   });
 
-  api.delete('/v1/events/:eventId', async (request, reply) => {
-    const { event } = managedEvent(request, 'Only managers delete events.');
+  api.delete('/v1/events/:eventId', { schema: eventPath }, async (request, reply) => {
+    const { event } = managedEvent(request, request.params.eventId, 'Only managers delete events.');
     const at = ctx.now().toISOString();
     db.transaction(() => {
       db.prepare('UPDATE events SET deleted_at = ?, updated_at = ? WHERE id = ?').run(at, at, event.id);
@@ -281,19 +287,23 @@ export function eventRoutes(api: FastifyInstance, ctx: Context) {
     return ok(reply, true);
   });
 
-  api.put('/v1/events/:eventId/response', async (request, reply) => {
-    const { viewer, event } = findEvent(request);
-    const { response } = request.query as { response?: string };
-    if (!(AUDIENCES[event.audience] ?? []).includes(viewer.user.role)) {
-      throw forbidden('This event is not addressed to you.');
-    }
-    if (!response || !ANSWERS.includes(response)) {
-      throw new HttpError(422, 'The answer must be Going, Maybe or CantGo.', {
-        validationErrors: { response: { code: 'Invalid', message: 'must be Going, Maybe or CantGo' } },
-      });
-    }
-    const at = ctx.now().toISOString();
-    db.transaction(() => answerEvent(ctx, event.id, viewer.user.id, response, at))();
-    return ok(reply, eventRecord(ctx, viewer.origin, event));
-  });
-}
+  api.put(
+    '/v1/events/:eventId/response',
+    { schema: { ...eventPath, querystring: z.object({ response: queryText() }) } },
+    async (request, reply) => {
+      const { viewer, event } = findEvent(request, request.params.eventId);
+      const { response } = request.query;
+      if (!(AUDIENCES[event.audience] ?? []).includes(viewer.user.role)) {
+        throw forbidden('This event is not addressed to you.');
+      }
+      if (!response || !ANSWERS.includes(response)) {
+        throw new HttpError(422, 'The answer must be Going, Maybe or CantGo.', {
+          validationErrors: { response: { code: 'Invalid', message: 'must be Going, Maybe or CantGo' } },
+        });
+      }
+      const at = ctx.now().toISOString();
+      db.transaction(() => answerEvent(ctx, event.id, viewer.user.id, response, at))();
+      return ok(reply, eventRecord(ctx, viewer.origin, event));
+    },
+  );
+};

@@ -1,10 +1,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyPluginAsync, FastifyReply } from 'fastify';
+import { z } from 'zod';
 
-import type { Context } from '../core';
-import { attachmentRoutes } from './uploads';
+import type { ZodTypeProvider } from '../validation';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -64,34 +64,40 @@ const NO_CLIENT = page(
   `<h1>Harbel</h1><p>The web client has not been built yet. Run <code>npm start</code> in the project folder to build it, or use the API under <code>/api</code>.</p>`,
 );
 
-export function siteRoutes(app: FastifyInstance, ctx: Context, options: { devRoutes: boolean }) {
-  attachmentRoutes(app, ctx);
+/** The legal pages, the development outbox and the exported web client with its deep links. */
+export const siteRoutes: FastifyPluginAsync<{ devRoutes: boolean }> = async (root, options) => {
+  const app = root.withTypeProvider<ZodTypeProvider>();
+  const { ctx } = app;
   app.get('/terms', async (_request, reply) => reply.type('text/html; charset=utf-8').send(TERMS));
   app.get('/privacy', async (_request, reply) => reply.type('text/html; charset=utf-8').send(PRIVACY));
 
   if (options.devRoutes) {
     // The e-mails the service would have sent: activation codes and reset codes, for trying
     // the flows by hand. Never served in production.
-    app.get('/dev/outbox', async (request, reply) => {
-      const { to } = request.query as { to?: string };
-      const rows = (
-        to
-          ? ctx.db
-              .prepare('SELECT * FROM outbox WHERE to_address = ? ORDER BY id DESC')
-              .all(to.trim().toLowerCase())
-          : ctx.db.prepare('SELECT * FROM outbox ORDER BY id DESC LIMIT 200').all()
-      ) as { id: number; to_address: string; subject: string; body: string; created_at: string }[];
-      return reply.send({
-        data: rows.map((row) => ({
-          id: row.id,
-          to: row.to_address,
-          subject: row.subject,
-          body: row.body,
-          code: /enter (\d{6})/.exec(row.body)?.[1] ?? null,
-          createdAt: row.created_at,
-        })),
-      });
-    });
+    app.get(
+      '/dev/outbox',
+      { schema: { querystring: z.object({ to: z.string().optional() }) } },
+      async (request, reply) => {
+        const { to } = request.query;
+        const rows = (
+          to
+            ? ctx.db
+                .prepare('SELECT * FROM outbox WHERE to_address = ? ORDER BY id DESC')
+                .all(to.trim().toLowerCase())
+            : ctx.db.prepare('SELECT * FROM outbox ORDER BY id DESC LIMIT 200').all()
+        ) as { id: number; to_address: string; subject: string; body: string; created_at: string }[];
+        return reply.send({
+          data: rows.map((row) => ({
+            id: row.id,
+            to: row.to_address,
+            subject: row.subject,
+            body: row.body,
+            code: /enter (\d{6})/.exec(row.body)?.[1] ?? null,
+            createdAt: row.created_at,
+          })),
+        });
+      },
+    );
   }
 
   const webRoot = path.resolve(ctx.webDir);
@@ -127,10 +133,4 @@ export function siteRoutes(app: FastifyInstance, ctx: Context, options: { devRou
     }
     return sendFile(reply, index);
   });
-
-  app.setNotFoundHandler((request, reply) =>
-    reply
-      .code(404)
-      .send({ error: 'No such operation.', message: `No route ${request.method} ${request.url}` }),
-  );
-}
+};

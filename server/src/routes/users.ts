@@ -1,29 +1,16 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
-import {
-  conflict,
-  type Context,
-  forbidden,
-  intParam,
-  invalid,
-  MANAGEMENT,
-  notFound,
-  ok,
-  optionalText,
-  validate,
-  placeholders,
-  requiredText,
-  RESIDENTS,
-  ROLES,
-  STAFF,
-  type UserRow,
-  type Viewer,
-  viewerOf,
-} from '../core';
-import { sendActivationMail } from '../mail';
-import { findApartment, findUser, tenantOf, userRecord } from '../records';
-import { findUserByEmail } from './account';
+import { viewerOf } from '../auth';
+import type { Context, UserRow, Viewer } from '../context';
+import { findUserByEmail } from '../domain/accounts';
+import { sendActivationMail } from '../domain/mail';
+import { findApartment, findUser, tenantOf, userRecord } from '../domain/records';
+import { conflict, forbidden, invalid, notFound } from '../errors';
+import { ok } from '../http';
+import { isManagement, MANAGEMENT, RESIDENTS, ROLES, STAFF } from '../roles';
+import { placeholders } from '../sql';
+import { optionalText, pathId, queryText, requiredText, validate, type RoutePlugin } from '../validation';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
@@ -77,8 +64,6 @@ const profileSchema = (creating: boolean) =>
     type: optionalText(30),
   });
 
-const isManagement = (viewer: Viewer) => MANAGEMENT.includes(viewer.user.role);
-
 function canEdit(viewer: Viewer, role: string, parentTenantId: number | null): boolean {
   if (EDITORS[role]?.includes(viewer.user.role)) return true;
   // A tenant keeps the list of the co-residents of their own apartment.
@@ -91,8 +76,8 @@ function userInProperty(ctx: Context, viewer: Viewer, userId: number): UserRow {
   return user;
 }
 
-function parentTenant(ctx: Context, viewer: Viewer, parentId: unknown): UserRow {
-  const parent = userInProperty(ctx, viewer, intParam(parentId));
+function parentTenant(ctx: Context, viewer: Viewer, parentId: number): UserRow {
+  const parent = userInProperty(ctx, viewer, parentId);
   if (parent.role !== ROLES.TENANT) throw notFound('No such tenant.');
   return parent;
 }
@@ -133,41 +118,50 @@ function checkProfile(
   return { body: data, apartment: placed?.apartment ?? null };
 }
 
-export function userRoutes(api: FastifyInstance, ctx: Context) {
-  const { db } = ctx;
+const userPath = { params: z.object({ userId: pathId() }) };
+const subPath = { params: z.object({ parentId: pathId(), userId: pathId() }) };
+
+/** Accounts of every role, created, changed and removed by those the role's rules allow. */
+export const userRoutes: RoutePlugin = async (api) => {
+  const { db, ctx } = api;
   const reload = (userId: number) => db.prepare('SELECT * FROM users WHERE id = ?').get(userId) as UserRow;
 
-  api.get('/v1/users', async (request, reply) => {
-    const viewer = viewerOf(request);
-    if (!isManagement(viewer) && !STAFF.includes(viewer.user.role)) throw forbidden();
-    const { roles } = request.query as { roles?: string };
-    const names = (roles ?? '')
-      .split(',')
-      .map((r) => r.trim())
-      .filter(Boolean);
-    const known = Object.values(ROLES) as string[];
-    const unknown = names.filter((name) => !known.includes(name));
-    if (unknown.length) throw invalid({ roles: { code: 'Invalid', message: `unknown role ${unknown[0]}` } });
-    const rows = (
-      names.length
-        ? db
-            .prepare(
-              `SELECT * FROM users WHERE property_id = ? AND deleted_at IS NULL AND role IN (${placeholders(names.length)}) ORDER BY id`,
-            )
-            .all(viewer.user.property_id, ...names)
-        : db
-            .prepare('SELECT * FROM users WHERE property_id = ? AND deleted_at IS NULL ORDER BY id')
-            .all(viewer.user.property_id)
-    ) as UserRow[];
-    return ok(
-      reply,
-      rows.map((row) => userRecord(ctx, viewer.origin, row)),
-    );
-  });
+  api.get(
+    '/v1/users',
+    { schema: { querystring: z.object({ roles: queryText() }) } },
+    async (request, reply) => {
+      const viewer = viewerOf(request);
+      if (!isManagement(viewer) && !STAFF.includes(viewer.user.role)) throw forbidden();
+      const { roles } = request.query;
+      const names = (roles ?? '')
+        .split(',')
+        .map((r) => r.trim())
+        .filter(Boolean);
+      const known = Object.values(ROLES) as string[];
+      const unknown = names.filter((name) => !known.includes(name));
+      if (unknown.length)
+        throw invalid({ roles: { code: 'Invalid', message: `unknown role ${unknown[0]}` } });
+      const rows = (
+        names.length
+          ? db
+              .prepare(
+                `SELECT * FROM users WHERE property_id = ? AND deleted_at IS NULL AND role IN (${placeholders(names.length)}) ORDER BY id`,
+              )
+              .all(viewer.user.property_id, ...names)
+          : db
+              .prepare('SELECT * FROM users WHERE property_id = ? AND deleted_at IS NULL ORDER BY id')
+              .all(viewer.user.property_id)
+      ) as UserRow[];
+      return ok(
+        reply,
+        rows.map((row) => userRecord(ctx, viewer.origin, row)),
+      );
+    },
+  );
 
-  api.get('/v1/users/:userId/profile', async (request, reply) => {
+  api.get('/v1/users/:userId/profile', { schema: userPath }, async (request, reply) => {
     const viewer = viewerOf(request);
-    const user = userInProperty(ctx, viewer, intParam((request.params as { userId: string }).userId));
+    const user = userInProperty(ctx, viewer, request.params.userId);
     const me = viewer.user;
     const related =
       user.id === me.id ||
@@ -286,32 +280,36 @@ export function userRoutes(api: FastifyInstance, ctx: Context) {
 
   for (const [path, role] of ROLE_PATHS) {
     api.post(path, async (request, reply) => ok(reply, create(request, role, null)));
-    api.put(`${path}/:userId`, async (request, reply) => {
+    api.put(`${path}/:userId`, { schema: userPath }, async (request, reply) => {
       const viewer = viewerOf(request);
-      const target = userInProperty(ctx, viewer, intParam((request.params as { userId: string }).userId));
+      const target = userInProperty(ctx, viewer, request.params.userId);
       return ok(reply, update(request, role, target, null));
     });
   }
 
-  api.post('/v1/tenants/:parentId/subs', async (request, reply) => {
-    const viewer = viewerOf(request);
-    const parent = parentTenant(ctx, viewer, (request.params as { parentId: string }).parentId);
-    return ok(reply, create(request, ROLES.SUBTENANT, parent));
-  });
+  api.post(
+    '/v1/tenants/:parentId/subs',
+    { schema: { params: z.object({ parentId: pathId() }) } },
+    async (request, reply) => {
+      const viewer = viewerOf(request);
+      const parent = parentTenant(ctx, viewer, request.params.parentId);
+      return ok(reply, create(request, ROLES.SUBTENANT, parent));
+    },
+  );
 
-  api.put('/v1/tenants/:parentId/subs/:userId', async (request, reply) => {
+  api.put('/v1/tenants/:parentId/subs/:userId', { schema: subPath }, async (request, reply) => {
     const viewer = viewerOf(request);
-    const params = request.params as { parentId: string; userId: string };
+    const { params } = request;
     const parent = parentTenant(ctx, viewer, params.parentId);
-    const target = userInProperty(ctx, viewer, intParam(params.userId));
+    const target = userInProperty(ctx, viewer, params.userId);
     return ok(reply, update(request, ROLES.SUBTENANT, target, parent));
   });
 
-  api.delete('/v1/tenants/:parentId/subs/:userId', async (request, reply) => {
+  api.delete('/v1/tenants/:parentId/subs/:userId', { schema: subPath }, async (request, reply) => {
     const viewer = viewerOf(request);
-    const params = request.params as { parentId: string; userId: string };
+    const { params } = request;
     const parent = parentTenant(ctx, viewer, params.parentId);
-    const target = userInProperty(ctx, viewer, intParam(params.userId));
+    const target = userInProperty(ctx, viewer, params.userId);
     if (target.role !== ROLES.SUBTENANT || target.parent_tenant_id !== parent.id) {
       throw notFound('No such co-resident of this tenant.');
     }
@@ -319,18 +317,18 @@ export function userRoutes(api: FastifyInstance, ctx: Context) {
     return ok(reply, true);
   });
 
-  api.delete('/v1/tenants/:userId', async (request, reply) => {
+  api.delete('/v1/tenants/:userId', { schema: userPath }, async (request, reply) => {
     const viewer = viewerOf(request);
-    const target = userInProperty(ctx, viewer, intParam((request.params as { userId: string }).userId));
+    const target = userInProperty(ctx, viewer, request.params.userId);
     if (target.role !== ROLES.TENANT) throw notFound('No such tenant.');
     remove(request, target);
     return ok(reply, true);
   });
 
-  api.delete('/v1/users/:userId', async (request, reply) => {
+  api.delete('/v1/users/:userId', { schema: userPath }, async (request, reply) => {
     const viewer = viewerOf(request);
-    const target = userInProperty(ctx, viewer, intParam((request.params as { userId: string }).userId));
+    const target = userInProperty(ctx, viewer, request.params.userId);
     remove(request, target);
     return ok(reply, true);
   });
-}
+};

@@ -55,6 +55,7 @@ describe('Gallery', () => {
     fireEvent.press(screen.getByLabelText('Photo 2'));
     expect(screen.getByTestId('image-viewer-photo').props.source).toEqual({ uri: 'https://host/b.jpg' });
     fireEvent.press(screen.getByLabelText('Close'));
-    await waitFor(() => expect(screen.queryByTestId('image-viewer-photo')).toBeNull());
+    // The viewer closes after its fade runs on real timers; a loaded machine can take longer than a second.
+    await waitFor(() => expect(screen.queryByTestId('image-viewer-photo')).toBeNull(), { timeout: 5000 });
   });
 });

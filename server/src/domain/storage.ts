@@ -2,8 +2,11 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import type { Context } from './core';
-import { sniffImage } from './images';
+import type { Context } from '../context';
+import { sniffImage } from '../images';
+
+export const MAX_FILE_BYTES = 10 * 1024 * 1024;
+export const MAX_FILES = 6;
 
 /** Stores an image under a generated name and records it as an attachment of its owner. */
 export function storeImage(

@@ -1,6 +1,9 @@
-import { type Context, fullName, MANAGERS, placeholders, RESIDENTS, type UserRow, type Viewer } from './core';
-import { canSeeEvent, type EventRow, eventRecord } from './eventRecords';
-import { anyUser, findApartment, photosOf, tenantOf } from './records';
+import type { Context, UserRow, Viewer } from '../context';
+import { conflict, forbidden, invalidField, notFound } from '../errors';
+import { MANAGERS, RESIDENTS } from '../roles';
+import { placeholders } from '../sql';
+import { canSeeEvent, type EventRow, eventRecord } from './events';
+import { anyUser, findApartment, fullName, photosOf, tenantOf } from './records';
 
 export const TYPES = {
   BUSINESS: 'BusinessProfile',
@@ -324,4 +327,35 @@ export function notificationRecord(ctx: Context, viewer: Viewer, n: Notification
     }
   }
   return record;
+}
+
+/** The notification `id` as far as the caller may see it (404 otherwise), optionally of one type. */
+export function visibleNotification(
+  ctx: Context,
+  viewer: Viewer,
+  id: number,
+  type?: string,
+): NotificationRow {
+  const n = findNotification(ctx, id);
+  if (!n || !canSee(ctx, viewer, n) || (type && n.type !== type)) throw notFound('No such notification.');
+  return n;
+}
+
+/** The caller's record of the notification `id`. */
+export const recordFor = (ctx: Context, viewer: Viewer, id: number) =>
+  notificationRecord(ctx, viewer, findNotification(ctx, id)!);
+
+/** Patrol requests, neighbour notices and escalations: one answer by a recipient ends them. */
+export function answerAsRecipient(
+  ctx: Context,
+  viewer: Viewer,
+  n: NotificationRow,
+  response: string,
+  allowed: string[],
+) {
+  if (!isRecipient(ctx, viewer, n)) throw forbidden('Only the recipients can answer this item.');
+  if (!allowed.includes(response))
+    throw invalidField('response', 'Invalid', `must be one of ${allowed.join(', ')}`);
+  if (n.status !== 'Pending') throw conflict('This item has already been answered.');
+  recordAnswer(ctx, n.id, viewer.user.id, response, ctx.now().toISOString());
 }

@@ -1,4 +1,5 @@
-import { type Context, placeholders } from './core';
+import type { Context } from '../context';
+import { placeholders } from '../sql';
 import { createNotification, TYPES } from './notifications';
 
 // Community board items and their discussion, as stored.

@@ -1,5 +1,7 @@
-import { type Context, fullName, MANAGEMENT, placeholders, type UserRow, type Viewer } from './core';
-import { findApartment, photosOf } from './records';
+import type { Context, UserRow, Viewer } from '../context';
+import { MANAGEMENT } from '../roles';
+import { placeholders } from '../sql';
+import { findApartment, fullName, photosOf } from './records';
 
 export interface EventRow {
   id: number;

@@ -1,4 +1,8 @@
-import { type Context, fullName, MANAGERS, RESIDENTS, ROLES, type UserRow, type Viewer } from './core';
+import type { Context, UserRow, Viewer } from '../context';
+import { MANAGERS, RESIDENTS, ROLES } from '../roles';
+
+export const fullName = (user: { first_name: string; last_name: string }) =>
+  `${user.first_name} ${user.last_name}`.trim();
 
 export interface AttachmentRow {
   id: number;

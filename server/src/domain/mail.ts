@@ -1,5 +1,5 @@
-import type { Context } from './core';
-import { digest, newActivationCode } from './security';
+import type { Context } from '../context';
+import { digest, newActivationCode } from '../security';
 
 export function sendMail(ctx: Context, to: string, subject: string, body: string): void {
   ctx.db

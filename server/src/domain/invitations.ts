@@ -1,5 +1,5 @@
-import type { Context } from './core';
-import { audienceUsers, endTimeOf, type EventFields, type EventRow, findEventRow } from './eventRecords';
+import type { Context } from '../context';
+import { audienceUsers, endTimeOf, type EventFields, type EventRow, findEventRow } from './events';
 import { createNotification, TYPES } from './notifications';
 
 // Events and the invitations and answers that come with them.

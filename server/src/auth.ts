@@ -1,0 +1,60 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import type { UserRow, Viewer } from './context';
+import { forbidden, HttpError } from './errors';
+import { digest } from './security';
+
+export function viewerOf(request: FastifyRequest): Viewer {
+  if (!request.viewer) throw new HttpError(401, 'Please sign in.');
+  return request.viewer;
+}
+
+/** The caller must belong to the property named in the path. */
+export function requireProperty(viewer: Viewer, propertyId: unknown): number {
+  const number = Number(propertyId);
+  if (!Number.isInteger(number) || number !== viewer.user.property_id) {
+    throw forbidden('You have no access to this property.');
+  }
+  return number;
+}
+
+/** The caller and the property named in the path, which must be the caller's own. */
+export function propertyCaller(
+  request: FastifyRequest,
+  propertyId: string,
+): { viewer: Viewer; propertyId: number } {
+  const viewer = viewerOf(request);
+  return { viewer, propertyId: requireProperty(viewer, propertyId) };
+}
+
+/**
+ * Reads the bearer token of every call under /api before its path, query and body are checked:
+ * a live session token (or, where the route says so, a one-time activation token) names the
+ * caller; without one only public routes answer.
+ */
+export function installBearerTokens(app: FastifyInstance) {
+  const { db, ctx } = app;
+  app.addHook('preValidation', async (request) => {
+    if (!request.url.startsWith('/api/')) return;
+    const auth = request.routeOptions.config?.auth;
+    const header = request.headers.authorization ?? '';
+    const match = /^Bearer\s+(\S+)$/i.exec(header);
+    const token = match
+      ? (db
+          .prepare('SELECT * FROM tokens WHERE token_hash = ? AND expires_at > ?')
+          .get(digest(match[1]), ctx.now().toISOString()) as
+          { id: number; user_id: number; kind: string } | undefined)
+      : undefined;
+    const user = token
+      ? (db.prepare('SELECT * FROM users WHERE id = ? AND deleted_at IS NULL').get(token.user_id) as
+          UserRow | undefined)
+      : undefined;
+    const expectedKind = auth === 'activation' ? 'activation' : 'session';
+    if (token && user && token.kind === expectedKind) {
+      request.viewer = { user, origin: `${request.protocol}://${request.host}` };
+      request.tokenId = token.id;
+    } else if (auth !== 'public') {
+      throw new HttpError(401, 'Please sign in.');
+    }
+  });
+}
