@@ -111,6 +111,19 @@ test.describe('browser Back while a page of the kit is open', () => {
     await expect(page.getByTestId('dashboard-tiles')).toBeVisible();
   });
 
+  test('answers a confirmation with its cancel button', async ({ page }) => {
+    await signIn(page, 'tenant@demo.test');
+    await openTile(page, 'Account Settings');
+    await page.getByText('Logout', { exact: true }).click();
+    const confirm = dialog(page, 'Log out');
+    await expect(confirm).toBeVisible();
+    await page.goBack();
+    await expect(confirm).toBeHidden();
+    await expect(page.getByText('Your info')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('dashboard-tiles')).toBeVisible();
+  });
+
   test('closes the activity filters only, and a page closed by its own button leaves no step behind', async ({
     page,
   }) => {
