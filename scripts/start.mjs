@@ -117,10 +117,21 @@ function exportWeb() {
 }
 
 exportWeb();
+// The service runs under npx and tsx, which do not pass signals on: it gets a process group of its own,
+// and a stop reaches the whole group.
 const server = spawn('npx', ['tsx', 'server/src/main.ts', ...process.argv.slice(2)], {
   cwd: root,
   stdio: 'inherit',
   env: { ...process.env, WEB_DIR: webDir },
+  detached: true,
 });
-for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
+const stop = (signal) => {
+  try {
+    process.kill(-server.pid, signal);
+  } catch {
+    // already gone
+  }
+};
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => stop(signal));
+process.on('exit', () => stop('SIGTERM'));
 server.on('exit', (code) => process.exit(code ?? 0));
