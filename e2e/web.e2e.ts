@@ -1,6 +1,17 @@
 import path from 'node:path';
 
-import { button, expect, look, openLanding, openTile, signIn, test, workingDay, type Page } from './support';
+import {
+  button,
+  dialog,
+  expect,
+  look,
+  openLanding,
+  openTile,
+  signIn,
+  test,
+  workingDay,
+  type Page,
+} from './support';
 
 // What only a browser has: a page address and origin, a reload, the Back button and wide windows.
 
@@ -106,7 +117,11 @@ test.describe('browser Back while a page of the kit is open', () => {
     await expect(subject).toHaveValue('Dripping tap');
     await look(page, testInfo, 'form after Back');
 
-    // With no page of the kit open, Back leaves the form as it always did.
+    // A page closed by its own button leaves no step behind: with no page of the kit open, one Back
+    // leaves the form as it always did.
+    await slotField(page).click();
+    await button(page, 'Close').click();
+    await expect(page.getByRole('heading', { name: 'Choose a date' })).toBeHidden();
     await page.goBack();
     await expect(page.getByTestId('dashboard-tiles')).toBeVisible();
   });
