@@ -1,5 +1,6 @@
 import { Api } from './index';
 import { stubHttp, type HttpStub } from '../test/httpStub';
+import type { BoardItem, EventForm } from './types';
 
 let http: HttpStub;
 
@@ -299,7 +300,7 @@ describe('events', () => {
     ['', null],
   ])('sends the begin time %p as %p', async (beginTime, sent) => {
     http.on('POST', '/v1/properties/1/events', ({ body }) => ({ data: { data: body } }));
-    const form = {
+    const form: EventForm = {
       title: 'T',
       location: 'L',
       audience: 'Everyone',
@@ -379,7 +380,7 @@ describe('joined operations', () => {
 
   it('marks an item as sold with the whole record', async () => {
     http.on('PUT', '/v1/properties/1/communityBoards/2', ({ body }) => ({ data: { data: body } }));
-    const item = { id: 2, title: 'Sofa', communityBoardStatus: 'OPEN', price: 5 };
+    const item: BoardItem = { id: 2, title: 'Sofa', communityBoardStatus: 'OPEN', price: 5 };
     await expect(Api.communityBoard.markItemAsSold(item, 1)).resolves.toEqual({
       ...item,
       communityBoardStatus: 'CLOSED',
@@ -411,7 +412,7 @@ describe('answers with missing or null fields', () => {
 describe('every operation', () => {
   const record = { id: 1, name: 'answer' };
   type Returns = 'data' | 'body' | 'answer' | 'true' | 'nothing';
-  const form = {
+  const form: EventForm = {
     id: 4,
     title: 'Pool',
     location: 'Roof',

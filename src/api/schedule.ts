@@ -3,20 +3,24 @@ import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 
 import { path } from './http';
-import type { Event, EventForm, Id, Page, ScheduleEntry } from './types';
+import type { Event, EventForm, EventPhoto, Id, Page, ScheduleEntry } from './types';
 
 dayjs.extend(customParseFormat);
 
 /** The pattern in which the event form holds its local begin time. */
 export const EVENT_FORM_TIME_PATTERN = 'YYYY-MM-DD hh:mm A';
 
-/** Gives every photo of an event its download address; an event without photos gets []. */
-export function withPhotoUrls<T extends ScheduleEntry>(event: T, baseURL: string): T {
+/** An entry whose photos carry their download addresses. */
+export type WithPhotoUrls<T extends ScheduleEntry> = T & { eventPhotos: EventPhoto[] };
+
+/** Gives every photo of an event its download address; an entry without photos gets []. */
+export function withPhotoUrls<T extends ScheduleEntry>(event: T, baseURL: string): WithPhotoUrls<T> {
   const base = baseURL.replace(/\/+$/, '');
-  const photos = Array.isArray(event.eventPhotos) ? (event.eventPhotos as Event['eventPhotos']) : [];
+  const entry: ScheduleEntry = event;
+  const photos = 'eventPhotos' in entry && Array.isArray(entry.eventPhotos) ? entry.eventPhotos : [];
   return {
     ...event,
-    eventPhotos: (photos ?? []).map((photo) => ({
+    eventPhotos: photos.map((photo) => ({
       ...photo,
       fileUrl: `${base}/attachments/${encodeURIComponent(String(photo.id))}/${encodeURIComponent(
         String(photo.fileName),
@@ -63,7 +67,7 @@ export function createScheduleApi(http: AxiosInstance) {
     entry && entry.type === 'Event' ? withPhotoUrls(entry, baseURL()) : entry;
 
   return {
-    async getInRange(propertyId: Id, range: ScheduleRange): Promise<ScheduleEntry[]> {
+    async getInRange(propertyId: Id, range: ScheduleRange): Promise<WithPhotoUrls<ScheduleEntry>[]> {
       const answer = await http.get(path`/v1/properties/${propertyId}/schedule`, {
         params: { beginDt: range.start, endDt: range.end, pageSize: 200 },
       });

@@ -51,7 +51,6 @@ export interface Contact {
   type: string;
   value: string;
   name?: string;
-  [key: string]: unknown;
 }
 
 /**
@@ -72,7 +71,6 @@ export interface Property {
   facilities?: Facility[] | null;
   contacts?: Contact[] | null;
   payRentUrl?: string | null;
-  [key: string]: unknown;
 }
 
 export interface Neighbor {
@@ -94,7 +92,6 @@ export interface Apartment {
   floor?: number | string | null;
   tenantId?: Id | null;
   neighbors?: Partial<Neighbors> | null;
-  [key: string]: unknown;
 }
 
 export interface ParkingStall {
@@ -120,7 +117,6 @@ export interface CoResident {
   company?: string;
   active?: boolean;
   parentTenantId?: Id | null;
-  [key: string]: unknown;
 }
 
 interface UserFields {
@@ -151,7 +147,6 @@ interface UserFields {
   isTacAccepted?: boolean;
   isPrivacyPolicyAccepted?: boolean;
   createdAt?: string;
-  [key: string]: unknown;
 }
 
 export interface User extends UserFields {
@@ -199,7 +194,7 @@ export interface PersonRef {
   firstName?: string;
   lastName?: string;
   unitNumber?: string;
-  role?: RoleName | string;
+  role?: RoleName;
 }
 
 export interface Reservation {
@@ -225,14 +220,27 @@ export interface ReceivedPhoto {
   fileName?: string;
   fileUrl?: string;
   uri?: string;
-  [key: string]: unknown;
 }
 
+/** The kinds of activity item the service sends in `type`; events are not among them (see `Event`). */
+export type ActivityItemType =
+  | 'BusinessProfile'
+  | 'Comment'
+  | 'CommunityBoardItemUpdatedSubscriber'
+  | 'DiscountCoupon'
+  | 'Escalation'
+  | 'EventInvite'
+  | 'Maintenance'
+  | 'Neighborhood'
+  | 'PersonalMessage'
+  | 'Security';
+
+/** An entry of the activity log; `type` tells it apart from an event. */
 export interface ActivityItem {
   id: Id;
   /** The same id under the name that photo uploads and created messages use. */
   notificationId?: Id;
-  type: string;
+  type: ActivityItemType;
   status: string;
   title?: string;
   description?: string;
@@ -261,7 +269,6 @@ export interface ActivityItem {
   communityBoardItem?: { id: Id; communityBoardStatus?: string } | null;
   businessProfile?: { id: Id } | null;
   discountCoupon?: { businessProfile?: { id: Id } | null } | null;
-  [key: string]: unknown;
 }
 
 export type EventAudience = 'Everyone' | 'Tenants' | 'Employees';
@@ -281,16 +288,17 @@ export interface EventResponse {
     fullName?: string;
     unitNumber?: string;
   } | null;
-  response: EventAnswer | string;
+  response: EventAnswer;
 }
 
+/** An event of the property's calendar; `type` tells it apart from an activity item. */
 export interface Event {
   id: Id;
-  type: 'Event' | string;
+  type: 'Event';
   title?: string;
   description?: string;
   location?: string;
-  audience?: EventAudience | string;
+  audience?: EventAudience;
   beginTime?: string;
   endTime?: string;
   unitDurationMinutes?: number;
@@ -299,17 +307,15 @@ export interface Event {
   responses?: EventResponse[] | null;
   createdAt?: string;
   updatedAt?: string;
-  [key: string]: unknown;
 }
 
 /** A maintenance entry of the schedule: one row per reservation. */
 export interface MaintenanceScheduleEntry {
   id: Id;
-  type: 'Maintenance' | string;
+  type: 'Maintenance';
   beginTime?: string;
   endTime?: string;
   reservations?: Reservation[] | null;
-  [key: string]: unknown;
 }
 
 export type ScheduleEntry = Event | MaintenanceScheduleEntry;
@@ -328,7 +334,7 @@ export interface EventForm {
   id?: Id;
   title: string;
   location: string;
-  audience: EventAudience | string;
+  audience: EventAudience;
   /** Local date and time, "YYYY-MM-DD hh:mm A"; empty when not chosen. */
   beginTime: string;
   /** Duration "HH:mm". */
@@ -336,13 +342,11 @@ export interface EventForm {
   initialCapacity: number;
   description: string;
   selectedImages: PickedImage[] | null;
-  [key: string]: unknown;
 }
 
 export interface Category {
   id: Id;
   name?: string;
-  [key: string]: unknown;
 }
 
 export interface Comment {
@@ -353,7 +357,6 @@ export interface Comment {
   createdAt?: string;
   /** The replies to this comment, in the same form. */
   childComments?: Comment[] | null;
-  [key: string]: unknown;
 }
 
 export interface PrivacySettings {
@@ -362,7 +365,7 @@ export interface PrivacySettings {
   showPhoneNumber: boolean;
 }
 
-export type CommunityBoardStatus = 'OPEN' | 'CLOSED' | string;
+export type CommunityBoardStatus = 'OPEN' | 'CLOSED';
 
 /**
  * The owner of a board item. Contact data and apartment come only as far as the owner's
@@ -375,7 +378,6 @@ export interface BoardItemAccount {
   primaryEmail?: string | null;
   primaryPhone?: string | null;
   apartment?: { unitNumber?: string } | null;
-  [key: string]: unknown;
 }
 
 export interface BoardItem {
@@ -383,7 +385,8 @@ export interface BoardItem {
   title: string;
   /** A new item's form holds a category without id until one is chosen. */
   category?: { id: Id | null; name?: string } | null;
-  communityBoardItemType?: 'LISTING' | string;
+  /** 'LISTING' unless the item says otherwise; the service takes other kinds as they come. */
+  communityBoardItemType?: 'LISTING' | (string & {});
   communityBoardStatus?: CommunityBoardStatus;
   description?: string;
   photoList?: ReceivedPhoto[] | null;
@@ -395,7 +398,6 @@ export interface BoardItem {
   updatedAt?: string;
   /** Only on `findItem`: the top-level comments, each with its `childComments`. */
   discussion?: Comment[];
-  [key: string]: unknown;
 }
 
 /** A promo code of a business. */
@@ -407,7 +409,6 @@ export interface Coupon {
   availableUses: number;
   discountCouponPhoto?: FileRef | null;
   businessProfile?: { id: Id } | null;
-  [key: string]: unknown;
 }
 
 /** A business's postal address. */
@@ -431,28 +432,25 @@ export interface Business {
   businessProfilePhotoList?: ReceivedPhoto[] | null;
   /** Only on `findBusiness`: the business's promo codes. */
   promotions?: Coupon[];
-  [key: string]: unknown;
 }
 
 export interface PredefinedMessage {
   id?: Id;
   body: string;
-  [key: string]: unknown;
 }
 
+/** One published maintenance slot of a day. */
 export interface MaintenanceSlotUnit {
   id: Id;
-  /** How many more visits the slot takes; 0 or less means full. */
-  capacity?: number;
+  /** How many more visits the slot takes; 0 or less (or none) means full. */
+  capacity?: number | null;
   beginTime: string;
-  endTime?: string;
-  [key: string]: unknown;
+  endTime?: string | null;
 }
 
 export interface MaintenanceSlotDay {
   day?: string;
   units?: MaintenanceSlotUnit[] | null;
-  [key: string]: unknown;
 }
 
 export interface MaintenanceRequestBody {
@@ -471,18 +469,16 @@ export interface SecurityRequestBody {
 
 export interface DirectMessageRecipient {
   id?: Id;
-  [key: string]: unknown;
 }
 
 export interface CreatedMessage {
   notificationId: Id;
-  [key: string]: unknown;
 }
 
 export type ActivityDirection = 'Sent' | 'Received';
 
 export interface ActivityQuery {
-  direction?: ActivityDirection | string;
+  direction?: ActivityDirection;
   pageSize?: number;
   status?: string;
   startId?: number | null;
@@ -498,5 +494,4 @@ export interface ErrorBody {
   error?: string;
   message?: string;
   validationErrors?: ValidationErrors;
-  [key: string]: unknown;
 }

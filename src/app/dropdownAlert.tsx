@@ -1,8 +1,11 @@
 import React, { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import type { Middleware } from 'redux';
 
-export type DropdownAlertStyle = 'info' | 'warn' | 'error' | 'success' | string;
+import { Text2 } from '../components/theme/Text2';
+
+/** The alert's look; an unknown one is drawn as `info`. */
+export type DropdownAlertStyle = 'info' | 'warn' | 'error' | 'success' | (string & {});
 
 /** What a mounted dropdown alert offers the filter: show one alert. */
 export interface DropdownAlertHandle {
@@ -77,8 +80,12 @@ export function DropdownAlert() {
         onPress={() => setShown(null)}
         style={[styles.alert, { backgroundColor: BACKGROUNDS[shown.style] ?? BACKGROUNDS.info }]}
       >
-        <Text style={styles.title}>{shown.title}</Text>
-        <Text style={styles.message}>{shown.message}</Text>
+        <Text2 color="#fff" size={16} weight="600">
+          {shown.title}
+        </Text2>
+        <Text2 color="#fff" style={styles.message}>
+          {shown.message}
+        </Text2>
       </Pressable>
     </View>
   );
@@ -87,6 +94,5 @@ export function DropdownAlert() {
 const styles = StyleSheet.create({
   host: { position: 'absolute', top: 0, left: 0, right: 0 },
   alert: { paddingTop: 40, paddingBottom: 16, paddingHorizontal: 16 },
-  title: { color: '#fff', fontSize: 16, fontWeight: '600' },
-  message: { color: '#fff', fontSize: 14, marginTop: 4 },
+  message: { marginTop: 4 },
 });

@@ -257,7 +257,7 @@ describe('the badge on going to the background', () => {
   beforeEach(() => {
     listener = undefined;
     jest.spyOn(AppState, 'addEventListener').mockImplementation((type, handler) => {
-      if (type === 'change') listener = handler as (state: AppStateStatus) => void;
+      if (type === 'change') listener = handler;
       return { remove: jest.fn() };
     });
     jest.spyOn(push, 'resetPushNotificationBadge').mockResolvedValue();

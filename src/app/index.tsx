@@ -97,7 +97,7 @@ function RootShellContent({ openInfoToast }: ToastProps) {
         next === 'background' &&
         Platform.OS === 'ios'
       ) {
-        resetPushNotificationBadge();
+        void resetPushNotificationBadge();
       }
       appState.current = next;
     });

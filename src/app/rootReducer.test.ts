@@ -1,4 +1,4 @@
-import type { Page, User } from '../api/types';
+import type { ActivityItem, Page, User } from '../api/types';
 import { rootReducer, type RootState } from './rootReducer';
 import * as selectors from './selectors';
 import * as activity from './slices/activity';
@@ -21,9 +21,10 @@ const initial = rootReducer(undefined, { type: '@@init' });
 const reduce = (actions: Action[], from: RootState = initial) => actions.reduce(rootReducer, from);
 
 // The least a service answer may carry: required ids and types, every optional field missing or null.
-const bare = { id: 1, type: 'Event', status: 'Pending' };
-const noPage = {} as Page<typeof bare>;
-const nullPage = { data: null, nextId: null } as unknown as Page<typeof bare>;
+const bare: ActivityItem = { id: 1, type: 'EventInvite', status: 'Pending' };
+// Pages of no particular record, so each feed takes them.
+const noPage = {} as Page<never>;
+const nullPage = { data: null, nextId: null } as unknown as Page<never>;
 const minimalUser: User = { id: 1, role: 'Tenant' };
 
 describe('answers with optional fields missing or null', () => {

@@ -1,4 +1,4 @@
-import type { User } from '../api/types';
+import type { ScheduleEntry, User } from '../api/types';
 import { rootReducer, type RootState } from './rootReducer';
 import {
   compareUnitNumbers,
@@ -44,7 +44,7 @@ describe('signed-in user', () => {
     ['no neighbors', { ...user(1, 'Tenant'), apartment: { unitNumber: '1' } }],
     ['a null neighbors record', { ...user(1, 'Tenant'), apartment: { neighbors: null } }],
   ])('gives four empty neighbours with %s', (_case, record) => {
-    const state = record ? reduce(loginUser(record as User, 't')) : initial;
+    const state = record ? reduce(loginUser(record, 't')) : initial;
     expect(getAuthUserNeighbors(state)).toEqual({ above: null, below: null, left: null, right: null });
   });
 
@@ -151,7 +151,7 @@ describe('request tracking', () => {
 });
 
 describe('schedule', () => {
-  const entries = [
+  const entries: ScheduleEntry[] = [
     // Local times: west of UTC the first one is already May 3 in UTC.
     { id: 1, type: 'Event', beginTime: new Date(2024, 4, 2, 23, 30).toISOString() },
     { id: 2, type: 'Event', beginTime: new Date(2024, 4, 3, 10, 0).toISOString() },
@@ -178,7 +178,7 @@ describe('schedule', () => {
 
 describe('activity', () => {
   it('selects the feed of the active tab', () => {
-    const page = { data: [{ id: 1, type: 'Maintenance', status: 'Pending' }], nextId: null };
+    const page = { data: [{ id: 1, type: 'Maintenance' as const, status: 'Pending' }], nextId: null };
     const state = reduce(setActiveTab('Received'), pushItems('Received', page));
     expect(selectActivityList(state)).toEqual({ data: page.data, nextId: null });
   });

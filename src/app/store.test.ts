@@ -169,7 +169,7 @@ describe('a slow or refusing device', () => {
   const deviceRead = AsyncStorage.getItem;
   /** The device answers the next reads as given, one each, and then as it normally does. */
   function readsAs(...answers: Read[]) {
-    AsyncStorage.getItem = ((key: string) => (answers.shift() ?? deviceRead)(key)) as typeof deviceRead;
+    AsyncStorage.getItem = ((key: string) => (answers.shift() ?? deviceRead)(key));
   }
   const refusing: Read = () => Promise.reject(new Error('storage locked'));
   const hanging: Read = () => new Promise(() => undefined);
@@ -256,9 +256,7 @@ describe('session end', () => {
     first.store.dispatch(updateLocalProfiles([{ id: 2, role: 'Security' }]));
     first.store.dispatch(discardSessionAction());
 
-    const { _persist, ...state } = first.store.getState() as ReturnType<typeof first.store.getState> & {
-      _persist: unknown;
-    };
+    const { _persist, ...state } = first.store.getState();
     expect(_persist).toBeDefined();
     expect(state).toEqual({ ...rootReducer(undefined, { type: '@@init' }), app: { ready: true } });
 

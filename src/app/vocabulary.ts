@@ -1,4 +1,4 @@
-import type { RoleName, ValidationErrors } from '../api/types';
+import type { RoleName } from '../api/types';
 import { userRoles } from './slices/userRoles';
 
 export const eventTypes = {
@@ -119,29 +119,8 @@ export function readableRole(role: string | null | undefined): string | undefine
   return roleNames[role as RoleName];
 }
 
-const validationTexts: Record<string, string> = {
-  NotEmpty: 'Please fill out all fields',
-  NotNull: 'Please fill out all fields',
-  Min: 'Min value has to be more than ::replace::',
-  Max: 'Max value has to be less than ::replace::',
-  'Size(min, max)': 'You have exceeded min/max of allowed characters',
-  Past: 'Chosen date has to be in the past',
-};
-
-export type ValidationError = ValidationErrors[string];
-
-/**
- * The text for one field's validation error. "Min" and "Max" name their limit where the service's
- * own message holds a number; without one that message is shown as it is.
- */
-export function readableValidationError(_field: string, error: ValidationError): string {
-  const code = error.code;
-  if (!code || !Object.prototype.hasOwnProperty.call(validationTexts, code)) return error.message;
-  const text = validationTexts[code];
-  if (!text.includes('::replace::')) return text;
-  const limit = /-?\d+(?:\.\d+)?/.exec(error.message ?? '');
-  return limit ? text.replace('::replace::', limit[0]) : error.message;
-}
+// Field error texts belong to the kit's text field; they are named here with the rest of the wording.
+export { readableValidationError, type ValidationError } from '../components/inputs/validationText';
 
 /** A new list without the first element that matches; the same list when none matches. */
 export function removeFromArray<T>(list: T[], predicate: (item: T) => boolean): T[] {

@@ -40,7 +40,7 @@ function withAddressParams(state: PathState): PathState {
     routes: state.routes.map((route) => ({
       ...route,
       params: addressParams(route.params),
-      state: route.state ? withAddressParams(route.state as PathState) : undefined,
+      state: route.state ? withAddressParams(route.state) : undefined,
     })),
   } as PathState;
 }
@@ -56,10 +56,10 @@ function withAddressParamsOnly(state: AddressState): AddressState {
       return {
         ...rest,
         ...(params ? { params } : null),
-        ...(child ? { state: withAddressParamsOnly(child as AddressState) } : null),
+        ...(child ? { state: withAddressParamsOnly(child) } : null),
       };
     }),
-  } as AddressState;
+  };
 }
 
 // Ids are numbers; one read back from an address is turned into a number again.

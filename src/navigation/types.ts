@@ -1,8 +1,10 @@
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
-import type { StackNavigationOptions, StackNavigationProp, StackScreenProps } from '@react-navigation/stack';
-import type { ComponentType } from 'react';
+import type { StackScreenProps } from '@react-navigation/stack';
 
 import type { ActivityItem, Event, Property } from '../api/types';
+import type { RouteTableEntry } from '../components/navigation/routeTypes';
+
+// The kit's stack navigator owns the shape of a route table; the app's tables use it from here.
+export type { RouteEntry, RouteOptions, RouteTableEntry } from '../components/navigation/routeTypes';
 
 // Parameters of each route of the sign-in navigator. A screen that adds its route to signInRoutes.tsx adds
 // its key here as well: `undefined` when the route takes no parameters, else the record it receives.
@@ -38,22 +40,6 @@ export type ScreenProps<R extends keyof MainParamList> = StackScreenProps<MainPa
 
 /** Props of a sign-in-navigator screen, e.g. `SignInScreenProps<'Login'>`. */
 export type SignInScreenProps<R extends keyof SignInParamList> = StackScreenProps<SignInParamList, R>;
-
-/** Header options of a route entry: fixed, or computed from the route and its navigation object. */
-export type RouteOptions<P extends ParamListBase, R extends keyof P> =
-  | StackNavigationOptions
-  | ((props: { route: RouteProp<P, R>; navigation: StackNavigationProp<P, R> }) => StackNavigationOptions);
-
-/** One entry of a route table: the route's name, the screen it shows and the header options it sets. */
-export type RouteEntry<P extends ParamListBase, R extends keyof P & string = keyof P & string> = {
-  name: R;
-  component: ComponentType<StackScreenProps<P, R>>;
-  options?: RouteOptions<P, R>;
-};
-
-/** Any entry of a table, each typed against its own route's parameters. */
-export type RouteTableEntry<P extends ParamListBase> = { [R in keyof P & string]: RouteEntry<P, R> }[keyof P &
-  string];
 
 export type SignInRouteEntry = RouteTableEntry<SignInParamList>;
 export type MainRouteEntry = RouteTableEntry<MainParamList>;

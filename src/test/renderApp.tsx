@@ -2,11 +2,7 @@
 // and the two ways a test lays out its pages (a route table, or a stack over routes already open).
 import { PortalProvider } from '@gorhom/portal';
 import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
-import {
-  createStackNavigator,
-  type StackNavigationOptions,
-  type StackScreenProps,
-} from '@react-navigation/stack';
+import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import { act, render } from '@testing-library/react-native';
 import React, { type ComponentType, type ReactElement, type ReactNode } from 'react';
 import { View } from 'react-native';
@@ -25,7 +21,7 @@ import { ColorContext } from '../components/theme/ColorContext';
 import { Text2 } from '../components/theme/Text2';
 import { defaultBrandColors, type BrandColors } from '../components/theme/theme';
 import { ScreenContext } from '../navigation/ScreenContext';
-import type { RouteTableEntry } from '../navigation/types';
+import type { RouteOptions, RouteTableEntry } from '../navigation/types';
 import { stubHttp, type HttpStub } from './httpStub';
 import { clearDeviceStorage, createTestStore, type TestStore } from './store';
 import { makeUser } from './users';
@@ -108,16 +104,6 @@ function SignedIn({ property, color = defaultBrandColors, children }: SignedInPr
   );
 }
 
-/**
- * A screen typed for the main navigator, mounted in a test stack whose other routes stand in for
- * the pages it opens.
- */
-export function inTestStack<P extends ParamListBase, R extends keyof P & string>(
-  component: unknown,
-): ComponentType<StackScreenProps<P, R>> {
-  return component as ComponentType<StackScreenProps<P, R>>;
-}
-
 export type RenderSignedInOptions<P extends ParamListBase> = {
   user?: User;
   property?: Property | null;
@@ -156,7 +142,8 @@ export type ScreenUnderTest = {
   name: string;
   // Screens are typed against their own routes; the harness only hands them through.
   component: ComponentType<StackScreenProps<ParamListBase>>;
-  options?: StackNavigationOptions;
+  /** Fixed header options, or options computed from the route, as a route table gives them. */
+  options?: RouteOptions<ParamListBase, string>;
 };
 
 export type RenderScreenOptions = RenderAppOptions & {

@@ -11,7 +11,7 @@ import {
 } from './eventBoard';
 
 const page = (ids: number[], nextId: number | null) => ({
-  data: ids.map((id) => ({ id, type: 'Security', status: 'Pending' })),
+  data: ids.map((id) => ({ id, type: 'Security' as const, status: 'Pending' })),
   nextId,
 });
 const reduce = (...actions: Parameters<typeof eventBoardReducer>[1][]) =>

@@ -29,12 +29,12 @@ export const initialNotificationsState: NotificationsState = { neighbor: initial
 
 export const mergeDraft = createAction(
   UPDATE_DRAFT,
-  (recipient: DraftRecipient | string, fields: Partial<NeighborNotificationDraft>) => ({
+  (recipient: DraftRecipient | (string & {}), fields: Partial<NeighborNotificationDraft>) => ({
     payload: fields,
     meta: { recipient },
   }),
 );
-export const discardDraft = createAction(DISCARD_DRAFT, (recipient: DraftRecipient | string) => ({
+export const discardDraft = createAction(DISCARD_DRAFT, (recipient: DraftRecipient | (string & {})) => ({
   payload: undefined,
   meta: { recipient },
 }));

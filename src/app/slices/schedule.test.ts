@@ -50,7 +50,7 @@ describe('schedule slice', () => {
       pushEvent(event(3, '2024-05-02T10:00:00Z')),
     );
     expect(state.list.data.map((e) => e.id)).toEqual([2, 3, 1]);
-    expect(state.list.data[2].title).toBeUndefined();
+    expect((state.list.data[2] as Event).title).toBeUndefined();
     expect(state.list.nextId).toBe(1);
   });
 

@@ -30,14 +30,14 @@ export const createProfile = createAction(
   CREATE_PROFILE,
   (profile: UserProfile, parentId?: Id | null, onSuccess?: SuccessCallback) => ({
     payload: profile,
-    meta: { parentId: parentId ?? null, onSuccess } as SaveProfileMeta,
+    meta: { parentId: parentId ?? null, onSuccess },
   }),
 );
 export const updateProfile = createAction(
   UPDATE_PROFILE_REMOTE,
   (profile: UserProfile, parentId?: Id | null, onSuccess?: SuccessCallback) => ({
     payload: profile,
-    meta: { parentId: parentId ?? null, onSuccess } as SaveProfileMeta,
+    meta: { parentId: parentId ?? null, onSuccess },
   }),
 );
 export const deleteProfile = createAction(DELETE_PROFILE, (user: User, onSuccess?: SuccessCallback) => ({

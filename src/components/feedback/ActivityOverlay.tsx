@@ -40,11 +40,12 @@ export const openFullscreenActivityIndicator: OpenFullscreenActivityIndicator = 
   if (overlay) return overlay.open(operation, onSuccess, onFailure);
   // Nothing to draw on: the callbacks still act once the operation settles.
   return operation.then(
+    // With no overlay the callbacks' content is not drawn, only their effects count.
     (result) => {
-      onSuccess(result);
+      void onSuccess(result);
     },
     (error: unknown) => {
-      onFailure?.(error);
+      void onFailure?.(error);
     },
   );
 };

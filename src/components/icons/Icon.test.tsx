@@ -6,7 +6,7 @@ import { StyleSheet } from 'react-native';
 
 import { defaultBrandColors } from '../theme/theme';
 import glyphs from './glyphs.json';
-import { Icon, type IconName } from './Icon';
+import { Icon } from './Icon';
 import { iconNames } from './iconNames';
 
 async function drawn(element: React.ReactElement) {
@@ -101,33 +101,6 @@ const fixedCodes: Record<string, number> = {
   user: 0xf2c0,
 };
 
-const furtherNames: IconName[] = [
-  'check',
-  'close',
-  'plus',
-  'phone',
-  'mail',
-  'dollar',
-  'message-fill',
-  'message-stroke',
-  'nav-maintenance',
-  'nav-patrol',
-  'nav-neighbors',
-  'barbecue',
-  'elevator',
-  'entertainment',
-  'garage',
-  'garden',
-  'fitness',
-  'hottub',
-  'laundry',
-  'pool',
-  'reception',
-  'court',
-  'shelves',
-  'terrace',
-];
-
 const ownWidths: Record<string, number> = {
   'property-patrol': 1035,
   neighbors: 1018,
@@ -195,8 +168,11 @@ describe('glyph table', () => {
     expect(byName.get(name)?.code).toBe(code);
   });
 
-  it.each(furtherNames)('holds %s', (name) => {
-    expect(byName.has(name)).toBe(true);
+  it.each([...iconNames])('draws %s with a glyph of its own', async (name) => {
+    const { icon } = await drawn(<Icon testID="icon" name={name} />);
+    const code = byName.get(name)?.code;
+    expect(code).toBeGreaterThanOrEqual(0xe800);
+    expect(icon).toHaveTextContent(String.fromCodePoint(code!));
   });
 
   it.each(Object.entries(ownWidths))('draws %s in a %i-unit advance', (name, width) => {

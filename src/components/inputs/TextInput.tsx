@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { readableValidationError, type ValidationError } from '../../app/vocabulary';
+import { readableValidationError, type ValidationError } from './validationText';
 import { useBrandColors } from '../theme/ColorContext';
 import { Text } from '../theme/Text';
 import { Text2 } from '../theme/Text2';

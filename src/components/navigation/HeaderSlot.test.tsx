@@ -5,7 +5,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { View } from 'react-native';
 
-import type { RouteTableEntry } from '../../navigation/types';
+import type { RouteTableEntry } from './routeTypes';
 import { Text2 } from '../theme/Text2';
 import { headerSlot, HeaderSlot } from './HeaderSlot';
 import { NavigationTextButton } from './NavigationTextButton';

@@ -4,7 +4,7 @@ import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import type { RouteTableEntry } from '../../navigation/types';
+import type { RouteTableEntry } from './routeTypes';
 import { Text2 } from '../theme/Text2';
 import { mergeStackOptions, StackNavigator, type StackSettings } from './StackNavigator';
 

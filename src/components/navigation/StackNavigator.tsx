@@ -4,7 +4,7 @@ import React, { useContext } from 'react';
 import { Platform } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import type { RouteOptions, RouteTableEntry } from '../../navigation/types';
+import type { RouteOptions, RouteTableEntry } from './routeTypes';
 import { theme } from '../theme/theme';
 
 /** Settings of one stack; `screenOptions` are deep-merged over the kit's defaults, key by key. */

@@ -2,19 +2,16 @@ import { PortalProvider } from '@gorhom/portal';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 import React, { useState } from 'react';
-import { Provider } from 'react-redux';
 
 import { Api } from '../../api';
-import type { User } from '../../api/types';
-import { setAuthUser } from '../../app/slices/authenticatedUser';
 import { stubHttp, type HttpStub } from '../../test/httpStub';
-import { clearDeviceStorage, createTestStore, type TestStore } from '../../test/store';
 import { ScheduleSlotPicker, type ScheduleSlotPickerProps, type SlotChoice } from './ScheduleSlotPicker';
 
 const SLOTS_PATH = '/v1/properties/1/maintenance/slots';
 const HOUR = 60 * 60 * 1000;
 
-const tenant = { id: 5, role: 'Tenant', property: { id: 1 } } as User;
+/** The property the picker works for; its slots are asked for under its id. */
+const PROPERTY_ID = 1;
 
 // Slots are placed relative to now so the 24-hour rule is tested at its edge.
 const at = (hoursFromNow: number) => new Date(Date.now() + hoursFromNow * HOUR).toISOString();
@@ -25,33 +22,25 @@ const unit = (id: number, hoursFromNow: number, capacity = 2) => ({
   endTime: at(hoursFromNow + 2),
 });
 
-let store: TestStore;
 let http: HttpStub;
 
-beforeEach(async () => {
-  store = createTestStore();
-  await store.restored;
-  store.store.dispatch(setAuthUser(tenant));
+beforeEach(() => {
   http = stubHttp(Api.http);
 });
 
-afterEach(async () => {
+afterEach(() => {
   http.restore();
-  store.stop();
-  await clearDeviceStorage();
 });
 
 function answerSlots(units: unknown[]) {
   http.on('GET', SLOTS_PATH, { data: { data: [{ units }] } });
 }
 
-function renderPicker(props: Partial<ScheduleSlotPickerProps> = {}) {
+function renderPicker(props: Omit<Partial<ScheduleSlotPickerProps>, 'propertyId'> = {}) {
   return render(
-    <Provider store={store.store}>
-      <PortalProvider>
-        <ScheduleSlotPicker {...props} />
-      </PortalProvider>
-    </Provider>,
+    <PortalProvider>
+      <ScheduleSlotPicker propertyId={PROPERTY_ID} {...props} />
+    </PortalProvider>,
   );
 }
 
@@ -81,11 +70,9 @@ describe('ScheduleSlotPicker', () => {
     const { rerender } = renderPicker();
     expect(screen.getByText('Choose a date')).toBeTruthy();
     rerender(
-      <Provider store={store.store}>
-        <PortalProvider>
-          <ScheduleSlotPicker value={new Date(2019, 2, 5, 9, 0)} />
-        </PortalProvider>
-      </Provider>,
+      <PortalProvider>
+        <ScheduleSlotPicker propertyId={PROPERTY_ID} value={new Date(2019, 2, 5, 9, 0)} />
+      </PortalProvider>,
     );
     expect(screen.getByText('Mar 05, 2019, 09:00 AM')).toBeTruthy();
   });
@@ -185,14 +172,19 @@ describe('ScheduleSlotPicker', () => {
   it('opens from the caller without its own field and reports "Close"', async () => {
     function Caller() {
       const [open, setOpen] = useState(true);
-      return <ScheduleSlotPicker visible={false} modalVisible={open} onClose={() => setOpen(false)} />;
+      return (
+        <ScheduleSlotPicker
+          propertyId={PROPERTY_ID}
+          visible={false}
+          modalVisible={open}
+          onClose={() => setOpen(false)}
+        />
+      );
     }
     render(
-      <Provider store={store.store}>
-        <PortalProvider>
-          <Caller />
-        </PortalProvider>
-      </Provider>,
+      <PortalProvider>
+        <Caller />
+      </PortalProvider>,
     );
     expect(screen.queryByTestId('slot-picker-field')).toBeNull();
     expect(await screen.findByText('Choose a date')).toBeTruthy();

@@ -1,34 +1,19 @@
-import { NavigationContainer, NavigationIndependentTree } from '@react-navigation/native';
-import type { StackScreenProps } from '@react-navigation/stack';
 import dayjs from 'dayjs';
-import React, { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
-import {
-  FlatList,
-  StyleSheet,
-  TouchableOpacity,
-  View,
-  type ListRenderItem,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import React, { useCallback, useMemo, useState } from 'react';
+import { StyleSheet, TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Api } from '../../api';
-import type { Id } from '../../api/types';
-import { useAppSelector } from '../../app/hooks';
-import { getAuthUser } from '../../app/selectors';
-import type { RouteTableEntry } from '../../navigation/types';
-import { Calendar } from '../dates/Calendar';
-import { Modal } from '../feedback/Modal';
+import type { Id, MaintenanceSlotUnit } from '../../api/types';
 import { Icon } from '../icons/Icon';
-import { ListItem } from '../lists/ListItem';
-import { HeaderSlot, headerSlot } from '../navigation/HeaderSlot';
-import { NavigationTextButton } from '../navigation/NavigationTextButton';
+import { headerSlot } from '../navigation/HeaderSlot';
+import type { RouteTableEntry } from '../navigation/routeTypes';
+import { StackModal } from '../navigation/StackModal';
 import { StackNavigator } from '../navigation/StackNavigator';
-import { ColorContext, useBrandColors } from '../theme/ColorContext';
+import { useBrandColors } from '../theme/ColorContext';
 import { Text } from '../theme/Text';
-import { Text2 } from '../theme/Text2';
 import { theme, timeFormat, type BrandColors } from '../theme/theme';
-import { isSlotFree, visibleSlots, type SlotUnit } from './slotRules';
+import { DatePage } from './DatePage';
+import { PickerContext, RIGHT_BUTTON_SLOT, type PickerParamList, type PickerSession } from './pickerSession';
+import { SlotPage } from './SlotPage';
 
 /** What the picker reports: the chosen slot's begin time and id. */
 export type SlotChoice = {
@@ -39,6 +24,8 @@ export type SlotChoice = {
 export type SlotPickerValue = Date | string | number | null | undefined;
 
 export type ScheduleSlotPickerProps = {
+  /** The property whose published slots are offered (the signed-in user's); none fails the slot page. */
+  propertyId: Id | null | undefined;
   /** Prompt while there is no `value`; a text or a ready-made element. */
   label?: React.ReactNode;
   /** The current choice's begin time. */
@@ -59,28 +46,6 @@ export type ScheduleSlotPickerProps = {
   color?: BrandColors;
 };
 
-type PickerParamList = {
-  DateInput: undefined;
-  TimeInput: { date: string };
-};
-
-type PickerSession = {
-  heldDate: Date | null;
-  setHeldDate: (date: Date | null) => void;
-  close: () => void;
-  choose: (slot: SlotUnit) => void;
-  occupiedSlots: readonly Id[];
-};
-
-const PickerContext = createContext<PickerSession | null>(null);
-
-function usePickerSession(): PickerSession {
-  const session = useContext(PickerContext);
-  if (!session) throw new Error('slot picker pages are drawn only inside ScheduleSlotPicker');
-  return session;
-}
-
-const RIGHT_BUTTON_SLOT = 'TimeSlotPickerUnitStepRightButton';
 const NO_OCCUPIED_SLOTS: readonly Id[] = [];
 
 function toDate(value: SlotPickerValue): Date | null {
@@ -89,222 +54,11 @@ function toDate(value: SlotPickerValue): Date | null {
   return parsed.isValid() ? parsed.toDate() : null;
 }
 
-/** The calendar may report a day as a date, a text or its own day record; read it as a local day. */
-function pickedDay(day: unknown): Date | null {
-  if (day && typeof day === 'object' && !(day instanceof Date) && 'dateString' in day) {
-    const parsed = dayjs(String((day as { dateString: unknown }).dateString));
-    return parsed.isValid() ? parsed.toDate() : null;
-  }
-  if (day instanceof Date || typeof day === 'string' || typeof day === 'number' || dayjs.isDayjs(day)) {
-    const parsed = dayjs(day);
-    return parsed.isValid() ? parsed.toDate() : null;
-  }
-  return null;
-}
-
-function DateInput({ navigation }: StackScreenProps<PickerParamList, 'DateInput'>) {
-  const { heldDate, setHeldDate, close } = usePickerSession();
-  const [now] = useState(() => new Date());
-
-  useEffect(() => {
-    navigation.setOptions({
-      headerLeft: () => <NavigationTextButton title="Close" onPress={close} testID="slot-picker-close" />,
-      headerRight: () => (
-        <NavigationTextButton
-          title="Next"
-          disabled={!heldDate}
-          testID="slot-picker-next"
-          onPress={() => {
-            if (heldDate) navigation.navigate('TimeInput', { date: heldDate.toISOString() });
-          }}
-        />
-      ),
-    });
-  }, [navigation, heldDate, close]);
-
-  const onDateSelect = useCallback(
-    (day: unknown) => {
-      const picked = pickedDay(day);
-      // A day whose start already lies behind us cannot be booked.
-      setHeldDate(picked && picked.getTime() >= Date.now() ? picked : null);
-    },
-    [setHeldDate],
-  );
-
-  return (
-    <View style={styles.page}>
-      <Calendar
-        startDate={heldDate ?? now}
-        selectedDate={heldDate ?? undefined}
-        minDate={now}
-        onDateSelect={onDateSelect}
-      />
-    </View>
-  );
-}
-
-type SlotPageState = {
-  didFetch: boolean;
-  didFetchWithSuccess: boolean;
-  units: SlotUnit[];
-  selectedUnit: SlotUnit | null;
-};
-
-const initialSlotPage: SlotPageState = {
-  didFetch: false,
-  didFetchWithSuccess: false,
-  units: [],
-  selectedUnit: null,
-};
-
-type SlotRowProps = {
-  slot: SlotUnit;
-  free: boolean;
-  selected: boolean;
-  onSelect: (slot: SlotUnit) => void;
-};
-
-const SlotRow = React.memo(function SlotRow({ slot, free, selected, onSelect }: SlotRowProps) {
-  const begin = dayjs(slot.beginTime).format(timeFormat.HOURS);
-  const end = slot.endTime ? dayjs(slot.endTime).format(timeFormat.HOURS) : '';
-  const timeColor = free ? theme.const.black : theme.const.gray;
-  return (
-    <ListItem
-      testID={`slot-${slot.id}`}
-      onPress={free ? () => onSelect(slot) : undefined}
-      style={[styles.slotRow, selected ? styles.selectedSlot : null]}
-    >
-      <View style={styles.slotContent} accessibilityState={{ selected, disabled: !free }}>
-        <Text light style={{ color: timeColor }}>
-          {`${begin} - ${end}`}
-        </Text>
-        <Text light style={{ color: free ? theme.const.green : theme.const.gray }}>
-          {free ? 'Free' : 'Not Available'}
-        </Text>
-      </View>
-    </ListItem>
-  );
-});
-
-function CentredNotice({ children, onPress }: { children: React.ReactNode; onPress?: () => void }) {
-  const text = (
-    <Text2 color="black" style={styles.noticeText}>
-      {children}
-    </Text2>
-  );
-  return (
-    <View style={styles.notice}>
-      {onPress ? (
-        <TouchableOpacity onPress={onPress} accessibilityRole="button">
-          {text}
-        </TouchableOpacity>
-      ) : (
-        text
-      )}
-    </View>
-  );
-}
-
-function TimeInput({ route }: StackScreenProps<PickerParamList, 'TimeInput'>) {
-  const { choose, occupiedSlots } = usePickerSession();
-  const propertyId = useAppSelector(getAuthUser)?.property?.id;
-  const day = useMemo(() => dayjs(route.params.date), [route.params.date]);
-  const [state, setState] = useState<SlotPageState>(initialSlotPage);
-  const [attempt, setAttempt] = useState(0);
-  const [now, setNow] = useState(() => Date.now());
-
-  useEffect(() => {
-    let current = true;
-    const request =
-      propertyId === undefined || propertyId === null
-        ? Promise.reject(new Error('no property'))
-        : Api.maintenance.getTimeSlots(propertyId, day.format('YYYY-MM-DD'));
-    request.then(
-      (units) => {
-        if (!current) return;
-        setNow(Date.now());
-        setState({
-          didFetch: true,
-          didFetchWithSuccess: true,
-          units: Array.isArray(units) ? (units as SlotUnit[]) : [],
-          selectedUnit: null,
-        });
-      },
-      () => {
-        if (current) setState((previous) => ({ ...previous, didFetch: true, didFetchWithSuccess: false }));
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, [propertyId, day, attempt]);
-
-  const retry = useCallback(() => {
-    setState((previous) => ({ ...previous, didFetch: false, didFetchWithSuccess: false }));
-    setAttempt((count) => count + 1);
-  }, []);
-
-  const rows = useMemo(() => visibleSlots(state.units, occupiedSlots), [state.units, occupiedSlots]);
-  const onSelect = useCallback(
-    (slot: SlotUnit) => setState((previous) => ({ ...previous, selectedUnit: slot })),
-    [],
-  );
-  const selectedId = state.selectedUnit?.id;
-  const renderItem = useCallback<ListRenderItem<SlotUnit>>(
-    ({ item }) => (
-      <SlotRow
-        slot={item}
-        free={isSlotFree(item, now)}
-        selected={item.id === selectedId}
-        onSelect={onSelect}
-      />
-    ),
-    [now, selectedId, onSelect],
-  );
-
-  if (!state.didFetch) return <CentredNotice>Loading...</CentredNotice>;
-  if (!state.didFetchWithSuccess) {
-    return <CentredNotice onPress={retry}>Ooops, tap to try again...</CentredNotice>;
-  }
-  if (state.units.length === 0) {
-    return (
-      <CentredNotice>{'No time slots available for this date.\n Please choose another date.'}</CentredNotice>
-    );
-  }
-
-  const selected = state.selectedUnit;
-  return (
-    <View style={styles.page}>
-      <HeaderSlot name={RIGHT_BUTTON_SLOT}>
-        <NavigationTextButton
-          title="Confirm"
-          disabled={!selected}
-          testID="slot-picker-confirm"
-          onPress={() => {
-            if (selected) choose(selected);
-          }}
-        />
-      </HeaderSlot>
-      <View style={styles.dayTitle}>
-        <Text2 color="black" size={21} style={styles.centred}>
-          {day.format('dddd, D MMMM YYYY')}
-        </Text2>
-      </View>
-      <FlatList
-        data={rows}
-        keyExtractor={(item) => String(item.id)}
-        renderItem={renderItem}
-        extraData={selectedId}
-      />
-    </View>
-  );
-}
-
 const pickerRoutes: RouteTableEntry<PickerParamList>[] = [
-  { name: 'DateInput', component: DateInput, options: { title: 'Choose a date' } },
+  { name: 'DateInput', component: DatePage, options: { title: 'Choose a date' } },
   {
     name: 'TimeInput',
-    component: TimeInput,
+    component: SlotPage,
     options: { title: 'Choose a time', headerRight: headerSlot(RIGHT_BUTTON_SLOT) },
   },
 ];
@@ -316,6 +70,7 @@ const PickerStack = StackNavigator<PickerParamList>(pickerRoutes, { initialRoute
  * the chosen begin time; a tap opens a calendar and then the day's slots.
  */
 export function ScheduleSlotPicker({
+  propertyId,
   label = 'Choose a date',
   value,
   onChange,
@@ -348,7 +103,7 @@ export function ScheduleSlotPicker({
   }, [onClose]);
 
   const choose = useCallback(
-    (slot: SlotUnit) => {
+    (slot: MaintenanceSlotUnit) => {
       close();
       onChange?.({ date: dayjs(slot.beginTime).toDate(), slotUnitId: slot.id });
     },
@@ -356,8 +111,8 @@ export function ScheduleSlotPicker({
   );
 
   const session = useMemo<PickerSession>(
-    () => ({ heldDate, setHeldDate, close, choose, occupiedSlots }),
-    [heldDate, close, choose, occupiedSlots],
+    () => ({ propertyId, heldDate, setHeldDate, close, choose, occupiedSlots }),
+    [propertyId, heldDate, close, choose, occupiedSlots],
   );
 
   const headerColors = useCallback(
@@ -396,19 +151,16 @@ export function ScheduleSlotPicker({
           )}
         </TouchableOpacity>
       ) : null}
-      <Modal label="Choose a date" visible={isOpen} onRequestClose={() => undefined} onBrowserBack={close}>
-        {isOpen ? (
-          <ColorContext.Provider value={colors}>
-            <PickerContext.Provider value={session}>
-              <NavigationIndependentTree>
-                <NavigationContainer>
-                  <PickerStack overOptions={headerColors} />
-                </NavigationContainer>
-              </NavigationIndependentTree>
-            </PickerContext.Provider>
-          </ColorContext.Provider>
-        ) : null}
-      </Modal>
+      <PickerContext.Provider value={session}>
+        <StackModal
+          label="Choose a date"
+          visible={isOpen}
+          navigator={PickerStack}
+          overOptions={headerColors}
+          color={colors}
+          onBrowserBack={close}
+        />
+      </PickerContext.Provider>
     </>
   );
 }
@@ -420,21 +172,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: 25,
   },
   fieldIcon: { marginRight: 12 },
-  page: { flex: 1, backgroundColor: theme.const.white },
-  notice: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: theme.const.white,
-  },
-  noticeText: { textAlign: 'center' },
-  dayTitle: {
-    paddingVertical: 12,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: theme.const.gray,
-  },
-  centred: { textAlign: 'center' },
-  slotRow: { paddingHorizontal: 15 },
-  selectedSlot: { backgroundColor: 'rgba(0, 0, 0, 0.05)' },
-  slotContent: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
 });

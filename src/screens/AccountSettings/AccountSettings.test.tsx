@@ -9,8 +9,8 @@ import * as alertModule from '../../components/feedback/alert';
 import type { AlertButton } from '../../components/feedback/alert';
 import { Text2 } from '../../components/theme/Text2';
 import type { RouteTableEntry } from '../../navigation/types';
-import { AccountSettings } from './AccountSettings';
-import { cleanupApp, inTestStack, renderSignedIn, type RenderedApp } from '../../test/renderApp';
+import { cleanupApp, renderSignedIn, type RenderedApp } from '../../test/renderApp';
+import { tableEntry } from '../../test/routes';
 import { makeUser } from '../../test/users';
 
 type Params = {
@@ -34,7 +34,7 @@ function Opened({ route }: StackScreenProps<Params>) {
 }
 
 const routes: RouteTableEntry<Params>[] = [
-  { name: 'AccountSettings', component: inTestStack<Params, 'AccountSettings'>(AccountSettings) },
+  tableEntry<Params, 'AccountSettings'>('AccountSettings'),
   { name: 'AccountSettingsNotifications', component: Opened },
   { name: 'AccountSettingsPassword', component: Opened },
   { name: 'CoresidentListingForResident', component: Opened },

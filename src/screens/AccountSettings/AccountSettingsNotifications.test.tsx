@@ -3,8 +3,9 @@ import React from 'react';
 
 import { Text2 } from '../../components/theme/Text2';
 import type { RouteTableEntry } from '../../navigation/types';
-import { AccountSettingsNotifications, SMS_SEND_DELAY } from './AccountSettingsNotifications';
-import { cleanupApp, inTestStack, renderSignedIn, type RenderedApp } from '../../test/renderApp';
+import { cleanupApp, renderSignedIn, type RenderedApp } from '../../test/renderApp';
+import { SMS_SEND_DELAY } from './AccountSettingsNotifications';
+import { tableEntry } from '../../test/routes';
 import { makeUser } from '../../test/users';
 
 type Params = { Account: undefined; AccountSettingsNotifications: undefined };
@@ -19,10 +20,7 @@ function Account({
 
 const routes: RouteTableEntry<Params>[] = [
   { name: 'Account', component: Account },
-  {
-    name: 'AccountSettingsNotifications',
-    component: inTestStack<Params, 'AccountSettingsNotifications'>(AccountSettingsNotifications),
-  },
+  tableEntry<Params, 'AccountSettingsNotifications'>('AccountSettingsNotifications'),
 ];
 
 let app: RenderedApp | null = null;

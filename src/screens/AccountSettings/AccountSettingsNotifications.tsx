@@ -66,7 +66,7 @@ function AccountSettingsNotificationsScreen({ navigation, openDangerToast }: Pro
       if (waiting) {
         clearTimeout(waiting.timer);
         pending.current = null;
-        send(waiting.value);
+        void send(waiting.value);
       }
     };
   }, [send]);
@@ -77,7 +77,7 @@ function AccountSettingsNotificationsScreen({ navigation, openDangerToast }: Pro
     if (pending.current) clearTimeout(pending.current.timer);
     const timer = setTimeout(() => {
       pending.current = null;
-      send(value);
+      void send(value);
     }, SMS_SEND_DELAY);
     pending.current = { timer, value };
   };

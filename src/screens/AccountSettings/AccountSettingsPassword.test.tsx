@@ -3,8 +3,8 @@ import React from 'react';
 
 import { Text2 } from '../../components/theme/Text2';
 import type { RouteTableEntry } from '../../navigation/types';
-import { AccountSettingsPassword } from './AccountSettingsPassword';
-import { cleanupApp, inTestStack, renderSignedIn, type RenderedApp } from '../../test/renderApp';
+import { cleanupApp, renderSignedIn, type RenderedApp } from '../../test/renderApp';
+import { tableEntry } from '../../test/routes';
 import { makeUser } from '../../test/users';
 
 type Params = { Account: undefined; AccountSettingsPassword: undefined };
@@ -15,10 +15,7 @@ function Account({ navigation }: { navigation: { navigate: (name: 'AccountSettin
 
 const routes: RouteTableEntry<Params>[] = [
   { name: 'Account', component: Account },
-  {
-    name: 'AccountSettingsPassword',
-    component: inTestStack<Params, 'AccountSettingsPassword'>(AccountSettingsPassword),
-  },
+  tableEntry<Params, 'AccountSettingsPassword'>('AccountSettingsPassword'),
 ];
 
 let app: RenderedApp | null = null;

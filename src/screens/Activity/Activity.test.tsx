@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import type { ActivityItem } from '../../api/types';
+import type { ActivityItem, Event } from '../../api/types';
 import { setFilters } from '../../app/slices/activity';
 import { alert } from '../../components/feedback/alert';
 import { cleanupApp, type RenderedApp } from '../../test/renderApp';
 import { userWithRole } from '../../test/users';
-import { renderActivity } from './testing/renderActivity';
+import { renderActivity } from '../../test/renderActivity';
 
 jest.mock('../../components/feedback/alert', () => ({ alert: jest.fn(), AlertHost: () => null }));
 
@@ -157,7 +157,7 @@ describe('starting over', () => {
 
     await act(async () => answerFirst({ data: { data: [notice(1)], nextId: null } }));
     expect(screen.queryByTestId('activity-row-1')).toBeNull();
-    expect(rendered!.store.store.getState().activity.Sent.data).toEqual([notice(2, 'Resolved')]);
+    expect(rendered.store.store.getState().activity.Sent.data).toEqual([notice(2, 'Resolved')]);
   });
 });
 
@@ -294,7 +294,7 @@ describe('opening a row', () => {
   });
 
   it('opens an invitation with its event', async () => {
-    const event = {
+    const event: Event = {
       id: 30,
       type: 'Event',
       title: 'Roof party',

@@ -12,7 +12,6 @@ import { selectActivityFilters, selectActivityList, selectActivityTab } from '..
 import { pushItems, resetItems, setActiveTab, type ActivityTab } from '../../app/slices/activity';
 import { eventTypes, readableActivityName } from '../../app/vocabulary';
 import { alert } from '../../components/feedback/alert';
-import { Modal } from '../../components/feedback/Modal';
 import {
   FetchableFlatList,
   type FetchDelivery,
@@ -164,17 +163,7 @@ export function Activity({ navigation }: ScreenProps<'Activity'>) {
         maxToRenderPerBatch={10}
         windowSize={9}
       />
-      <Modal
-        label="Filters"
-        visible={showFiltersModal}
-        animationType="slide"
-        onRequestClose={() => undefined}
-        onBrowserBack={closeFilters}
-      >
-        {showFiltersModal ? (
-          <ActivityFilters onClose={closeFilters} onApplied={restart} color={color} />
-        ) : null}
-      </Modal>
+      <ActivityFilters visible={showFiltersModal} onClose={closeFilters} onApplied={restart} color={color} />
     </View>
   );
 }

@@ -1,4 +1,3 @@
-import { NavigationContainer, NavigationIndependentTree } from '@react-navigation/native';
 import React, { createContext, useCallback, useContext, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -9,14 +8,16 @@ import { FilterItem } from '../../components/lists/FilterItem';
 import { Label } from '../../components/inputs/Label';
 import { HeaderSlot, headerSlot } from '../../components/navigation/HeaderSlot';
 import { NavigationTextButton } from '../../components/navigation/NavigationTextButton';
+import { StackModal } from '../../components/navigation/StackModal';
 import { StackNavigator } from '../../components/navigation/StackNavigator';
-import { ColorContext } from '../../components/theme/ColorContext';
 import type { BrandColors } from '../../components/theme/theme';
 import { setColorHeader } from '../../navigation/setColorHeader';
 import type { RouteTableEntry } from '../../navigation/types';
 import { ACTIVITY_FILTER_GROUPS } from './activityFilterGroups';
 
 export type ActivityFiltersProps = {
+  /** Whether the filters page is shown; it starts afresh from the stored filters each time. */
+  visible: boolean;
   /** Closes the filters page. */
   onClose: () => void;
   /** Called when "Done" has stored the chosen filters (which empties the feeds). */
@@ -102,20 +103,21 @@ const filterRoutes: RouteTableEntry<FilterParamList>[] = [
 
 const FilterStack = StackNavigator<FilterParamList>(filterRoutes);
 
-/** The log's filter chooser: a page of its own with a header, shown by the activity screen. */
-export function ActivityFilters({ onClose, onApplied, color }: ActivityFiltersProps) {
+/** The log's filter chooser: a modal page of its own with a header, shown by the activity screen. */
+export function ActivityFilters({ visible, onClose, onApplied, color }: ActivityFiltersProps) {
   const session = useMemo(() => ({ onClose, onApplied, color }), [onClose, onApplied, color]);
   const colorHeader = useCallback(() => setColorHeader({ color }), [color]);
   return (
-    <ColorContext.Provider value={color}>
-      <FilterSessionContext.Provider value={session}>
-        <NavigationIndependentTree>
-          <NavigationContainer>
-            <FilterStack overOptions={colorHeader} />
-          </NavigationContainer>
-        </NavigationIndependentTree>
-      </FilterSessionContext.Provider>
-    </ColorContext.Provider>
+    <FilterSessionContext.Provider value={session}>
+      <StackModal
+        label="Filters"
+        visible={visible}
+        navigator={FilterStack}
+        overOptions={colorHeader}
+        color={color}
+        onBrowserBack={onClose}
+      />
+    </FilterSessionContext.Provider>
   );
 }
 

@@ -7,7 +7,7 @@ import type { ActionSheetOptions } from '../../components/feedback/actionSheet';
 import { alert, type AlertButton } from '../../components/feedback/alert';
 import { cleanupApp, type RenderedApp } from '../../test/renderApp';
 import { userWithRole } from '../../test/users';
-import { renderActivity } from './testing/renderActivity';
+import { renderActivity } from '../../test/renderActivity';
 
 jest.mock('../../components/feedback/alert', () => ({ alert: jest.fn(), AlertHost: () => null }));
 

@@ -23,7 +23,7 @@ import {
   showsResponder,
   type ResponseOption,
 } from './activityRules';
-import { EventDetail as EventDetailBody } from './components/EventDetail';
+import { ActivityDetailBody } from './components/ActivityDetailBody';
 
 const SUCCESS_DELAY_MS = 1500;
 const ERROR_TEXT = 'Oooops, Error';
@@ -41,13 +41,16 @@ function EventDetailScreen({
   openSuccessToast,
   openDangerToast,
 }: Props) {
-  const event = route.params?.event as ActivityItem | undefined;
+  const event = route.params?.event;
   const { user } = useScreenContext();
   const tab = useAppSelector(selectActivityTab);
   const dispatch = useAppDispatch();
   const { showActionSheetWithOptions } = useActionSheet();
   // The responder's own copy: an answer replaces it, while the body keeps showing the opened record.
-  const [item, setItem] = useState<ActivityItem | undefined>(event);
+  // An event of the calendar is only shown; nothing is answered on it here.
+  const [item, setItem] = useState<ActivityItem | undefined>(() =>
+    event?.type === 'Event' ? undefined : event,
+  );
   const [pickerVisible, setPickerVisible] = useState(false);
   // One answer at a time: from the tap until the answer has come (and, after a success, until the
   // screen has closed), the header's buttons send nothing more.
@@ -98,8 +101,8 @@ function EventDetailScreen({
   );
 
   const sendResponse = useCallback(
-    (current: ActivityItem, response: string, slotUnitId?: Id) =>
-      send(async () => {
+    (current: ActivityItem, response: string, slotUnitId?: Id) => {
+      void send(async () => {
         openDefaultToast({ children: 'Updating...' });
         let answer: unknown;
         try {
@@ -119,7 +122,8 @@ function EventDetailScreen({
         }
         if (response === 'Reject') rejectStep();
         else await successStep();
-      }),
+      });
+    },
     [send, dispatch, tab, openDefaultToast, openSuccessToast, openDangerToast, rejectStep, successStep],
   );
 
@@ -151,8 +155,8 @@ function EventDetailScreen({
   );
 
   const closeRequest = useCallback(
-    (current: ActivityItem) =>
-      send(async () => {
+    (current: ActivityItem) => {
+      void send(async () => {
         let answer: unknown;
         try {
           answer = await Api.maintenance.closeRequest(current.id);
@@ -163,7 +167,8 @@ function EventDetailScreen({
         openSuccessToast({ children: 'Maintenance request has been closed' });
         storeAnswer(answer, current.id);
         await successStep();
-      }),
+      });
+    },
     [send, openSuccessToast, openDangerToast, storeAnswer, successStep],
   );
 
@@ -218,7 +223,7 @@ function EventDetailScreen({
   );
   const hidePicker = useCallback(() => setPickerVisible(false), []);
 
-  if (!event || !item) {
+  if (!event) {
     return (
       <ErrorMessage
         message="This item is no longer open. Find it again in the activity log."
@@ -227,8 +232,8 @@ function EventDetailScreen({
     );
   }
 
-  const responder = showsResponder(item, user, tab);
-  const control = maintenanceControl(item, user);
+  const responder = item ? showsResponder(item, user, tab) : false;
+  const control = item ? maintenanceControl(item, user) : null;
 
   return (
     <View style={styles.screen}>
@@ -244,7 +249,7 @@ function EventDetailScreen({
               testID="detail-close-or-delete"
             />
           ) : null}
-          {control === 'delete' ? (
+          {control === 'delete' && item ? (
             <NavigationTextButton
               title="Delete"
               onPress={() => confirmDelete(item, 'Maintenance request has been deleted')}
@@ -254,10 +259,16 @@ function EventDetailScreen({
         </View>
       </HeaderSlot>
       <ScrollView style={styles.screen}>
-        <EventDetailBody data={event} navigation={navigation} />
+        <ActivityDetailBody data={event} navigation={navigation} />
       </ScrollView>
       {pickerVisible ? (
-        <ScheduleSlotPicker visible={false} modalVisible onChange={onSlotChosen} onClose={hidePicker} />
+        <ScheduleSlotPicker
+          propertyId={user?.property?.id}
+          visible={false}
+          modalVisible
+          onChange={onSlotChosen}
+          onClose={hidePicker}
+        />
       ) : null}
     </View>
   );

@@ -1,4 +1,5 @@
-import type { ActivityItem, Reservation } from '../../api/types';
+import type { ActivityItem, ActivityItemType, Reservation } from '../../api/types';
+import type { ActivityTab } from '../../app/slices/activity';
 import {
   maintenanceBodyStatus,
   maintenanceControl,
@@ -42,7 +43,7 @@ const maintenance = (
   ...extra,
 });
 
-const item = (type: string, status: string, extra: Partial<ActivityItem> = {}): ActivityItem => ({
+const item = (type: ActivityItemType, status: string, extra: Partial<ActivityItem> = {}): ActivityItem => ({
   id: 2,
   type,
   status,
@@ -98,15 +99,15 @@ describe('needs-response dot', () => {
       ['Security', maintenance('Pending', null), 'Sent', true],
       ['PropertyManager', item('Escalation', 'Pending'), 'Received', false],
       ['Maintenance', item('Security', 'Pending'), 'Received', false],
-    ] as [string, ActivityItem, string, boolean][]),
+    ] as [string, ActivityItem, ActivityTab, boolean][]),
   )('%s, %s on %s', (role, _label, tab, expected, activity) => {
     expect(needsResponse(activity, viewer(role), tab)).toBe(expected);
   });
 });
 
 describe('may-respond rule', () => {
-  const byManager = { author: { id: 3, role: 'PropertyManager' } };
-  const byTenant = { author: { id: 3, role: 'Tenant' } };
+  const byManager: Partial<ActivityItem> = { author: { id: 3, role: 'PropertyManager' } };
+  const byTenant: Partial<ActivityItem> = { author: { id: 3, role: 'Tenant' } };
   it.each(
     named([
       ['Maintenance', maintenance('Pending', 'PPP'), 'Received', true],
@@ -137,7 +138,7 @@ describe('may-respond rule', () => {
       ['Security', item('Security', 'Pending'), 'Sent', true],
       ['Security', item('Neighborhood', 'Pending'), 'Received', false],
       ['Maintenance', item('Security', 'Pending'), 'Received', false],
-    ] as [string, ActivityItem, string, boolean][]),
+    ] as [string, ActivityItem, ActivityTab, boolean][]),
   )('%s, %s on %s', (role, _label, tab, expected, activity) => {
     expect(mayRespond(activity, viewer(role), tab)).toBe(expected);
   });
@@ -153,7 +154,7 @@ describe('responder shown', () => {
       ['Security', item('Escalation', 'Pending'), 'Received', false],
       ['PropertyManager', item('Security', 'Pending'), 'Received', false],
       ['Maintenance', maintenance('Pending', 'PP'), 'Received', true],
-    ] as [string, ActivityItem, string, boolean][]),
+    ] as [string, ActivityItem, ActivityTab, boolean][]),
   )('%s, %s on %s', (role, _label, tab, expected, activity) => {
     expect(showsResponder(activity, viewer(role), tab)).toBe(expected);
   });

@@ -3,6 +3,7 @@ import relativeTime from 'dayjs/plugin/relativeTime';
 
 import type { ActivityItem, Reservation } from '../../api/types';
 import { userRoles } from '../../app/slices/userRoles';
+import type { ActivityTab } from '../../app/slices/activity';
 import { eventStatuses, eventTypes, removeFromArray } from '../../app/vocabulary';
 import { timeFormat } from '../../components/theme/theme';
 
@@ -15,8 +16,6 @@ export type Viewer = {
   apartment?: { id?: number | string | null } | null;
 };
 
-export type ActivityTab = 'Sent' | 'Received' | string;
-
 const { RESCHEDULED, REJECTED, CONFIRMED, PENDING, RESOLVED, DELETED, CLOSED } = eventStatuses;
 
 const managers: string[] = [userRoles.PROPERTY_MANAGER, userRoles.ASSISTANT_PROPERTY_MANAGER];
@@ -28,11 +27,18 @@ const authorsWhoMayBeAnswered: string[] = [
   userRoles.ASSISTANT_PROPERTY_MANAGER,
 ];
 
-function reservationsOf(item: ActivityItem): Reservation[] {
+/**
+ * What the maintenance rows read: an activity item, or a maintenance entry of the schedule, which
+ * carries only its reservations.
+ */
+type MaintenanceRecord = Pick<ActivityItem, 'reservations'> &
+  Partial<Pick<ActivityItem, 'status' | 'updatedAt'>>;
+
+function reservationsOf(item: MaintenanceRecord): Reservation[] {
   return Array.isArray(item.reservations) ? item.reservations.filter(Boolean) : [];
 }
 
-function some(item: ActivityItem, ...statuses: string[]): boolean {
+function some(item: MaintenanceRecord, ...statuses: string[]): boolean {
   return reservationsOf(item).some((reservation) => statuses.includes(reservation.status));
 }
 
@@ -42,7 +48,7 @@ function isMaintenanceWithReservations(item: ActivityItem): boolean {
 }
 
 /** The reservations still in play: all but the one staff replaced with a new proposal. */
-export function remainingReservations(item: ActivityItem): Reservation[] {
+export function remainingReservations(item: MaintenanceRecord): Reservation[] {
   return removeFromArray(reservationsOf(item), (reservation) => reservation.status === RESCHEDULED);
 }
 
@@ -201,7 +207,7 @@ export function maintenanceControl(item: ActivityItem, viewer: Viewer): 'closeOr
   return null;
 }
 
-function resolvedOutcome(item: ActivityItem, status: string): string {
+function resolvedOutcome(item: MaintenanceRecord, status: string): string {
   if (item.status !== RESOLVED) return status;
   let outcome = status;
   if (some(item, REJECTED)) outcome = REJECTED;
@@ -210,7 +216,7 @@ function resolvedOutcome(item: ActivityItem, status: string): string {
 }
 
 /** The status a maintenance row shows: the state of the proposed time rather than the request's. */
-export function maintenancePreviewStatus(item: ActivityItem): string {
+export function maintenancePreviewStatus(item: MaintenanceRecord): string {
   if (item.status === DELETED || item.status === CLOSED) return item.status;
   let status: string;
   if (some(item, RESCHEDULED) && item.status === PENDING) {
@@ -242,7 +248,7 @@ export function maintenanceStatusColor(status: string): StatusColor {
 }
 
 /** The date line of a maintenance row: the first proposed time, and "(+n)" for further proposals. */
-export function maintenancePreviewDate(item: ActivityItem): string {
+export function maintenancePreviewDate(item: MaintenanceRecord): string {
   if (item.status === DELETED) return formatTime(item.updatedAt, timeFormat.FULL_DATE);
   const remaining = remainingReservations(item);
   const first = remaining[0];

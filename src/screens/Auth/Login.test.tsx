@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import type { StubFailure } from '../../test/httpStub';
 import { cleanupApp, type RenderedApp } from '../../test/renderApp';
-import { openFromLanding, renderSignIn } from './testing/renderSignIn';
+import { openFromLanding, renderSignIn } from '../../test/renderSignIn';
 
 const account = { id: 11, role: 'Tenant', firstName: 'Tess', lastName: 'Tenant' };
 

@@ -4,7 +4,7 @@ import { Toast } from '../../components/feedback/Toast';
 import { config } from '../../config';
 import type { StubFailure } from '../../test/httpStub';
 import { cleanupApp, type RenderedApp } from '../../test/renderApp';
-import { openFromLanding, renderSignIn } from './testing/renderSignIn';
+import { openFromLanding, renderSignIn } from '../../test/renderSignIn';
 
 const user = { id: 21, role: 'Tenant', firstName: 'Nina', lastName: 'New' };
 

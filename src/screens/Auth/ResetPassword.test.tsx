@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { config } from '../../config';
 import type { StubFailure } from '../../test/httpStub';
 import { cleanupApp, type RenderedApp } from '../../test/renderApp';
-import { openFromLanding, renderSignIn } from './testing/renderSignIn';
+import { openFromLanding, renderSignIn } from '../../test/renderSignIn';
 
 let app: RenderedApp | null = null;
 

@@ -1,8 +1,10 @@
 import { PortalProvider } from '@gorhom/portal';
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Provider } from 'react-redux';
 
 import { ActionSheetProvider } from '../../components/feedback/actionSheet';
+import { clearDeviceStorage, createTestStore, type TestStore } from '../../test/store';
 import { Catalogue } from './Catalogue';
 
 const sections = [
@@ -18,14 +20,29 @@ const sections = [
   'Platform',
 ];
 
+let store: TestStore;
+
+beforeEach(async () => {
+  store = createTestStore();
+  await store.restored;
+});
+
+afterEach(async () => {
+  store.stop();
+  await clearDeviceStorage();
+});
+
 describe('the kit catalogue', () => {
   it('draws every family in a dark and a light panel', async () => {
     render(
-      <PortalProvider>
-        <ActionSheetProvider>
-          <Catalogue />
-        </ActionSheetProvider>
-      </PortalProvider>,
+      // As in the app, the catalogue is drawn inside the store's provider.
+      <Provider store={store.store}>
+        <PortalProvider>
+          <ActionSheetProvider>
+            <Catalogue />
+          </ActionSheetProvider>
+        </PortalProvider>
+      </Provider>,
     );
     expect(await screen.findByText('Kit catalogue')).toBeTruthy();
     // The sample list has loaded its rows in both panels.

@@ -5,18 +5,16 @@ import { ActivityOverlay } from '../../components/feedback/ActivityOverlay';
 import { hasToast, type ToastProps } from '../../components/feedback/hasToast';
 import { useBrandColors } from '../../components/theme/ColorContext';
 import { Text2 } from '../../components/theme/Text2';
-import {
-  DateSection,
-  FeedbackSection,
-  IconSection,
-  InputSection,
-  ListSection,
-  NavigationSection,
-  PhotoSection,
-  PlatformSection,
-  SlotPickerSection,
-  ThemeSection,
-} from './components/KitSections';
+import { DateSection } from './components/sections/DateSection';
+import { FeedbackSection } from './components/sections/FeedbackSection';
+import { IconSection } from './components/sections/IconSection';
+import { InputSection } from './components/sections/InputSection';
+import { ListSection } from './components/sections/ListSection';
+import { NavigationSection } from './components/sections/NavigationSection';
+import { PhotoSection } from './components/sections/PhotoSection';
+import { PlatformSection } from './components/sections/PlatformSection';
+import { SlotPickerSection } from './components/sections/SlotPickerSection';
+import { ThemeSection } from './components/sections/ThemeSection';
 
 function CatalogueScreen(toast: ToastProps) {
   const brand = useBrandColors();

@@ -6,9 +6,9 @@ import { AppState, Dimensions, StyleSheet, type AppStateStatus } from 'react-nat
 import type { FeatureSetting, Property, User } from '../../api/types';
 import { Text2 } from '../../components/theme/Text2';
 import type { RouteTableEntry } from '../../navigation/types';
-import { cleanupApp, inTestStack, renderSignedIn, type RenderedApp } from '../../test/renderApp';
+import { cleanupApp, renderSignedIn, type RenderedApp } from '../../test/renderApp';
+import { tableEntry } from '../../test/routes';
 import { makeUser, testProperty } from '../../test/users';
-import { Dashboard } from './Dashboard';
 
 type Params = { Dashboard: undefined; Maintenance: undefined; AccountSettings: undefined };
 
@@ -17,7 +17,7 @@ function Opened({ route }: StackScreenProps<Params>) {
 }
 
 const routes: RouteTableEntry<Params>[] = [
-  { name: 'Dashboard', component: inTestStack<Params, 'Dashboard'>(Dashboard) },
+  tableEntry<Params, 'Dashboard'>('Dashboard'),
   { name: 'Maintenance', component: Opened },
   { name: 'AccountSettings', component: Opened },
 ];
@@ -147,8 +147,8 @@ describe('dashboard', () => {
   it('asks again each time the app becomes active and shows the new tiles', async () => {
     const listeners: ((state: AppStateStatus) => void)[] = [];
     jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
-      listeners.push(listener as (state: AppStateStatus) => void);
-      return { remove: () => listeners.splice(listeners.indexOf(listener as never), 1) } as never;
+      listeners.push(listener);
+      return { remove: () => listeners.splice(listeners.indexOf(listener), 1) };
     });
     await open(makeUser(), settings('NONE'));
     expect(tileTitles()).not.toContain('Maintenance');

@@ -43,9 +43,9 @@ export function Dashboard({ navigation }: ScreenProps<'Dashboard'>) {
   }, [propertyId]);
 
   useEffect(() => {
-    requestFeatures();
+    void requestFeatures();
     const subscription = AppState.addEventListener('change', (next) => {
-      if (next === 'active') requestFeatures();
+      if (next === 'active') void requestFeatures();
     });
     return () => subscription.remove();
   }, [requestFeatures]);

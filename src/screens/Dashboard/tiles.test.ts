@@ -1,5 +1,6 @@
 import type { FeatureSetting } from '../../api/types';
-import { roleTiles, tiles, tileTitle, visibleTiles, type TileKey } from './tiles';
+import { userRoles } from '../../app/slices/userRoles';
+import { tiles, tileTitle, visibleTiles, type TileKey } from './tiles';
 
 const ALL = ['NONE', 'NEIGHBORHOOD', 'SECURITY', 'MAINTENANCE', 'COMMUNITY_BOARD', 'BUSINESS_PROFILE'];
 const enabled = (...types: string[]): FeatureSetting[] =>
@@ -140,17 +141,11 @@ describe('tile table', () => {
     ).toEqual(['EmployeesListing']);
   });
 
-  it('has a row for every role name in lower case', () => {
-    expect(Object.keys(roleTiles).sort()).toEqual([
-      'administrator',
-      'assistantpropertymanager',
-      'maintenance',
-      'propertymanager',
-      'propertyowner',
-      'security',
-      'subtenant',
-      'tenant',
-    ]);
+  it.each(Object.values(userRoles))('gives the role %s a row, whatever its letter case', (role) => {
+    const row = keys(role, enabled(...ALL));
+    expect(row.length).toBeGreaterThan(0);
+    expect(keys(role.toLowerCase(), enabled(...ALL))).toEqual(row);
+    expect(keys(role.toUpperCase(), enabled(...ALL))).toEqual(row);
   });
 });
 

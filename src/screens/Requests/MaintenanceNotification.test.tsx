@@ -1,16 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { RoleName } from '../../api/types';
-import { headerSlot } from '../../components/navigation/HeaderSlot';
 import type { RecordedRequest } from '../../test/httpStub';
-import { MaintenanceNotification } from './MaintenanceNotification';
-import {
-  cleanupApp,
-  renderScreen,
-  runOutTimers,
-  type RenderedApp,
-  type ScreenUnderTest,
-} from '../../test/renderApp';
+import { cleanupApp, renderScreen, runOutTimers, type RenderedApp } from '../../test/renderApp';
+import { mainRoute } from '../../test/routes';
 import { userWithRole } from '../../test/users';
 
 // The platform's photo sheet and library: "Choose from Library…" is picked and hands back one photo.
@@ -30,13 +23,7 @@ const slots = [
   { id: 33, capacity: 3, beginTime: '2030-03-06T13:00:00', endTime: '2030-03-06T15:00:00' },
 ];
 
-const screens = [
-  {
-    name: 'Maintenance',
-    component: MaintenanceNotification,
-    options: { title: 'Maintenance', headerRight: headerSlot('MaintenanceNotificationButtonRight') },
-  },
-] as unknown as ScreenUnderTest[];
+const screens = [mainRoute('Maintenance')];
 
 let rendered: RenderedApp | undefined;
 beforeEach(() => {

@@ -169,6 +169,7 @@ function MaintenanceNotificationScreen({ navigation, openToast }: Props) {
         />
       ) : null}
       <ScheduleSlotPicker
+        propertyId={user.property?.id}
         label={
           resident ? (
             <Text light>
@@ -193,6 +194,7 @@ function MaintenanceNotificationScreen({ navigation, openToast }: Props) {
         ? NEXT_POSITIONS.map((position) =>
             form.dates[position - 1] !== undefined ? (
               <ScheduleSlotPicker
+                propertyId={user.property?.id}
                 key={position}
                 label="Choose next time slot option"
                 value={form.dates[position]}

@@ -1,16 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { Neighbors, User } from '../../api/types';
-import { headerSlot } from '../../components/navigation/HeaderSlot';
-import { NeighborApartmentSelector } from './NeighborApartmentSelector';
-import { NeighborsNotification } from './NeighborsNotification';
-import {
-  cleanupApp,
-  renderScreen,
-  runOutTimers,
-  type RenderedApp,
-  type ScreenUnderTest,
-} from '../../test/renderApp';
+import { cleanupApp, renderScreen, runOutTimers, type RenderedApp } from '../../test/renderApp';
+import { mainRoute } from '../../test/routes';
 import { userWithRole } from '../../test/users';
 
 const neighbors: Neighbors = {
@@ -25,14 +17,7 @@ const resident = (apartmentNeighbors: Neighbors | null): User =>
     apartment: { id: 201, unitNumber: '201', floor: 2, neighbors: apartmentNeighbors },
   });
 
-const screens = [
-  { name: 'NeighborsNotification', component: NeighborsNotification, options: { title: 'Neighbors' } },
-  {
-    name: 'NeighborApartmentSelector',
-    component: NeighborApartmentSelector,
-    options: { title: 'Select Apartment', headerRight: headerSlot('ApartmentSelectorButtonRight') },
-  },
-] as unknown as ScreenUnderTest[];
+const screens = [mainRoute('NeighborsNotification'), mainRoute('NeighborApartmentSelector')];
 
 let rendered: RenderedApp | undefined;
 beforeEach(() => {

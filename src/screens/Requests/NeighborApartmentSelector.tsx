@@ -63,8 +63,8 @@ export function NeighborApartmentSelector({ navigation }: ScreenProps<'NeighborA
     [setUnitNumber],
   );
 
-  const onSend = () =>
-    guard(() => {
+  const onSend = () => {
+    void guard(() => {
       Keyboard.dismiss();
       const unitNumber = draft.unitNumber ?? '';
       const reason = draft.reason ?? '';
@@ -87,6 +87,7 @@ export function NeighborApartmentSelector({ navigation }: ScreenProps<'NeighborA
           }),
       );
     });
+  };
 
   // Without a chosen notice (the draft is gone, e.g. after a reload on the web) there is nothing to send.
   const canSend = draft.unitNumber !== null && draft.reason !== null;

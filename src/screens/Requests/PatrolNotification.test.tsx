@@ -2,15 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import * as alerts from '../../components/feedback/alert';
-import { headerSlot } from '../../components/navigation/HeaderSlot';
-import { PatrolNotification } from './PatrolNotification';
-import {
-  cleanupApp,
-  renderScreen,
-  runOutTimers,
-  type RenderedApp,
-  type ScreenUnderTest,
-} from '../../test/renderApp';
+import { cleanupApp, renderScreen, runOutTimers, type RenderedApp } from '../../test/renderApp';
+import { mainRoute } from '../../test/routes';
 import { userWithRole } from '../../test/users';
 
 // The platform's photo sheet and library: "Choose from Library…" is picked and hands back one photo.
@@ -22,13 +15,7 @@ jest.mock('expo-image-picker', () =>
   jest.requireActual('../../test/photoLibrary').photoLibraryWith('file:///photos/door.jpg'),
 );
 
-const screens = [
-  {
-    name: 'Security',
-    component: PatrolNotification,
-    options: { title: 'Property Patrol', headerRight: headerSlot('PropertyPatrolButtonRight') },
-  },
-] as unknown as ScreenUnderTest[];
+const screens = [mainRoute('Security')];
 
 const SUCCESS =
   'Your notification has been received by property patrol. If your issue is an emergency please call 911.';

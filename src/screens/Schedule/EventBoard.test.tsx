@@ -1,29 +1,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { ActivityItem, RoleName } from '../../api/types';
-import { headerSlot } from '../../components/navigation/HeaderSlot';
+import type { ActivityItem, ActivityItemType, RoleName } from '../../api/types';
 import type { StubAnswer } from '../../test/httpStub';
-import {
-  cleanupApp,
-  renderScreen,
-  runOutTimers,
-  type RenderedApp,
-  type ScreenUnderTest,
-} from '../../test/renderApp';
+import { cleanupApp, renderScreen, runOutTimers, type RenderedApp } from '../../test/renderApp';
+import { mainRoute } from '../../test/routes';
 import { userWithRole } from '../../test/users';
-import { MaintenanceBoard } from './MaintenanceBoard';
-import { SecurityBoard } from './SecurityBoard';
 
 const boards = {
-  MaintenanceBoard: {
-    name: 'MaintenanceBoard',
-    component: MaintenanceBoard,
-    options: { title: 'Maintenance Board', headerRight: headerSlot('MaintananceCreateButton') },
-  },
-  SecurityBoard: { name: 'SecurityBoard', component: SecurityBoard, options: { title: 'Property Patrol' } },
-} as unknown as Record<string, ScreenUnderTest>;
+  MaintenanceBoard: mainRoute('MaintenanceBoard'),
+  SecurityBoard: mainRoute('SecurityBoard'),
+};
 
-const item = (id: number, type: string, title: string): ActivityItem => ({
+const item = (id: number, type: ActivityItemType, title: string): ActivityItem => ({
   id,
   type,
   status: 'Pending',

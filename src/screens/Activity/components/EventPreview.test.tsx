@@ -3,7 +3,7 @@ import React from 'react';
 
 import glyphs from '../../../components/icons/glyphs.json';
 import { theme } from '../../../components/theme/theme';
-import { nullFields } from '../testing/nullFields';
+import { bareRecord, nullFields } from '../../../test/activityRecords';
 import { EventPreview } from './EventPreview';
 
 const TYPES = [
@@ -27,16 +27,14 @@ const colourOf = (text: string) =>
 
 describe('EventPreview', () => {
   it.each(TYPES)('draws a bare %s item and one full of nulls', (type) => {
-    const bare = render(<EventPreview item={{ id: 1, type, status: 'Pending' }} />);
+    const bare = render(<EventPreview item={bareRecord(type)} />);
     expect(bare.toJSON()).not.toBeNull();
     bare.unmount();
-    expect(
-      render(<EventPreview item={{ id: 1, type, status: 'Pending', ...nullFields }} />).toJSON(),
-    ).not.toBeNull();
+    expect(render(<EventPreview item={bareRecord(type, nullFields)} />).toJSON()).not.toBeNull();
   });
 
   it('draws nothing for a type it does not know', () => {
-    expect(render(<EventPreview item={{ id: 1, type: 'Parcel', status: 'Pending' }} />).toJSON()).toBeNull();
+    expect(render(<EventPreview item={bareRecord('Parcel')} />).toJSON()).toBeNull();
   });
 
   it('shows three pending slots as the first time and (+2)', () => {
@@ -121,7 +119,7 @@ describe('EventPreview', () => {
     ['Escalation', 'beMindful', 'Please Be Mindful of Neighbors', 'alarm'],
     ['Neighborhood', 'Party on the roof', 'Party on the roof', 'neighbors'],
   ])('titles a %s notice %j as %j', (type, title, shown, icon) => {
-    render(<EventPreview item={{ id: 1, type, status: 'Resolved', title }} />);
+    render(<EventPreview item={bareRecord(type, { status: 'Resolved', title })} />);
     expect(screen.getByText(shown)).toBeTruthy();
     expect(colourOf('Resolved')).toBe(theme.const.green);
     expect(screen.getByText(glyph(icon))).toBeTruthy();

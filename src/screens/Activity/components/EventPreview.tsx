@@ -1,7 +1,7 @@
 import React, { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { ActivityItem, Event, ScheduleEntry } from '../../../api/types';
+import type { ActivityItem, Event, MaintenanceScheduleEntry, ScheduleEntry } from '../../../api/types';
 import { eventStatuses, eventTypes, readableNoticeTitle } from '../../../app/vocabulary';
 import { Icon, type IconName } from '../../../components/icons/Icon';
 import { Text2 } from '../../../components/theme/Text2';
@@ -58,21 +58,21 @@ function pendingColor(status: string | undefined): string {
 }
 
 function EventRow({ item }: { item: ActivityItem | Event }) {
-  const source = item.type === eventTypes.EVENT_INVITE ? ((item as ActivityItem).event ?? null) : item;
+  const source = item.type === eventTypes.EVENT_INVITE ? (item.event ?? null) : item;
   const begin = formatTime(asText(source?.beginTime), timeFormat.FULL_DATE);
   const end = formatTime(asText(source?.endTime), timeFormat.HOURS);
   const title = asText(item.title) ?? asText(source?.title);
   return <PreviewRow icon="calendar" title={title} date={begin ? `${begin} - ${end}` : ''} />;
 }
 
-function MaintenanceRow({ item }: { item: ActivityItem }) {
+function MaintenanceRow({ item }: { item: ActivityItem | MaintenanceScheduleEntry }) {
   const status = maintenancePreviewStatus(item);
-  const history = Array.isArray(item.history) ? item.history : [];
+  const history = 'history' in item && Array.isArray(item.history) ? item.history : [];
   const lastAuthor = history.length > 0 ? history[history.length - 1]?.author?.fullName : undefined;
   return (
     <PreviewRow
       icon="nav-maintenance"
-      title={item.title}
+      title={'title' in item ? item.title : undefined}
       second={lastAuthor ? `${status} by ${lastAuthor}` : status}
       secondColor={maintenanceStatusColor(status)}
       date={maintenancePreviewDate(item)}
@@ -80,8 +80,8 @@ function MaintenanceRow({ item }: { item: ActivityItem }) {
   );
 }
 
-function previewOf(item: ActivityItem): React.ReactElement | null {
-  const elapsed = elapsedTime(item.updatedAt);
+function previewOf(item: ActivityItem | ScheduleEntry): React.ReactElement | null {
+  const elapsed = elapsedTime('updatedAt' in item ? item.updatedAt : undefined);
   switch (item.type) {
     case eventTypes.EVENT:
     case eventTypes.EVENT_INVITE:
@@ -142,7 +142,7 @@ function previewOf(item: ActivityItem): React.ReactElement | null {
 /** One activity item as a compact list row, drawn by the renderer of its type. */
 export const EventPreview = memo(function EventPreview({ item }: EventPreviewProps) {
   if (!item || typeof item.type !== 'string') return null;
-  return previewOf(item as ActivityItem);
+  return previewOf(item);
 });
 
 const styles = StyleSheet.create({

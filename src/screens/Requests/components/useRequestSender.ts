@@ -47,8 +47,8 @@ export function useRequestSender<Body>(
   );
 
   // One send at a time: the next one can start only once the overlay has shown the outcome and gone.
-  return (body: Body, images: PickedImage[]) =>
-    guard(() => {
+  return (body: Body, images: PickedImage[]) => {
+    void guard(() => {
       Keyboard.dismiss();
       return openFullscreenActivityIndicator(
         send(body, images),
@@ -59,4 +59,5 @@ export function useRequestSender<Body>(
         () => renderActivityResponse({ success: false }),
       );
     });
+  };
 }

@@ -24,7 +24,7 @@ import {
   timeRange,
 } from '../activityRules';
 
-export type EventDetailProps = {
+export type ActivityDetailBodyProps = {
   data: ActivityItem | Event;
   /** Handed on to the event body, which opens further screens. */
   navigation?: unknown;
@@ -308,7 +308,7 @@ function MessageBody({ item, viewerRole }: ViewerProps) {
 
 /** Until the event body with answers and attendees arrives, an event shows its title and times. */
 function EventBody({ item }: { item: ActivityItem | Event }) {
-  const source = item.type === eventTypes.EVENT_INVITE ? ((item as ActivityItem).event ?? item) : item;
+  const source = item.type === eventTypes.EVENT_INVITE ? (item.event ?? item) : item;
   const begin = typeof source.beginTime === 'string' ? source.beginTime : undefined;
   const end = typeof source.endTime === 'string' ? source.endTime : undefined;
   const title = typeof source.title === 'string' ? source.title : item.title;
@@ -321,15 +321,15 @@ function EventBody({ item }: { item: ActivityItem | Event }) {
 }
 
 /** The body of the detail screen, chosen by the item's type; it only displays. */
-export function EventDetail({ data }: EventDetailProps) {
+export function ActivityDetailBody({ data }: ActivityDetailBodyProps) {
   const user = useAppSelector(getAuthUser);
   if (!data || typeof data.type !== 'string') return null;
-  const body = bodyOf(data as ActivityItem, user?.id, user?.role);
+  const body = bodyOf(data, user?.id, user?.role);
   return body ? <View testID={`event-detail-${data.id}`}>{body}</View> : null;
 }
 
 function bodyOf(
-  item: ActivityItem,
+  item: ActivityItem | Event,
   viewerId?: number | string,
   viewerRole?: string,
 ): React.ReactElement | null {

@@ -3,9 +3,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { ToastHost } from '../../../components/feedback/hasToast';
-import { SignInNavigator } from '../../../navigation/SignInNavigator';
-import { renderApp, type RenderedApp } from '../../../test/renderApp';
+import { ToastHost } from '../components/feedback/hasToast';
+import { SignInNavigator } from '../navigation/SignInNavigator';
+import { renderApp, type RenderedApp } from './renderApp';
 
 /** Draws the sign-in navigator at its landing screen, in a toast host as the root shell does. */
 export async function renderSignIn(): Promise<RenderedApp> {

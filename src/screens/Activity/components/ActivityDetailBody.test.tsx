@@ -3,12 +3,12 @@ import React from 'react';
 import { Platform } from 'react-native';
 import { Provider } from 'react-redux';
 
-import type { ActivityItem, User } from '../../../api/types';
+import type { ActivityItem, Event, User } from '../../../api/types';
 import { setAuthUser } from '../../../app/slices/authenticatedUser';
 import { theme } from '../../../components/theme/theme';
 import { clearDeviceStorage, createTestStore, type TestStore } from '../../../test/store';
-import { nullFields } from '../testing/nullFields';
-import { EventDetail } from './EventDetail';
+import { bareRecord, nullFields } from '../../../test/activityRecords';
+import { ActivityDetailBody } from './ActivityDetailBody';
 
 const PENDING_TEXT = 'Suggested new time.\nWaiting your approval';
 
@@ -24,11 +24,11 @@ afterEach(async () => {
   await clearDeviceStorage();
 });
 
-function show(data: ActivityItem, role: User['role'] = 'Tenant', id = 11) {
-  store.store.dispatch(setAuthUser({ id, role, property: { id: 1 } } as User));
+function show(data: ActivityItem | Event, role: User['role'] = 'Tenant', id = 11) {
+  store.store.dispatch(setAuthUser({ id, role, property: { id: 1 } }));
   return render(
     <Provider store={store.store}>
-      <EventDetail data={data} />
+      <ActivityDetailBody data={data} />
     </Provider>,
   );
 }
@@ -36,7 +36,7 @@ function show(data: ActivityItem, role: User['role'] = 'Tenant', id = 11) {
 const colourOf = (text: string) =>
   [screen.getByText(text).props.style].flat(3).find((style) => style && 'color' in style)?.color;
 
-describe('EventDetail bodies', () => {
+describe('ActivityDetailBody', () => {
   it.each([
     'Event',
     'EventInvite',
@@ -46,7 +46,7 @@ describe('EventDetail bodies', () => {
     'Escalation',
     'PersonalMessage',
   ])('draw a bare %s item and one full of nulls', (type) => {
-    const bare = show({ id: 1, type, status: 'Pending' });
+    const bare = show(bareRecord(type));
     expect(screen.getByTestId('event-detail-1')).toBeTruthy();
     bare.unmount();
     show({ id: 2, type, status: 'Pending', ...nullFields } as ActivityItem, 'PropertyManager');
