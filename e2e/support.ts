@@ -36,6 +36,14 @@ export const ALLOWED_CONTRAST: { fg: string; bg: string; where: string }[] = [
   { fg: '#50cc00', bg: '#f2f2f2', where: 'theme green on the selected slot row' },
   // The theme's fixed "green" (#50CC00) for "Free" slots and prices on white (2.1:1).
   { fg: '#50cc00', bg: '#ffffff', where: 'theme green on white' },
+  // The date-time field's value in its fixed "#68747a" on the property's background colour (event form, 3.5:1).
+  { fg: '#68747a', bg: '#0b1e33', where: 'date-time field value on brand background' },
+  // The event answer buttons in their fixed colours: the label in the colour on white, or white on the colour once chosen.
+  { fg: '#939393', bg: '#ffffff', where: 'answer button "MAYBE"' },
+  { fg: '#ff0000', bg: '#ffffff', where: 'answer button "CAN\'T GO"' },
+  { fg: '#ffffff', bg: '#50cc00', where: 'chosen answer "GOING"' },
+  { fg: '#ffffff', bg: '#939393', where: 'chosen answer "MAYBE"' },
+  { fg: '#ffffff', bg: '#ff0000', where: 'chosen answer "CAN\'T GO"' },
 ];
 
 type AxeCheck = { id: string; data?: { fgColor?: string; bgColor?: string; contrastRatio?: number } | null };

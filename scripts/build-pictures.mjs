@@ -463,6 +463,43 @@ convert([
 
 console.log('pictures written to', authDir, ',', dashDir, 'and assets/icon.png');
 
+// Map pin of the marketplace's business pages: a drop in the theme red with a white dot, its tip
+// at the bottom centre (the marker's anchor). 30 x 44 points, drawn at 1x, 2x and 3x.
+{
+  const pinDir = join(root, 'src/screens/BusinessDetail/images');
+  mkdirSync(pinDir, { recursive: true });
+  const drop = "path 'M 60,172 C 52,160 10,104 10,60 A 50,50 0 1,1 110,60 C 110,104 68,160 60,172 Z'";
+  for (const [suffix, w, h] of [
+    ['', 30, 44],
+    ['@2x', 60, 88],
+    ['@3x', 90, 132],
+  ]) {
+    convert([
+      '-size',
+      '120x176',
+      'xc:none',
+      '-fill',
+      '#c02239',
+      '-stroke',
+      '#7a1524',
+      '-strokewidth',
+      '4',
+      '-draw',
+      mvg(drop),
+      '-fill',
+      '#ffffff',
+      '-stroke',
+      'none',
+      '-draw',
+      'circle 60,60 60,80',
+      '-resize',
+      `${w}x${h}!`,
+      '-strip',
+      join(pinDir, `location_pin${suffix}.png`),
+    ]);
+  }
+}
+
 // Each tile entry also carries its picture embedded as a small PNG data URI (`baseicon`): the
 // filled shapes in the brand yellow under the line drawing, 48 px square.
 {

@@ -145,3 +145,48 @@ describe('promo codes', () => {
     ).toBe(404);
   });
 });
+
+describe('the last uses of a promo code', () => {
+  const market = async () =>
+    (
+      await server.call<Business[]>('GET', '/api/v1/properties/1/businesses', { token: tenant })
+    ).body.data.find((b) => b.name === 'Green Basket Market')!;
+  const usesOf = (couponId: number) =>
+    (
+      server.app.db.prepare('SELECT COUNT(*) AS n FROM coupon_uses WHERE coupon_id = ?').get(couponId) as {
+        n: number;
+      }
+    ).n;
+
+  it.each([
+    [1, 2],
+    [3, 8],
+  ])('a code with %i uses left gives exactly that many of %i uses sent at once', async (left, sent) => {
+    const business = await market();
+    const codes = (
+      await server.call<Coupon[]>('GET', `/api/v1/properties/1/businesses/${business.id}/coupons`, {
+        token: tenant,
+      })
+    ).body.data;
+    const code = codes.find((c) => c.title === '$5 off $40')!;
+    server.app.db.prepare('UPDATE coupons SET available_uses = ? WHERE id = ?').run(left, code.id);
+    const before = usesOf(code.id);
+    const tokens = [tenant, await server.login('neighbor@demo.test')];
+    const answers = await Promise.all(
+      Array.from({ length: sent }, (_, i) =>
+        server.call<Coupon>('PUT', `/api/v1/properties/1/businesses/${business.id}/coupons/${code.id}/use`, {
+          token: tokens[i % tokens.length],
+        }),
+      ),
+    );
+    const statuses = answers.map((a) => a.status).sort();
+    expect(statuses).toEqual([...Array(left).fill(200), ...Array(sent - left).fill(409)]);
+    const after = await server.call<Coupon>(
+      'GET',
+      `/api/v1/properties/1/businesses/${business.id}/coupons/${code.id}`,
+      { token: tenant },
+    );
+    expect(after.body.data.availableUses).toBe(0);
+    expect(usesOf(code.id) - before).toBe(left);
+  });
+});

@@ -178,12 +178,25 @@ describe('the app client against the service', () => {
     expect(await Api.schedule.respondToEvent(event.id, 'Going')).toBe(true);
     const found = await Api.schedule.findEvent(event.id);
     expect(found.responses?.find((r) => r.attendant?.firstName === 'Taylor')?.response).toBe('Going');
+    // Other invitees are counted, not named.
+    expect(found.responses?.filter((r) => r.attendant)).toHaveLength(1);
+    expect(found.responses!.length).toBeGreaterThan(1);
     const photo = found.eventPhotos![0];
     expect((await fetch(photo.fileUrl!)).status).toBe(200);
     const start = today().add(3, 'day').startOf('month').format('YYYY-MM-DD');
     const end = today().add(3, 'day').endOf('month').format('YYYY-MM-DD');
     const month = await Api.schedule.getInRange(1, { start, end });
     expect(month.find((entry) => entry.id === event.id)?.endTime).toBe(found.endTime);
+
+    // The manager's attendee list names them with their apartment.
+    await signIn('manager@demo.test');
+    const managed = await Api.schedule.findEvent(event.id);
+    expect(managed.responses?.find((r) => r.response === 'Going')?.attendant).toMatchObject({
+      firstName: 'Taylor',
+      lastName: 'Brooks',
+      unitNumber: '201',
+    });
+    expect(managed.responses?.every((r) => r.attendant?.id !== undefined)).toBe(true);
   });
 
   it("posts a board item with a comment, completes it and keeps it in the owner's list", async () => {
@@ -243,6 +256,21 @@ describe('the app client against the service', () => {
         ])
       ).map((b) => b.name),
     ).toEqual(['Daily Grind Café']);
+    // A used-up code is refused with 409, the answer the promo code page reads as "Not available".
+    const happyHour = profile.promotions!.find((p) => p.availableUses === 0)!;
+    expect((await failure(Api.coupon.use(1, bistro.id, happyHour.id))).status).toBe(409);
+  });
+
+  it("reads the property page with the signed-in user's profile", async () => {
+    await signIn('maintenance@demo.test');
+    const { property } = await Api.user.me();
+    expect(property).toMatchObject({ name: 'Harbel Towers', payRentUrl: expect.stringMatching(/^https:/) });
+    expect(property!.owner?.fullName).toBeTruthy();
+    expect(property!.managers?.length).toBe(2);
+    expect(property!.facilities?.map((f) => f.type)).toEqual(expect.arrayContaining(['Gym', 'Sauna']));
+    expect(property!.contacts?.map((c) => c.communicationType?.toLowerCase())).toEqual(
+      expect.arrayContaining(['phone', 'email', 'web', 'fullname']),
+    );
   });
 
   it('lets a manager create a resident and reads the validation answers', async () => {

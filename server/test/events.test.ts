@@ -9,7 +9,7 @@ interface EventRecord {
   endTime: string;
   unitDurationMinutes: number;
   eventPhotos: { id: number; fileName: string; fileUrl: string }[];
-  responses: { attendant: { id: number; firstName: string; unitNumber: string }; response: string }[];
+  responses: { attendant?: { id: number; firstName: string; unitNumber: string }; response: string }[];
 }
 interface Entry {
   id: number;
@@ -121,7 +121,7 @@ describe('events', () => {
     ).toBe(403);
   });
 
-  it('take the answers of their audience and show them to everyone who may see the event', async () => {
+  it('take the answers of their audience, any number of times; a resident finds their own answer', async () => {
     const event = (await createEvent()).body.data;
     const answer = (token: string, response: string) =>
       server.call('PUT', `/api/v1/events/${event.id}/response?response=${response}`, { token });
@@ -130,7 +130,7 @@ describe('events', () => {
     expect((await answer(tenant, 'Sure')).status).toBe(422);
     expect((await answer(manager, 'Going')).status).toBe(403);
     const found = await server.call<EventRecord>('GET', `/api/v1/events/${event.id}`, { token: tenant });
-    expect(found.body.data.responses.find((r) => r.attendant.firstName === 'Taylor')).toMatchObject({
+    expect(found.body.data.responses.find((r) => r.attendant?.firstName === 'Taylor')).toMatchObject({
       response: 'Maybe',
       attendant: { unitNumber: '201' },
     });
@@ -208,9 +208,11 @@ describe('the schedule', () => {
     ).body.data;
     const entries = (await range(tenant, inDays(0), inDays(30))).body.data;
     const visit = entries.find((e) => e.id === slot)!;
-    expect(visit).toMatchObject({
-      type: 'Maintenance',
-      reservations: [{ status: 'Pending', notification: { id: request.id, title: 'Fridge' } }],
+    expect(visit.type).toBe('Maintenance');
+    // The slot may also hold a seeded visit of the same household, depending on the day the tests run.
+    expect(visit.reservations?.find((r) => r.notification.id === request.id)).toMatchObject({
+      status: 'Pending',
+      notification: { id: request.id, title: 'Fridge' },
     });
     expect(entries.some((e) => e.type === 'Event')).toBe(true);
     const begins = entries.map((e) => e.beginTime);
@@ -224,8 +226,9 @@ describe('the schedule', () => {
       body: { response: 'Confirm' },
     });
     expect(
-      (await range(tech, inDays(0), inDays(30))).body.data.find((e) => e.id === slot)?.reservations?.[0]
-        .status,
+      (await range(tech, inDays(0), inDays(30))).body.data
+        .find((e) => e.id === slot)
+        ?.reservations?.find((r) => r.notification.id === request.id)?.status,
     ).toBe('Confirmed');
     expect(
       (await range(await server.login('neighbor@demo.test'), inDays(0), inDays(30))).body.data.some(
@@ -290,3 +293,132 @@ describe('the schedule', () => {
     ).toBe(403);
   });
 });
+
+describe('who sees who answered an event', () => {
+  type Answered = { attendant?: Record<string, unknown> | null; response: string };
+  const answersOf = (record: { responses: unknown }) => record.responses as Answered[];
+  const counts = (answers: Answered[]) =>
+    answers.reduce<Record<string, number>>(
+      (all, { response }) => ({ ...all, [response]: (all[response] ?? 0) + 1 }),
+      {},
+    );
+
+  let event: EventRecord;
+  beforeAll(async () => {
+    event = (await createEvent({ title: 'Pot luck' })).body.data;
+    const answer = async (email: string, response: string) =>
+      expect(
+        (
+          await server.call('PUT', `/api/v1/events/${event.id}/response?response=${response}`, {
+            token: await server.login(email),
+          })
+        ).status,
+      ).toBe(200);
+    await answer('neighbor@demo.test', 'Going');
+    await answer('cotenant@demo.test', 'Maybe');
+    await answer('security@demo.test', 'CantGo');
+  });
+
+  const asManager = async () =>
+    answersOf(
+      (await server.call<EventRecord>('GET', `/api/v1/events/${event.id}`, { token: manager })).body.data,
+    );
+
+  it.each(['tenant@demo.test', 'cotenant@demo.test', 'maintenance@demo.test', 'security@demo.test'])(
+    '%s gets the counts and its own answer, no names or apartments of others',
+    async (email) => {
+      const token = await server.login(email);
+      const me = (await server.call<{ id: number }>('GET', '/api/v1/users/me/profile', { token })).body.data;
+      const found = await server.call<EventRecord>('GET', `/api/v1/events/${event.id}`, { token });
+      expect(found.status).toBe(200);
+      const answers = answersOf(found.body.data);
+      expect(counts(answers)).toEqual(counts(await asManager()));
+      const named = answers.filter((entry) => entry.attendant);
+      expect(named.map((entry) => entry.attendant!.id)).toEqual([me.id]);
+      const body = JSON.stringify(found.body.data);
+      for (const other of ['Nina', 'Alvarez', '301']) {
+        if (!JSON.stringify(named).includes(other)) expect(body).not.toContain(other);
+      }
+    },
+  );
+
+  it('keeps the names out of the schedule, of the answer and of the invitation too', async () => {
+    const token = await server.login('tenant@demo.test');
+    const answered = await server.call<EventRecord>(
+      'PUT',
+      `/api/v1/events/${event.id}/response?response=Going`,
+      {
+        token,
+      },
+    );
+    const schedule = (await range(token, inDays(1), inDays(3))).body.data.find(
+      (entry) => entry.id === event.id,
+    );
+    const invite = (
+      await server.call<Notification[]>(
+        'GET',
+        '/api/notifications?notificationType=EventInvite&pageSize=100',
+        {
+          token,
+        },
+      )
+    ).body.data.find((n) => n.event?.id === event.id);
+    for (const record of [answered.body.data, schedule, invite?.event]) {
+      expect(record).toBeDefined();
+      const text = JSON.stringify(record);
+      expect(text).not.toContain('Nina');
+      expect(text).not.toContain('Okafor');
+      expect(answersOf(record as EventRecord).filter((entry) => entry.attendant)).toHaveLength(1);
+    }
+  });
+
+  it.each(['manager@demo.test', 'assistant@demo.test'])(
+    '%s sees every attendee with name and apartment',
+    async (email) => {
+      const token = await server.login(email);
+      const answers = answersOf(
+        (await server.call<EventRecord>('GET', `/api/v1/events/${event.id}`, { token })).body.data,
+      );
+      expect(answers.every((entry) => entry.attendant && typeof entry.attendant.id === 'number')).toBe(true);
+      expect(answers.find((entry) => entry.attendant!.firstName === 'Nina')).toMatchObject({
+        response: 'Going',
+        attendant: { lastName: 'Alvarez', unitNumber: '301' },
+      });
+    },
+  );
+});
+
+describe('a month of the schedule across time zones', () => {
+  it.each([
+    ['23:30 on the last day, five hours behind UTC', (month: Month) => `${month.last}T23:30:00-05:00`, true],
+    [
+      '00:30 on the first day, nine hours ahead of UTC',
+      (month: Month) => `${month.first}T00:30:00+09:00`,
+      true,
+    ],
+    ['midday two days after the month', (month: Month) => `${month.after}T12:00:00Z`, false],
+    ['midday two days before the month', (month: Month) => `${month.before}T12:00:00Z`, false],
+  ])('an event at %s is in the month: %p', async (_case, time, inMonth) => {
+    const month = monthAhead(2);
+    const event = (await createEvent({ title: `Zones ${_case}`, beginTime: time(month) })).body.data;
+    const answer = await server.call<Entry[]>(
+      'GET',
+      `/api/v1/properties/1/schedule?beginDt=${month.first}&endDt=${month.last}&pageSize=200`,
+      { token: tenant },
+    );
+    expect(answer.status).toBe(200);
+    expect(answer.body.data.some((entry) => entry.id === event.id)).toBe(inMonth);
+  });
+});
+
+type Month = { first: string; last: string; before: string; after: string };
+
+/** The calendar month `ahead` months after the service's clock, as day texts. */
+function monthAhead(ahead: number): Month {
+  const now = server.clock.now;
+  const start = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth() + ahead, 1));
+  const end = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth() + ahead + 1, 0));
+  const day = (date: Date) => date.toISOString().slice(0, 10);
+  const shift = (date: Date, days: number) => new Date(date.getTime() + days * 86_400_000);
+  return { first: day(start), last: day(end), before: day(shift(start, -2)), after: day(shift(end, 2)) };
+}

@@ -12,12 +12,21 @@ import { AccountSettingsNotifications } from '../screens/AccountSettings/Account
 import { AccountSettingsPassword } from '../screens/AccountSettings/AccountSettingsPassword';
 import { Activity } from '../screens/Activity/Activity';
 import { EventDetail } from '../screens/Activity/EventDetail';
+import { BusinessDetail } from '../screens/BusinessDetail/BusinessDetail';
+import { BusinessLocationDetail } from '../screens/BusinessDetail/BusinessLocationDetail';
+import { BusinessPromoCode } from '../screens/BusinessDetail/BusinessPromoCode';
+import { BusinessFilters } from '../screens/BusinessListing/BusinessFilters';
+import { BusinessListing } from '../screens/BusinessListing/BusinessListing';
 import { Dashboard } from '../screens/Dashboard/Dashboard';
+import { PropertyInfo } from '../screens/PropertyInfo/PropertyInfo';
 import { MaintenanceNotification } from '../screens/Requests/MaintenanceNotification';
 import { NeighborApartmentSelector } from '../screens/Requests/NeighborApartmentSelector';
 import { NeighborsNotification } from '../screens/Requests/NeighborsNotification';
 import { PatrolNotification } from '../screens/Requests/PatrolNotification';
+import { EventAttendeesList } from '../screens/Schedule/EventAttendeesList';
 import { MaintenanceBoard } from '../screens/Schedule/MaintenanceBoard';
+import { NewEvent } from '../screens/Schedule/NewEvent';
+import { Schedule } from '../screens/Schedule/Schedule';
 import { SecurityBoard } from '../screens/Schedule/SecurityBoard';
 import type { MainRouteEntry } from './types';
 
@@ -61,4 +70,36 @@ export const mainRoutes: MainRouteEntry[] = [
       headerRight: headerSlot('EditEventButton'),
     }),
   },
+  {
+    name: 'Schedule',
+    component: Schedule,
+    options: { title: 'Event Calendar', headerRight: headerSlot('ScheduleButtonRight') },
+  },
+  {
+    name: 'NewEvent',
+    component: NewEvent,
+    options: ({ route }) => ({
+      title: route.params?.update ? 'Update Event' : 'New Event',
+      headerRight: headerSlot('NewEventButtonRight'),
+    }),
+  },
+  { name: 'EventAttendeesList', component: EventAttendeesList, options: { title: 'Attendees' } },
+  { name: 'PropertyInfo', component: PropertyInfo, options: { title: 'Property Info' } },
+  {
+    name: 'BusinessListing',
+    component: BusinessListing,
+    options: { title: 'Marketplace', headerRight: headerSlot('BusinessListingHeaderRight') },
+  },
+  {
+    name: 'BusinessFilters',
+    component: BusinessFilters,
+    options: { title: 'Filters', headerRight: headerSlot('businessFilters-button-right') },
+  },
+  {
+    name: 'BusinessDetail',
+    component: BusinessDetail,
+    options: ({ route }) => ({ title: route.params?.title ?? 'Marketplace' }),
+  },
+  { name: 'BusinessLocationDetail', component: BusinessLocationDetail, options: { title: 'Location' } },
+  { name: 'BusinessPromoCode', component: BusinessPromoCode, options: { title: 'Promo code' } },
 ];

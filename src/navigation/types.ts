@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 
-import type { ActivityItem, Event, Property } from '../api/types';
+import type { ActivityItem, Business, Coupon, Event, EventResponse, Id, Property } from '../api/types';
 import type { RouteTableEntry } from '../components/navigation/routeTypes';
 
 // The kit's stack navigator owns the shape of a route table; the app's tables use it from here.
@@ -33,6 +33,21 @@ export type MainParamList = {
   Activity: undefined;
   /** `event`: the activity item or event to show; `property` comes along from the activity log. */
   EventDetail: { event: ActivityItem | Event; property?: Property | null };
+  Schedule: undefined;
+  /** Without parameters a new event; with `event` and `update` true that event is changed. */
+  NewEvent: { event?: Event; update?: boolean } | undefined;
+  /** The event's response entries by answer ("Invited", "Going", "Maybe", "CantGo"). */
+  EventAttendeesList: { responses: Partial<Record<string, EventResponse[]>> };
+  PropertyInfo: undefined;
+  BusinessListing: undefined;
+  /** `onChange` replaces the listing's filter state; a reloaded page has neither parameter. */
+  BusinessFilters: { filterState?: Id[]; onChange?: (filterState: Id[]) => void } | undefined;
+  /** `title`: the business's name from the listing, the readable activity name from the activity log. */
+  BusinessDetail: { id: Id; title?: string };
+  /** The records stay in the navigation state; a reloaded page has none. */
+  BusinessLocationDetail: { business: Business } | undefined;
+  /** `promotion` is the profile's own record, so a use is seen by the detail that opened it. */
+  BusinessPromoCode: { promotion: Coupon; profile: Business } | undefined;
 };
 
 /** Props of a main-navigator screen, e.g. `ScreenProps<'BusinessDetail'>`. */

@@ -1,5 +1,5 @@
 import type { Context, UserRow, Viewer } from '../context';
-import { MANAGEMENT } from '../roles';
+import { MANAGEMENT, MANAGERS } from '../roles';
 import { placeholders } from '../sql';
 import { findApartment, fullName, photosOf } from './records';
 
@@ -61,7 +61,26 @@ export function endTimeOf(event: EventRow): string {
   return new Date(new Date(event.begin_time).getTime() + event.unit_duration_minutes * 60_000).toISOString();
 }
 
-export function eventRecord(ctx: Context, origin: string, event: EventRow) {
+/**
+ * Who answered what is told in full only to the managers, who keep the attendee list. Everyone
+ * else gets each answer without its attendant (so the counts stay right) and their own answer with
+ * their own name: no names or apartments of other invitees.
+ */
+function answerRecord(ctx: Context, viewer: Viewer, row: UserRow & { response: string }) {
+  if (!MANAGERS.includes(viewer.user.role) && row.id !== viewer.user.id) return { response: row.response };
+  return {
+    attendant: {
+      id: row.id,
+      firstName: row.first_name,
+      lastName: row.last_name,
+      fullName: fullName(row),
+      unitNumber: findApartment(ctx, row.apartment_id)?.unit_number ?? '',
+    },
+    response: row.response,
+  };
+}
+
+export function eventRecord(ctx: Context, viewer: Viewer, event: EventRow) {
   const responses = ctx.db
     .prepare(
       `SELECT r.response, u.* FROM event_responses r JOIN users u ON u.id = r.user_id
@@ -80,17 +99,8 @@ export function eventRecord(ctx: Context, origin: string, event: EventRow) {
     unitDurationMinutes: event.unit_duration_minutes,
     // An event without a capacity leaves the field out; the event form keeps its own default.
     ...(event.initial_capacity === null ? {} : { initialCapacity: event.initial_capacity }),
-    eventPhotos: photosOf(ctx, origin, 'event', event.id),
-    responses: responses.map((row) => ({
-      attendant: {
-        id: row.id,
-        firstName: row.first_name,
-        lastName: row.last_name,
-        fullName: fullName(row),
-        unitNumber: findApartment(ctx, row.apartment_id)?.unit_number ?? '',
-      },
-      response: row.response,
-    })),
+    eventPhotos: photosOf(ctx, viewer.origin, 'event', event.id),
+    responses: responses.map((row) => answerRecord(ctx, viewer, row)),
     createdAt: event.created_at,
     updatedAt: event.updated_at,
   };

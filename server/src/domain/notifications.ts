@@ -298,7 +298,7 @@ export function notificationRecord(ctx: Context, viewer: Viewer, n: Notification
   if (n.event_id) {
     const event = ctx.db.prepare('SELECT * FROM events WHERE id = ?').get(n.event_id) as EventRow | undefined;
     if (event && (canSeeEvent(viewer, event) || event.deleted_at))
-      record.event = eventRecord(ctx, origin, event);
+      record.event = eventRecord(ctx, viewer, event);
   }
   if (n.board_item_id) {
     const item = ctx.db

@@ -159,7 +159,7 @@ export const eventRoutes: RoutePlugin = async (api) => {
         .all(viewer.user.property_id, from.toISOString(), to.toISOString()) as EventRow[]
     )
       .filter((event) => canSeeEvent(viewer, event))
-      .map((event) => eventRecord(ctx, viewer.origin, event));
+      .map((event) => eventRecord(ctx, viewer, event));
     const entries: ScheduleEntry[] = [...events, ...maintenanceEntries(viewer, from, to)];
     return entries.sort((a, b) => a.beginTime.localeCompare(b.beginTime) || a.id - b.id);
   }
@@ -215,12 +215,12 @@ export const eventRoutes: RoutePlugin = async (api) => {
     const event = db.transaction(() =>
       insertEvent(ctx, propertyId, body, viewer.user.id, ctx.now().toISOString()),
     )();
-    return ok(reply, eventRecord(ctx, viewer.origin, event));
+    return ok(reply, eventRecord(ctx, viewer, event));
   });
 
   api.get('/v1/events/:eventId', { schema: eventPath }, async (request, reply) => {
     const { viewer, event } = findEvent(request, request.params.eventId);
-    return ok(reply, eventRecord(ctx, viewer.origin, event));
+    return ok(reply, eventRecord(ctx, viewer, event));
   });
 
   api.put('/v1/events/:eventId', { schema: eventPath }, async (request, reply) => {
@@ -271,7 +271,7 @@ export const eventRoutes: RoutePlugin = async (api) => {
         at,
       );
     })();
-    return ok(reply, eventRecord(ctx, viewer.origin, findEventRow(ctx, event.id)!));
+    return ok(reply, eventRecord(ctx, viewer, findEventRow(ctx, event.id)!));
   });
 
   api.delete('/v1/events/:eventId', { schema: eventPath }, async (request, reply) => {
@@ -303,7 +303,7 @@ export const eventRoutes: RoutePlugin = async (api) => {
       }
       const at = ctx.now().toISOString();
       db.transaction(() => answerEvent(ctx, event.id, viewer.user.id, response, at))();
-      return ok(reply, eventRecord(ctx, viewer.origin, event));
+      return ok(reply, eventRecord(ctx, viewer, event));
     },
   );
 };

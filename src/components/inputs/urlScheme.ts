@@ -25,3 +25,19 @@ export function isAllowedUrl(url: unknown, schemes: readonly string[]): url is s
   if (typeof url !== 'string' || url.length === 0) return false;
   return schemes.includes(urlScheme(url));
 }
+
+/**
+ * The address a web value opens: one with the http or https scheme as it is, a bare one
+ * ("example.com/pay") with "http://" in front. Anything else (`javascript:`, `mailto:`, ...)
+ * is no web address and is not offered as a link.
+ */
+export function webAddress(value: unknown): string | null {
+  const address = typeof value === 'string' ? value.trim() : '';
+  if (address === '') return null;
+  if (/^https?:/i.test(address)) return address;
+  // A scheme is letters, digits, "+", "-" or "." before a colon; "host:8080/..." is a port, not one.
+  const scheme = /^([a-z][a-z0-9+.-]*):(.?)/i.exec(address);
+  if (scheme && !/\d/.test(scheme[2])) return null;
+  if (/[\s<>"]/.test(address)) return null;
+  return `http://${address}`;
+}

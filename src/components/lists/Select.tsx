@@ -53,7 +53,10 @@ export function Select<K extends string | number>({
     <>
       <TouchableOpacity
         accessibilityRole="button"
-        accessibilityLabel={placeholder || undefined}
+        // The shown choice is part of the name, so that what is read matches what is seen.
+        accessibilityLabel={
+          placeholder ? (current ? `${placeholder}: ${current.label}` : placeholder) : undefined
+        }
         testID={testID}
         onPress={() => setOpen(true)}
         style={styles.field}

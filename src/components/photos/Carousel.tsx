@@ -66,13 +66,17 @@ export function Carousel({
   );
 
   return (
-    <View style={{ width, height }} testID="carousel">
+    <View style={[styles.box, { width, height }]} testID="carousel">
       {count > 0 ? (
         <FlatList
           ref={list}
           data={photos}
           horizontal
           pagingEnabled
+          // The slider takes the keyboard focus, so it can be paged with the arrow keys on the web.
+          tabIndex={0}
+          role="group"
+          aria-label="Photos"
           showsHorizontalScrollIndicator={false}
           keyExtractor={(item, index) => String(item.id ?? `${index}:${item.fileUrl}`)}
           renderItem={renderItem}
@@ -88,6 +92,8 @@ export function Carousel({
 }
 
 const styles = StyleSheet.create({
+  // Dark under the layer, so that the heading reads the same while the photos load and without any.
+  box: { backgroundColor: '#000' },
   layer: {
     position: 'absolute',
     left: 0,

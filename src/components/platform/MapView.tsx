@@ -12,6 +12,8 @@ export type MapMarker = {
   image?: ImageURISource | ImageRequireSource;
   /** The marker can be dragged on the map; nothing is reported. */
   draggable?: boolean;
+  /** The point of the picture that sits on the coordinate, in fractions of its size (default the centre). */
+  anchor?: { x: number; y: number };
 };
 
 export type MapViewProps = {
@@ -63,6 +65,7 @@ export function MapView({
           title={marker.title}
           image={marker.image}
           draggable={marker.draggable}
+          anchor={marker.anchor}
         />
       ))}
     </RNMapView>

@@ -293,6 +293,15 @@ describe('opening a row', () => {
     expect(params()).toEqual(expected);
   });
 
+  it.each([
+    { id: 9, type: 'BusinessProfile', status: 'Pending', businessProfile: null },
+    { id: 9, type: 'DiscountCoupon', status: 'Pending', discountCoupon: { businessProfile: null } },
+  ] as ActivityItem[])('a $type item without its business stays on the log', async (item) => {
+    await open(item);
+    expect(screen.queryByText('Route BusinessDetail')).toBeNull();
+    expect(screen.getByTestId('activity-row-9')).toBeTruthy();
+  });
+
   it('opens an invitation with its event', async () => {
     const event: Event = {
       id: 30,

@@ -94,22 +94,21 @@ export function Activity({ navigation }: ScreenProps<'Activity'>) {
         );
         return;
       }
-      // Marketplace and community-board routes come with their own screens; until a navigator holds
-      // them, opening them changes nothing.
+      // Community-board routes come with their own screens; until a navigator holds them, opening
+      // them changes nothing.
       const open = navigation as unknown as StackNavigationProp<ParamListBase>;
       switch (item.type) {
         case eventTypes.BUSINESS:
-          open.navigate('BusinessDetail', {
-            id: item.businessProfile?.id,
-            title: readableActivityName(item.type),
-          });
+        case eventTypes.DISCOUNT_COUPON: {
+          const id =
+            item.type === eventTypes.BUSINESS
+              ? item.businessProfile?.id
+              : item.discountCoupon?.businessProfile?.id;
+          if (id !== undefined && id !== null) {
+            navigation.navigate('BusinessDetail', { id, title: readableActivityName(item.type) });
+          }
           return;
-        case eventTypes.DISCOUNT_COUPON:
-          open.navigate('BusinessDetail', {
-            id: item.discountCoupon?.businessProfile?.id,
-            title: readableActivityName(item.type),
-          });
-          return;
+        }
         case eventTypes.COMMENT:
         case eventTypes.COMMUNITY:
           open.navigate('CommunityBoardItemDetail', {

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Api } from '../../api';
@@ -37,6 +37,7 @@ function isItem(value: unknown): value is ActivityItem {
 function EventDetailScreen({
   navigation,
   route,
+  openToast,
   openDefaultToast,
   openSuccessToast,
   openDangerToast,
@@ -55,6 +56,10 @@ function EventDetailScreen({
   // One answer at a time: from the tap until the answer has come (and, after a success, until the
   // screen has closed), the header's buttons send nothing more.
   const send = useSendGuard();
+  const toasts = useMemo(
+    () => ({ openToast, openSuccessToast, openDangerToast }),
+    [openToast, openSuccessToast, openDangerToast],
+  );
 
   const mounted = useRef(true);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -259,7 +264,7 @@ function EventDetailScreen({
         </View>
       </HeaderSlot>
       <ScrollView style={styles.screen}>
-        <ActivityDetailBody data={event} navigation={navigation} />
+        <ActivityDetailBody data={event} navigation={navigation} toasts={toasts} />
       </ScrollView>
       {pickerVisible ? (
         <ScheduleSlotPicker

@@ -1,11 +1,14 @@
-import { render, screen } from '@testing-library/react-native';
+import { PortalProvider } from '@gorhom/portal';
+import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Platform } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { Api } from '../../../api';
 import type { ActivityItem, Event, User } from '../../../api/types';
 import { setAuthUser } from '../../../app/slices/authenticatedUser';
 import { theme } from '../../../components/theme/theme';
+import { stubHttp, type HttpStub } from '../../../test/httpStub';
 import { clearDeviceStorage, createTestStore, type TestStore } from '../../../test/store';
 import { bareRecord, nullFields } from '../../../test/activityRecords';
 import { ActivityDetailBody } from './ActivityDetailBody';
@@ -13,23 +16,30 @@ import { ActivityDetailBody } from './ActivityDetailBody';
 const PENDING_TEXT = 'Suggested new time.\nWaiting your approval';
 
 let store: TestStore;
+// The event body loads the event's answers; the service is not there.
+let http: HttpStub;
 
 beforeEach(async () => {
+  http = stubHttp(Api.http);
   store = createTestStore();
   await store.restored;
 });
 
 afterEach(async () => {
+  await act(async () => undefined);
   store.stop();
+  http.restore();
   await clearDeviceStorage();
 });
 
 function show(data: ActivityItem | Event, role: User['role'] = 'Tenant', id = 11) {
   store.store.dispatch(setAuthUser({ id, role, property: { id: 1 } }));
   return render(
-    <Provider store={store.store}>
-      <ActivityDetailBody data={data} />
-    </Provider>,
+    <PortalProvider>
+      <Provider store={store.store}>
+        <ActivityDetailBody data={data} />
+      </Provider>
+    </PortalProvider>,
   );
 }
 

@@ -1,3 +1,4 @@
+import type { StackNavigationProp } from '@react-navigation/stack';
 import React from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
@@ -16,6 +17,8 @@ import { Icon, type IconName } from '../../../components/icons/Icon';
 import { Gallery } from '../../../components/photos/Gallery';
 import { Text2 } from '../../../components/theme/Text2';
 import { theme, timeFormat } from '../../../components/theme/theme';
+import type { MainParamList } from '../../../navigation/types';
+import { EventBody, type EventBodyToasts } from '../../Schedule/components/EventBody';
 import {
   formatTime,
   maintenanceBodyStatus,
@@ -27,7 +30,9 @@ import {
 export type ActivityDetailBodyProps = {
   data: ActivityItem | Event;
   /** Handed on to the event body, which opens further screens. */
-  navigation?: unknown;
+  navigation?: StackNavigationProp<MainParamList>;
+  /** The screen's toasts, for the event body's deletion. */
+  toasts?: EventBodyToasts;
 };
 
 const { PENDING, RESOLVED, RESCHEDULED, DELETED } = eventStatuses;
@@ -306,25 +311,16 @@ function MessageBody({ item, viewerRole }: ViewerProps) {
   );
 }
 
-/** Until the event body with answers and attendees arrives, an event shows its title and times. */
-function EventBody({ item }: { item: ActivityItem | Event }) {
-  const source = item.type === eventTypes.EVENT_INVITE ? (item.event ?? item) : item;
-  const begin = typeof source.beginTime === 'string' ? source.beginTime : undefined;
-  const end = typeof source.endTime === 'string' ? source.endTime : undefined;
-  const title = typeof source.title === 'string' ? source.title : item.title;
-  return (
-    <DetailHeader icon="calendar" title={typeof title === 'string' ? title : ''}>
-      <DateLine text={formatTime(begin, timeFormat.DATE)} />
-      <DateLine time text={timeRange(begin, end)} />
-    </DetailHeader>
-  );
-}
-
 /** The body of the detail screen, chosen by the item's type; it only displays. */
-export function ActivityDetailBody({ data }: ActivityDetailBodyProps) {
+export function ActivityDetailBody({ data, navigation, toasts }: ActivityDetailBodyProps) {
   const user = useAppSelector(getAuthUser);
   if (!data || typeof data.type !== 'string') return null;
-  const body = bodyOf(data, user?.id, user?.role);
+  const body =
+    data.type === eventTypes.EVENT || data.type === eventTypes.EVENT_INVITE ? (
+      <EventBody item={data} navigation={navigation} toasts={toasts} />
+    ) : (
+      bodyOf(data, user?.id, user?.role)
+    );
   return body ? <View testID={`event-detail-${data.id}`}>{body}</View> : null;
 }
 
@@ -334,9 +330,6 @@ function bodyOf(
   viewerRole?: string,
 ): React.ReactElement | null {
   switch (item.type) {
-    case eventTypes.EVENT:
-    case eventTypes.EVENT_INVITE:
-      return <EventBody item={item} />;
     case eventTypes.MAINTENANCE:
       return <MaintenanceBody item={item} />;
     case eventTypes.SECURITY:

@@ -1,0 +1,19 @@
+import type { ParamListBase } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { useEffect, useState } from 'react';
+
+/**
+ * True once the page's opening animation has finished, so that heavy content (a map) does not
+ * hold the slide up. The stack reports the end of the opening also for a page shown without one.
+ */
+export function useOpeningDone(navigation: StackNavigationProp<ParamListBase>): boolean {
+  const [done, setDone] = useState(false);
+  useEffect(
+    () =>
+      navigation.addListener('transitionEnd', (event) => {
+        if (!event.data.closing) setDone(true);
+      }),
+    [navigation],
+  );
+  return done;
+}
