@@ -442,26 +442,7 @@ convert([
   join(dashDir, 'wordmark-word.png'),
 ]);
 
-// The app's icon (app.json `icon`; the web export makes /favicon.ico of it): the sign-in logo on the
-// theme's dark blue.
-mkdirSync(join(root, 'assets'), { recursive: true });
-convert([
-  '-size',
-  '1024x1024',
-  `xc:${BLUE}`,
-  '(',
-  join(authDir, 'logo.png'),
-  '-resize',
-  '640x640',
-  ')',
-  '-gravity',
-  'center',
-  '-composite',
-  '-strip',
-  join(root, 'assets', 'icon.png'),
-]);
-
-console.log('pictures written to', authDir, ',', dashDir, 'and assets/icon.png');
+console.log('pictures written to', authDir, 'and', dashDir);
 
 // Map pin of the marketplace's business pages: a drop in the theme red with a white dot, its tip
 // at the bottom centre (the marker's anchor). 30 x 44 points, drawn at 1x, 2x and 3x.

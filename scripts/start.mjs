@@ -20,6 +20,7 @@ const cacheDir = path.join(root, '.expo', 'web-export-cache');
 const sources = [
   'src',
   'assets',
+  'public',
   'index.ts',
   'app.json',
   'babel.config.js',

@@ -25,12 +25,14 @@ import { hasToast, ToastHost, type ToastProps } from '../components/feedback/has
 import { Screen } from '../components/navigation/Screen';
 import { PhoneColumn } from '../components/platform/PhoneColumn';
 import { ColorContext } from '../components/theme/ColorContext';
+import { readableBrandColors } from '../components/theme/contrast';
 import { defaultBrandColors, type BrandColors } from '../components/theme/theme';
 import { MainNavigator } from '../navigation/MainNavigator';
 import type { ScreenContextValue } from '../navigation/ScreenContext';
 import { SignInNavigator } from '../navigation/SignInNavigator';
 import { LegalConsentModal } from '../screens/Legal/LegalConsentModal';
 import { Boot } from './Boot';
+import { ConnectionBanner } from './connection';
 import { useAppSelector } from './hooks';
 import { resetPushNotificationBadge, setOptions, type ReceivedNotification } from './push';
 import { getAuthUser } from './selectors';
@@ -113,7 +115,13 @@ function RootShellContent({ openInfoToast }: ToastProps) {
 
   const screenContext = useMemo<ScreenContextValue | null>(
     () =>
-      user ? { user, property: currentProperty(user, property), color: brandColorsOf(user, property) } : null,
+      user
+        ? {
+            user,
+            property: currentProperty(user, property),
+            color: readableBrandColors(brandColorsOf(user, property)),
+          }
+        : null,
     [user, property],
   );
 
@@ -174,6 +182,7 @@ export function AppStateProvider({ store = appStore }: Props) {
       <FrameColorContext.Provider value={setFrameColor}>
         <PhoneColumn background={frameColor}>
           <View style={styles.window}>
+            <ConnectionBanner />
             <ActionSheetProvider>
               <Provider store={store}>
                 {Catalogue && catalogueRequested() ? (
