@@ -33,7 +33,7 @@ test("the site answers /favicon.ico with the app's icon", async ({ request, page
   expect(answer.headers()['content-type']).toBe('image/x-icon');
   expect((await answer.body()).length).toBeGreaterThan(100);
   await openLanding(page);
-  await expect(page.locator('link[rel="icon"]')).toHaveAttribute('href', /favicon\.ico/);
+  await expect(page.locator('link[rel="icon"][href*="favicon.ico"]')).toHaveCount(1);
 });
 
 test('a reload restores the session and fetches the property again', async ({ page }) => {

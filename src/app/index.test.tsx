@@ -160,9 +160,9 @@ describe('the root shell', () => {
     const store = await drawRestoredShell(userWith(embedded()));
     expect(await screen.findByText('user 1')).toBeTruthy();
     expect(propertyCalls()).toEqual(['/v1/properties/7']);
-    await answer(0, { id: 7, name: 'Fetched Tower', mainColor: '#111111' });
+    await answer(0, { id: 7, name: 'Fetched Tower', mainColor: '#ffd54f' });
     expect(screen.getByText('property 7 Fetched Tower')).toBeTruthy();
-    expect(screen.getByText('brand #111111')).toBeTruthy();
+    expect(screen.getByText('brand #ffd54f')).toBeTruthy();
     await act(async () => {
       store.dispatch(setAuthUser(userWith(embedded({ name: 'Renamed' }))));
     });
