@@ -101,6 +101,9 @@ export async function look(page: Page, testInfo: TestInfo, screen: string): Prom
       { timeout: 5000 },
     )
     .catch(() => undefined);
+  // Animations the app drives from script (a toast band's colour blend of 175 ms, its 350 ms drop) are
+  // not in that list: give them their time too.
+  await page.waitForTimeout(400);
   const file = path.join(
     artifacts,
     path.basename(testInfo.file, '.e2e.ts'),

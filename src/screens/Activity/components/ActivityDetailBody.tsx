@@ -1,6 +1,6 @@
 import type { StackNavigationProp } from '@react-navigation/stack';
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import type { ActivityItem, Event, ReceivedPhoto } from '../../../api/types';
 import { useAppSelector } from '../../../app/hooks';
@@ -44,6 +44,10 @@ type HeaderProps = {
   statusColor?: string;
   children?: React.ReactNode;
 };
+
+// The instructions follow a carriage return; a browser draws that as nothing ("presentcat hides…"),
+// so on the web they follow a line break.
+const petBreak = () => (Platform.OS === 'web' ? '\n' : '\r');
 
 function DetailHeader({ icon, title, status, statusColor = 'darkGray', children }: HeaderProps) {
   return (
@@ -180,7 +184,7 @@ function MaintenanceBody({ item }: { item: ActivityItem }) {
       <Row
         value={
           item.hasPet
-            ? `Pet/s at Home - present${item.petInstructions ? `\r${item.petInstructions}` : ''}`
+            ? `Pet/s at Home - present${item.petInstructions ? `${petBreak()}${item.petInstructions}` : ''}`
             : 'Pet/s at Home - not present'
         }
       />

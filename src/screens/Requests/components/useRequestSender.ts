@@ -5,6 +5,7 @@ import { Api } from '../../../api';
 import { path } from '../../../api/http';
 import type { Id, PickedImage } from '../../../api/types';
 import { useActivityOverlay, type ActivityResponse } from '../../../components/feedback/ActivityOverlay';
+import { useSendGuard } from '../../../components/feedback/useSendGuard';
 
 type Sent = {
   /** The success panel: its icon and text. */
@@ -27,6 +28,7 @@ export function useRequestSender<Body>(
 ) {
   const createdId = useRef<Id | null>(null);
   const { openFullscreenActivityIndicator, renderActivityResponse } = useActivityOverlay();
+  const guard = useSendGuard();
 
   const send = useCallback(
     async (body: Body, images: PickedImage[]): Promise<void> => {
@@ -44,15 +46,18 @@ export function useRequestSender<Body>(
     [create],
   );
 
+  // One send at a time: the next one can start only once the overlay has shown the outcome and gone.
   return (body: Body, images: PickedImage[]) => {
-    Keyboard.dismiss();
-    void openFullscreenActivityIndicator(
-      send(body, images),
-      () => {
-        onSent();
-        return renderActivityResponse({ success: true, ...response });
-      },
-      () => renderActivityResponse({ success: false }),
-    );
+    void guard(() => {
+      Keyboard.dismiss();
+      return openFullscreenActivityIndicator(
+        send(body, images),
+        () => {
+          onSent();
+          return renderActivityResponse({ success: true, ...response });
+        },
+        () => renderActivityResponse({ success: false }),
+      );
+    });
   };
 }
