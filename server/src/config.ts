@@ -1,5 +1,7 @@
 import path from 'node:path';
 
+import { LARGE_VOLUME, type SeedVolume } from './seed/large';
+
 /** Settings of the service, read from the environment by `settingsFromEnv`. */
 export interface Settings {
   port: number;
@@ -11,6 +13,8 @@ export interface Settings {
   demoActivationCode: string;
   /** The development-only routes (the e-mail outbox) are on outside production. */
   devRoutes: boolean;
+  /** `SEED=large` seeds long feeds and lists on top of the demo data into an empty database. */
+  seedVolume?: SeedVolume;
 }
 
 const repoRoot = path.resolve(__dirname, '..', '..');
@@ -27,5 +31,6 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     demoPassword: env.DEMO_PASSWORD || 'harbel-demo',
     demoActivationCode: env.DEMO_ACTIVATION_CODE || '246810',
     devRoutes: env.NODE_ENV !== 'production',
+    seedVolume: env.SEED === 'large' ? LARGE_VOLUME : undefined,
   };
 }
