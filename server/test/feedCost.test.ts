@@ -3,7 +3,7 @@ import type Database from 'better-sqlite3';
 import type { UserRow } from '../src/context';
 import { findNotification, notificationRecord } from '../src/domain/notifications';
 import type { SeedVolume } from '../src/seed';
-import { type Notification, startServer, type TestServer } from './helpers';
+import { type Answer, type Notification, startServer, type TestServer } from './helpers';
 
 const volume = (scaleItems: number): SeedVolume => ({ feedItems: 0, boardItems: 0, businesses: 0, scaleItems });
 
@@ -12,7 +12,7 @@ async function wholeFeed(server: TestServer, token: string, query: string) {
   const items: Notification[] = [];
   let startId: number | null = 0;
   for (let pages = 0; startId !== null && pages < 100; pages++) {
-    const answer = await server.call<Notification[]>(
+    const answer: Answer<Notification[]> = await server.call<Notification[]>(
       'GET',
       `/api/notifications?pageSize=7${query}${startId ? `&startId=${startId}` : ''}`,
       { token },
