@@ -246,6 +246,14 @@ const historyOf = (ctx: Context, ids: number[]) => groupedBy<HistoryRow>(ctx, 'h
 export interface PageRows {
   history: Map<number, HistoryRow[]>;
   reservations: Map<number, ReservationRow[]>;
+  /** Accounts already read for the page: the same few people author most of its entries. */
+  users: Map<number, UserRow | undefined>;
+}
+
+function pageUser(ctx: Context, loaded: PageRows | undefined, userId: number | null) {
+  if (!loaded || !userId) return anyUser(ctx, userId);
+  if (!loaded.users.has(userId)) loaded.users.set(userId, anyUser(ctx, userId));
+  return loaded.users.get(userId);
 }
 
 /** Reads the history and the reservations of several notifications in one query each. */
@@ -255,6 +263,7 @@ export function loadPageRows(ctx: Context, rows: NotificationRow[]): PageRows {
   return {
     history: historyOf(ctx, ids),
     reservations: groupedBy<ReservationRow>(ctx, 'reservations', maintenanceIds),
+    users: new Map(),
   };
 }
 
@@ -270,7 +279,7 @@ export function notificationRecords(ctx: Context, viewer: Viewer, rows: Notifica
  */
 export function notificationRecord(ctx: Context, viewer: Viewer, n: NotificationRow, loaded?: PageRows) {
   const { origin } = viewer;
-  const author = anyUser(ctx, n.author_id);
+  const author = pageUser(ctx, loaded, n.author_id);
   const viewerIsAuthor = !!author && author.id === viewer.user.id;
   const residentViewer = RESIDENTS.includes(viewer.user.role);
   // Courtesy notices reach residents without the sender's name; a message shows its author
@@ -308,7 +317,7 @@ export function notificationRecord(ctx: Context, viewer: Viewer, n: Notification
   const history = (loaded ? loaded.history : historyOf(ctx, [n.id])).get(n.id) ?? [];
   if (history.length) {
     record.history = history.map((entry) => {
-      const who = anyUser(ctx, entry.author_id);
+      const who = pageUser(ctx, loaded, entry.author_id);
       return {
         id: entry.id,
         status: entry.status,
@@ -329,7 +338,7 @@ export function notificationRecord(ctx: Context, viewer: Viewer, n: Notification
     record.accessIfNotAtHome = n.access_if_not_at_home === null ? null : n.access_if_not_at_home === 1;
     record.hasPet = n.has_pet === 1;
     record.petInstructions = n.pet_instructions ?? '';
-    const updatedBy = anyUser(ctx, n.updated_by_id);
+    const updatedBy = pageUser(ctx, loaded, n.updated_by_id);
     record.updatedByAccount = updatedBy ? { id: updatedBy.id, fullName: fullName(updatedBy) } : null;
   }
   if (n.type === TYPES.MESSAGE) {
