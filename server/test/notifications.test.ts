@@ -418,3 +418,27 @@ describe('predefined messages', () => {
     ).toBe(403);
   });
 });
+
+describe('one item of the feed', () => {
+  const item = (token: string, id: number | string) =>
+    server.call<Notification>('GET', `/api/notifications/${id}`, { token });
+
+  it("answers an item of the caller's feed with the record the feed holds", async () => {
+    const [first] = (await feed(tenant, 'pageSize=5')).body.data;
+    const answer = await item(tenant, first.id);
+    expect(answer.status).toBe(200);
+    expect(answer.body.data).toEqual(first);
+  });
+
+  it('answers 404 for an id nobody holds', async () => {
+    expect((await item(tenant, 999999)).status).toBe(404);
+  });
+
+  it("answers 404 for an item outside the caller's feed", async () => {
+    const other = await server.login('tenant2@demo.test');
+    const theirs = new Set((await feed(other, 'pageSize=100')).body.data.map((n) => n.id));
+    const outside = (await feed(tenant, 'pageSize=100')).body.data.find((n) => !theirs.has(n.id));
+    expect(outside).toBeDefined();
+    expect((await item(other, outside!.id)).status).toBe(404);
+  });
+});

@@ -1,10 +1,15 @@
 import { z } from 'zod';
 
 import { viewerOf } from '../auth';
-import { type NotificationRow, notificationRecords, TYPES } from '../domain/notifications';
+import {
+  type NotificationRow,
+  notificationRecords,
+  TYPES,
+  visibleNotification,
+} from '../domain/notifications';
 import { invalidField } from '../errors';
 import { placeholders } from '../sql';
-import { queryText, type RoutePlugin } from '../validation';
+import { pathId, queryText, type RoutePlugin } from '../validation';
 
 const MAX_PAGE = 100;
 
@@ -101,4 +106,16 @@ export const feedRoutes: RoutePlugin = async (api) => {
       nextId: rows.length > pageSize ? rows[pageSize].id : null,
     });
   });
+
+  // One item of the feed, for a page opened by its address or from a push notification: the caller's
+  // record when the caller sees the item in the feed, 404 otherwise (never telling which).
+  api.get(
+    '/notifications/:notificationId',
+    { schema: { params: z.object({ notificationId: pathId() }) } },
+    async (request, reply) => {
+      const viewer = viewerOf(request);
+      const n = visibleNotification(ctx, viewer, request.params.notificationId);
+      return reply.send({ data: notificationRecords(ctx, viewer, [n])[0] });
+    },
+  );
 };
