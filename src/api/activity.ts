@@ -1,7 +1,7 @@
 import type { AxiosInstance } from 'axios';
 
 import { path } from './http';
-import type { ActivityItem, ActivityQuery, Page } from './types';
+import type { ActivityItem, ActivityQuery, Id, Page } from './types';
 
 export function createActivityApi(http: AxiosInstance) {
   return {
@@ -19,6 +19,11 @@ export function createActivityApi(http: AxiosInstance) {
         },
       });
       return answer.data;
+    },
+    /** One item of the caller's feed; the service answers 404 when the caller no longer sees it. */
+    async find(id: Id): Promise<ActivityItem> {
+      const answer = await http.get(path`notifications/${id}`);
+      return answer.data.data;
     },
     async respond(
       item: Pick<ActivityItem, 'id' | 'type'>,

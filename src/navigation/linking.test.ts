@@ -65,7 +65,10 @@ describe('addresses opened in the browser', () => {
     ['/business-detail?id=12&accessToken=x&onChange=y', 'BusinessDetail', { id: 12 }],
     ['/business-detail?id=12&title=Cafe', 'BusinessDetail', { id: 12, title: 'Cafe' }],
   ])('%s opens %s with only its plain identifiers', (path, name, params) => {
-    const routing = buildLinking([{ name: 'Root' }, { name: 'SetPassword' }, { name: 'BusinessDetail' }], 'Root');
+    const routing = buildLinking(
+      [{ name: 'Root' }, { name: 'SetPassword' }, { name: 'BusinessDetail' }],
+      'Root',
+    );
     const state = routing.getStateFromPath!(path, routing.config);
     const route = state?.routes[state.routes.length - 1];
     expect(route?.name).toBe(name);

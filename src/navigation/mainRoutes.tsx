@@ -35,6 +35,7 @@ import { NeighborsNotification } from '../screens/Requests/NeighborsNotification
 import { PatrolNotification } from '../screens/Requests/PatrolNotification';
 import { ResidentDirectMessage } from '../screens/Requests/ResidentDirectMessage';
 import { ResidentDirectNotification } from '../screens/Requests/ResidentDirectNotification';
+import { CalendarEvent } from '../screens/Schedule/CalendarEvent';
 import { EventAttendeesList } from '../screens/Schedule/EventAttendeesList';
 import { MaintenanceBoard } from '../screens/Schedule/MaintenanceBoard';
 import { NewEvent } from '../screens/Schedule/NewEvent';
@@ -190,5 +191,10 @@ export const mainRoutes: MainRouteEntry[] = [
       headerTitle: '',
       headerRight: headerSlot('businessFilters-button-right'),
     },
+  },
+  {
+    name: 'CalendarEvent',
+    component: CalendarEvent,
+    options: { title: 'Event', headerRight: headerSlot('EditEventButton') },
   },
 ];

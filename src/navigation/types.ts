@@ -43,8 +43,13 @@ export type MainParamList = {
   NeighborsNotification: undefined;
   NeighborApartmentSelector: undefined;
   Activity: undefined;
-  /** `event`: the activity item or event to show; `property` comes along from the activity log. */
-  EventDetail: { event: ActivityItem | Event; property?: Property | null };
+  /**
+   * `event`: the activity item or event to show; `property` comes along from the activity log. Opened
+   * by its address the page has only the item's `id` and loads the item.
+   */
+  EventDetail: { event?: ActivityItem | Event; id?: Id; property?: Property | null };
+  /** A calendar event: handed over by the calendar, or loaded by `id` when opened by its address. */
+  CalendarEvent: { id: Id; event?: Event };
   /** `toggleResidentsSelection`: set by the screen while selection mode is on; leaves it. */
   ResidentsListing: { toggleResidentsSelection?: () => void } | undefined;
   ResidentProfile: { id: Id };

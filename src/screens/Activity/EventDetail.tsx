@@ -1,9 +1,11 @@
+import type { StackNavigationProp } from '@react-navigation/stack';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Api } from '../../api';
-import type { ActivityItem, Id } from '../../api/types';
+import type { ActivityItem, Event, Id } from '../../api/types';
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { readableActivityName } from '../../app/vocabulary';
 import { selectActivityTab } from '../../app/selectors';
 import { updateItem } from '../../app/slices/activity';
 import { useActionSheet } from '../../components/feedback/actionSheet';
@@ -15,7 +17,9 @@ import { HeaderSlot } from '../../components/navigation/HeaderSlot';
 import { NavigationTextButton } from '../../components/navigation/NavigationTextButton';
 import { ScheduleSlotPicker, type SlotChoice } from '../../components/slotPicker/ScheduleSlotPicker';
 import { useScreenContext } from '../../navigation/ScreenContext';
-import type { ScreenProps } from '../../navigation/types';
+import { RecordLoadView } from '../../navigation/RecordLoadView';
+import type { MainParamList, ScreenProps } from '../../navigation/types';
+import { useRecordById } from '../../navigation/useRecordById';
 import {
   maintenanceControl,
   remainingReservations,
@@ -28,21 +32,24 @@ import { ActivityDetailBody } from './components/ActivityDetailBody';
 const SUCCESS_DELAY_MS = 1500;
 const ERROR_TEXT = 'Oooops, Error';
 
-type Props = ScreenProps<'EventDetail'> & ToastProps;
+/** What the page itself needs: the record to show, and the stack it moves on. */
+type ViewProps = {
+  event: ActivityItem | Event;
+  navigation: StackNavigationProp<MainParamList>;
+} & ToastProps;
 
 function isItem(value: unknown): value is ActivityItem {
   return typeof value === 'object' && value !== null && 'id' in value && 'type' in value;
 }
 
-function EventDetailScreen({
+function EventDetailView({
   navigation,
-  route,
+  event,
   openToast,
   openDefaultToast,
   openSuccessToast,
   openDangerToast,
-}: Props) {
-  const event = route.params?.event;
+}: ViewProps) {
   const { user } = useScreenContext();
   const tab = useAppSelector(selectActivityTab);
   const dispatch = useAppDispatch();
@@ -228,15 +235,6 @@ function EventDetailScreen({
   );
   const hidePicker = useCallback(() => setPickerVisible(false), []);
 
-  if (!event) {
-    return (
-      <ErrorMessage
-        message="This item is no longer open. Find it again in the activity log."
-        primaryAction={{ label: 'Activity Log', action: () => navigation.navigate('Activity') }}
-      />
-    );
-  }
-
   const responder = item ? showsResponder(item, user, tab) : false;
   const control = item ? maintenanceControl(item, user) : null;
 
@@ -280,7 +278,46 @@ function EventDetailScreen({
 }
 
 /** One activity item or event in full, with the one answer the viewer may give in the header. */
-export const EventDetail = hasToast()(EventDetailScreen);
+export const EventDetailPage = hasToast()(EventDetailView);
+
+const findItem = (id: Id) => Api.activity.find(id);
+
+/**
+ * The page of an activity item: the record handed over by the log, or, opened by its address
+ * ("event-detail?id=12"), the item loaded by id.
+ */
+export function EventDetail({ navigation, route }: ScreenProps<'EventDetail'>) {
+  const given = route.params?.event;
+  const id = route.params?.id;
+  const { load, retry } = useRecordById(given, id, findItem);
+  const shown = load.state === 'loaded' ? load.record : undefined;
+
+  useEffect(() => {
+    if (!shown) return;
+    // The address names the item shown, so a reload or a shared link opens it again. A calendar
+    // event has its own page and address; shown here it keeps the address it came with.
+    if (shown.type !== 'Event' && shown.id !== id) navigation.setParams({ id: shown.id });
+    if (!given) navigation.setOptions({ title: readableActivityName(shown.type) ?? 'Event' });
+  }, [shown, id, given, navigation]);
+
+  if (load.state !== 'loaded') {
+    return (
+      <RecordLoadView
+        load={load}
+        retry={retry}
+        failedMessage="Could not load this item."
+        testID="detail-loading"
+        absent={
+          <ErrorMessage
+            message="This item is no longer open. Find it again in the activity log."
+            primaryAction={{ label: 'Activity Log', action: () => navigation.navigate('Activity') }}
+          />
+        }
+      />
+    );
+  }
+  return <EventDetailPage event={load.record} navigation={navigation} />;
+}
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },

@@ -2,6 +2,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { Api } from '../../api';
+import { failureStatus } from '../../api/errors';
 import type { Business, Coupon } from '../../api/types';
 import { ActivityIndicator } from '../../components/feedback/ActivityIndicator';
 import { webAddress } from '../../components/inputs/urlScheme';
@@ -14,6 +15,7 @@ import { MapView } from '../../components/platform/MapView';
 import { useBrandColors } from '../../components/theme/ColorContext';
 import { Text2 } from '../../components/theme/Text2';
 import { theme } from '../../components/theme/theme';
+import { ItemGone } from '../../navigation/RecordLoadView';
 import { useScreenContext } from '../../navigation/ScreenContext';
 import type { ScreenProps } from '../../navigation/types';
 import { categoryNames, listOf } from '../BusinessListing/businessSearch';
@@ -25,7 +27,11 @@ export const locationPin = require('./images/location_pin.png');
 /** The pin's tip marks the place. */
 export const PIN_ANCHOR = { x: 0.5, y: 1 };
 
-type Load = { state: 'loading' } | { state: 'failed' } | { state: 'loaded'; business: Business };
+type Load =
+  | { state: 'loading' }
+  | { state: 'failed' }
+  | { state: 'gone' }
+  | { state: 'loaded'; business: Business };
 
 /** One business of the marketplace: photos and name, what it does, web page, address, promo codes, map. */
 export function BusinessDetail({ navigation, route }: ScreenProps<'BusinessDetail'>) {
@@ -50,8 +56,8 @@ export function BusinessDetail({ navigation, route }: ScreenProps<'BusinessDetai
       (business) => {
         if (mounted.current) setLoad({ state: 'loaded', business });
       },
-      () => {
-        if (mounted.current) setLoad({ state: 'failed' });
+      (error: unknown) => {
+        if (mounted.current) setLoad({ state: failureStatus(error) === 404 ? 'gone' : 'failed' });
       },
     );
   }, [property, id]);
@@ -70,6 +76,7 @@ export function BusinessDetail({ navigation, route }: ScreenProps<'BusinessDetai
       </CenterView>
     );
   }
+  if (load.state === 'gone') return <ItemGone />;
   if (load.state === 'failed') {
     return (
       <ErrorMessage

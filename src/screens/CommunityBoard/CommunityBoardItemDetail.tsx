@@ -2,6 +2,7 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { ScrollView, StyleSheet, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 
 import { Api } from '../../api';
+import { failureStatus } from '../../api/errors';
 import type { BoardItem, Comment } from '../../api/types';
 import { useActionSheet } from '../../components/feedback/actionSheet';
 import { ActivityIndicator } from '../../components/feedback/ActivityIndicator';
@@ -17,6 +18,7 @@ import { NavigationTextButton } from '../../components/navigation/NavigationText
 import { Carousel } from '../../components/photos/Carousel';
 import { Text2 } from '../../components/theme/Text2';
 import { theme } from '../../components/theme/theme';
+import { ItemGone } from '../../navigation/RecordLoadView';
 import { useScreenContext } from '../../navigation/ScreenContext';
 import type { ScreenProps } from '../../navigation/types';
 import { getPriceValue, isManager, mayManageItem, ownerLines, serviceMessage } from './boardRules';
@@ -40,6 +42,8 @@ function CommunityBoardItemDetailScreen({ navigation, route, openDangerToast }: 
   const guard = useSendGuard();
 
   const [item, setItem] = useState<Loaded>(undefined);
+  // The service no longer has the item (its address outlived it).
+  const [gone, setGone] = useState(false);
   const [discussion, setDiscussion] = useState<ShownComment[] | null | undefined>(undefined);
   const [text, setText] = useState('');
   const [replyTarget, setReplyTarget] = useState<Comment | null>(null);
@@ -79,8 +83,10 @@ function CommunityBoardItemDetailScreen({ navigation, route, openDangerToast }: 
         // The discussion area asks for the item once more and shows that answer's comments.
         loadDiscussion();
       },
-      () => {
-        if (live.current) setItem(null);
+      (error: unknown) => {
+        if (!live.current) return;
+        setGone(failureStatus(error) === 404);
+        setItem(null);
       },
     );
   }, [find, loadDiscussion]);
@@ -211,6 +217,7 @@ function CommunityBoardItemDetailScreen({ navigation, route, openDangerToast }: 
       </CenterView>
     );
   }
+  if (item === null && gone) return <ItemGone />;
   if (item === null) {
     return (
       <ErrorMessage

@@ -101,7 +101,7 @@ function NewEventScreen({ navigation, route, openToast, openSuccessToast, openDa
       const { routes, index } = navigation.getState();
       const opener = routes[index - 1];
       // The event page that opened the form shows the saved event from now on.
-      if (update && opener?.name === 'EventDetail') {
+      if (update && (opener?.name === 'EventDetail' || opener?.name === 'CalendarEvent')) {
         navigation.dispatch({ ...CommonActions.setParams({ event: saved }), source: opener.key });
       }
       if (navigation.canGoBack()) navigation.goBack();

@@ -229,7 +229,10 @@ export function Schedule({ navigation }: ScreenProps<'Schedule'>) {
     [dispatch, activeTab],
   );
   const onOpen = useCallback<OpenRow>(
-    (item) => navigation.navigate('EventDetail', { event: item }),
+    (item) =>
+      item.type === 'Event'
+        ? navigation.navigate('CalendarEvent', { id: item.id, event: item })
+        : navigation.navigate('EventDetail', { event: item }),
     [navigation],
   );
   const onNewEvent = useCallback(() => navigation.navigate('NewEvent'), [navigation]);
