@@ -1,10 +1,17 @@
-import { NavigationContainer } from '@react-navigation/native';
-import React, { useCallback } from 'react';
+import {
+  getActionFromState,
+  NavigationContainer,
+  useNavigationContainerRef,
+  type LinkingOptions,
+} from '@react-navigation/native';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
+import { Linking, Platform } from 'react-native';
 
 import { StackNavigator } from '../components/navigation/StackNavigator';
 import { mainLinking } from './linking';
 import { mainRoutes } from './mainRoutes';
 import { ignoreUnhandledAction, navigationTheme } from './navigationContainer';
+import { launchAddressSeen, setAddressOpener, takePendingAddress } from './pendingAddress';
 import { ScreenContext, type ScreenContextValue } from './ScreenContext';
 import { setColorHeader } from './setColorHeader';
 import type { MainParamList } from './types';
@@ -14,15 +21,55 @@ const Stack = StackNavigator<MainParamList>(mainRoutes, { initialRouteName: 'Das
 type Props = { screenContext: ScreenContextValue };
 
 /**
+ * The address the navigator opens at: the one kept through the sign-in, else (the first time only)
+ * the one the application was opened with. In a browser the kept address goes into the address bar
+ * before the navigator reads it.
+ */
+function useStartAddress(): LinkingOptions<MainParamList> {
+  const [start] = useState(() => {
+    const first = !launchAddressSeen();
+    const path = takePendingAddress();
+    if (path && Platform.OS === 'web' && typeof window !== 'undefined') {
+      window.history.replaceState(window.history.state, '', path);
+    }
+    return { first, path };
+  });
+  return useMemo(
+    () => ({
+      ...mainLinking,
+      async getInitialURL() {
+        if (start.path) return `harbel:/${start.path}`;
+        return start.first ? Linking.getInitialURL() : null;
+      },
+    }),
+    [start],
+  );
+}
+
+/**
  * The signed-in pages, starting at "Dashboard". Every page gets the screen context, and every header
  * the property's colours, laid over the route's own options.
  */
 export function MainNavigator({ screenContext }: Props) {
   const colorHeader = useCallback(() => setColorHeader(screenContext), [screenContext]);
+  const linking = useStartAddress();
+  const navigation = useNavigationContainerRef<MainParamList>();
+
+  // Addresses opened while the pages are shown (a tapped notification) go straight to their page.
+  useEffect(() => {
+    setAddressOpener((path) => {
+      const state = mainLinking.getStateFromPath!(path, mainLinking.config);
+      const action = state ? getActionFromState(state, mainLinking.config) : undefined;
+      if (action && navigation.isReady()) navigation.dispatch(action);
+    });
+    return () => setAddressOpener(null);
+  }, [navigation]);
+
   return (
     <ScreenContext.Provider value={screenContext}>
       <NavigationContainer
-        linking={mainLinking}
+        ref={navigation}
+        linking={linking}
         theme={navigationTheme}
         onUnhandledAction={ignoreUnhandledAction}
       >
