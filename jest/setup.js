@@ -30,6 +30,8 @@ jest.mock('react-native-maps', () => {
 jest.mock('expo-notifications', () => ({
   setNotificationHandler: jest.fn(),
   addNotificationReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
+  addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
+  DEFAULT_ACTION_IDENTIFIER: 'expo.modules.notifications.actions.DEFAULT',
   getLastNotificationResponseAsync: jest.fn(async () => null),
   requestPermissionsAsync: jest.fn(async () => ({ granted: false, status: 'denied' })),
   getPermissionsAsync: jest.fn(async () => ({ granted: false, status: 'denied' })),

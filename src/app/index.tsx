@@ -28,13 +28,19 @@ import { ColorContext } from '../components/theme/ColorContext';
 import { readableBrandColors } from '../components/theme/contrast';
 import { defaultBrandColors, type BrandColors } from '../components/theme/theme';
 import { MainNavigator } from '../navigation/MainNavigator';
+import { openNotificationItem } from '../navigation/notificationAddress';
 import type { ScreenContextValue } from '../navigation/ScreenContext';
 import { SignInNavigator } from '../navigation/SignInNavigator';
 import { LegalConsentModal } from '../screens/Legal/LegalConsentModal';
 import { Boot } from './Boot';
 import { ConnectionBanner } from './connection';
 import { useAppSelector } from './hooks';
-import { resetPushNotificationBadge, setOptions, type ReceivedNotification } from './push';
+import {
+  listenForNotificationTaps,
+  resetPushNotificationBadge,
+  setOptions,
+  type ReceivedNotification,
+} from './push';
 import { getAuthUser } from './selectors';
 import { store as appStore, type AppStore } from './store';
 
@@ -105,6 +111,9 @@ function RootShellContent({ openInfoToast }: ToastProps) {
     });
     return () => subscription.remove();
   }, []);
+
+  // A tapped notification opens its item (after the sign-in when nobody is signed in).
+  useEffect(() => listenForNotificationTaps(openNotificationItem), []);
 
   useEffect(() => {
     setOptions({

@@ -93,3 +93,40 @@ export async function registerPushNotifications(
   const token = await Notifications.getDevicePushTokenAsync();
   callback({ token: typeof token.data === 'string' ? token.data : JSON.stringify(token.data) });
 }
+
+let lastTap: string | null = null;
+
+function tapData(response: Notifications.NotificationResponse): Record<string, unknown> | null {
+  // Only the notification itself opens its item; other buttons a notification may carry do not.
+  if (response.actionIdentifier !== Notifications.DEFAULT_ACTION_IDENTIFIER) return null;
+  const key = response.notification.request.identifier;
+  if (key && key === lastTap) return null;
+  lastTap = key;
+  const data: unknown = response.notification.request.content.data;
+  return data && typeof data === 'object' ? (data as Record<string, unknown>) : null;
+}
+
+/**
+ * Hands the `data` of each notification the user taps to `open`, the one that launched the
+ * application included (each tap once). Listens whoever is signed in, and whether or not this run
+ * registered. The web receives no notifications. Returns the way to stop listening.
+ */
+export function listenForNotificationTaps(open: (data: Record<string, unknown>) => void): () => void {
+  if (Platform.OS === 'web') return () => undefined;
+  let listening = true;
+  const subscription = Notifications.addNotificationResponseReceivedListener((response) => {
+    const data = tapData(response);
+    if (data) open(data);
+  });
+  Notifications.getLastNotificationResponseAsync().then(
+    (launch) => {
+      const data = listening && launch ? tapData(launch) : null;
+      if (data) open(data);
+    },
+    () => undefined,
+  );
+  return () => {
+    listening = false;
+    subscription.remove();
+  };
+}
