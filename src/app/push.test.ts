@@ -4,6 +4,7 @@ import { AppState, Platform } from 'react-native';
 import {
   getOptions,
   handleNotification,
+  listenForNotificationTaps,
   registerPushNotifications,
   resetPushNotificationBadge,
   setOptions,
@@ -12,6 +13,8 @@ import {
 jest.mock('expo-notifications', () => ({
   setNotificationHandler: jest.fn(),
   addNotificationReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
+  addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
+  DEFAULT_ACTION_IDENTIFIER: 'default',
   getLastNotificationResponseAsync: jest.fn(async () => null),
   requestPermissionsAsync: jest.fn(async () => ({ granted: true })),
   getDevicePushTokenAsync: jest.fn(async () => ({ type: 'ios', data: 'device-token' })),
@@ -120,5 +123,63 @@ describe('badge', () => {
   it('resets the badge to 0', async () => {
     await resetPushNotificationBadge();
     expect(mocked.setBadgeCountAsync).toHaveBeenCalledWith(0);
+  });
+});
+
+describe('taps on notifications', () => {
+  const tap = (identifier: string, data: unknown, actionIdentifier = 'default') =>
+    ({
+      actionIdentifier,
+      notification: { request: { identifier, content: { body: 'x', data } } },
+    }) as unknown as Notifications.NotificationResponse;
+
+  function tapListener() {
+    const calls = mocked.addNotificationResponseReceivedListener.mock.calls;
+    return calls[calls.length - 1][0];
+  }
+
+  it.each([
+    ['the notification itself', tap('n1', { type: 'Maintenance', id: 8 }), [{ type: 'Maintenance', id: 8 }]],
+    ['one of its buttons', tap('n2', { type: 'Maintenance', id: 8 }, 'reply'), undefined],
+    ['one without data', tap('n3', null), undefined],
+  ])('hand over the data of %s', async (_name, response, data) => {
+    const openItem = jest.fn();
+    const stop = listenForNotificationTaps(openItem);
+    await Promise.resolve();
+    tapListener()(response);
+    expect(openItem.mock.calls[0]).toEqual(data);
+    stop();
+  });
+
+  it('open the notification that launched the application once, though the listener reports it too', async () => {
+    const launch = tap('launch-1', { type: 'Event', id: 5 });
+    mocked.getLastNotificationResponseAsync.mockResolvedValueOnce(launch);
+    const openItem = jest.fn();
+    const stop = listenForNotificationTaps(openItem);
+    await new Promise((resolve) => setImmediate(resolve));
+    tapListener()(launch);
+    expect(openItem.mock.calls).toEqual([[{ type: 'Event', id: 5 }]]);
+    stop();
+  });
+
+  it('stop when the listener is removed', () => {
+    const stop = listenForNotificationTaps(jest.fn());
+    const subscription = mocked.addNotificationResponseReceivedListener.mock.results.at(-1)!.value as {
+      remove: jest.Mock;
+    };
+    stop();
+    expect(subscription.remove).toHaveBeenCalled();
+  });
+
+  it('are not listened for on the web', () => {
+    const os = Platform.OS;
+    Object.defineProperty(Platform, 'OS', { value: 'web', configurable: true });
+    try {
+      listenForNotificationTaps(jest.fn());
+      expect(mocked.addNotificationResponseReceivedListener).not.toHaveBeenCalled();
+      expect(mocked.getLastNotificationResponseAsync).not.toHaveBeenCalled();
+    } finally {
+      Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
+    }
   });
 });

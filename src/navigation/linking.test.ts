@@ -1,6 +1,8 @@
 import { getStateFromPath } from '@react-navigation/native';
 
-import { buildLinking, pathOfRoute } from './linking';
+import { buildLinking, mainLinking, pathOfRoute } from './linking';
+import { mainRoutes } from './mainRoutes';
+import { signInRoutes } from './signInRoutes';
 
 const routes = [{ name: 'Root' }, { name: 'ResetPassword' }, { name: 'BusinessDetail' }];
 const linking = buildLinking(routes, 'Root');
@@ -77,5 +79,50 @@ describe('addresses opened in the browser', () => {
 
   it('still opens nothing for an address no route holds', () => {
     expect(read('/no-such-page?accessToken=x')).toBeUndefined();
+  });
+});
+
+describe('addresses of the signed-in pages', () => {
+  const read = (path: string) => {
+    const state = mainLinking.getStateFromPath!(path, mainLinking.config);
+    return state?.routes.map(({ name, params }) => (params ? { name, params } : { name }));
+  };
+
+  it.each([
+    ['/event-detail?id=12', { name: 'EventDetail', params: { id: 12 } }],
+    ['/calendar-event?id=5', { name: 'CalendarEvent', params: { id: 5 } }],
+    [
+      '/community-board-item-detail?id=3&title=Sofa',
+      { name: 'CommunityBoardItemDetail', params: { id: 3, title: 'Sofa' } },
+    ],
+    ['/business-detail?id=7', { name: 'BusinessDetail', params: { id: 7 } }],
+    ['/event-detail?id=12&event=%7B%7D&accessToken=x', { name: 'EventDetail', params: { id: 12 } }],
+    ['/event-detail', { name: 'EventDetail' }],
+  ])('%s opens over the dashboard as %o', (path, route) => {
+    expect(read(path)).toEqual([{ name: 'Dashboard' }, route]);
+  });
+
+  it('gives every page its own address, none shared with a sign-in page', () => {
+    const main = mainRoutes.map(({ name }) => pathOfRoute(name));
+    const signIn = signInRoutes.map(({ name }) => pathOfRoute(name));
+    expect(new Set(main).size).toBe(main.length);
+    expect(main.filter((path) => signIn.includes(path))).toEqual([]);
+    for (const { name } of mainRoutes.slice(1)) {
+      expect(read(`/${pathOfRoute(name)}`)?.at(-1)?.name).toBe(name);
+    }
+  });
+
+  it('writes the id of an item handed over as a record only once the page puts it in its parameters', () => {
+    const path = mainLinking.getPathFromState!(
+      {
+        index: 1,
+        routes: [
+          { name: 'Dashboard' },
+          { name: 'EventDetail', params: { event: { id: 12, type: 'Neighborhood' }, id: 12 } },
+        ],
+      },
+      mainLinking.config,
+    );
+    expect(path).toBe('/event-detail?id=12');
   });
 });
