@@ -54,9 +54,8 @@ async function open(url: string | null, user?: User) {
     user,
     before: ({ http }) => {
       http.on('GET', '/notifications/12', { data: { data: item } });
-      http.on('GET', '/notifications/404', {
-        fail: { status: 404, data: { message: 'No such notification.' } },
-      });
+      http.fail('GET', '/notifications/404', { status: 404, data: { message: 'No such notification.' } });
+      http.fail('GET', '/notifications/500', { status: 500 });
     },
   });
   return rendered;
@@ -113,6 +112,12 @@ describe('an address opened when signed in', () => {
     await screen.findByText('This item no longer exists.');
     fireEvent.press(screen.getByText('Back to Dashboard'));
     await waitFor(() => expect(screen.queryByText('This item no longer exists.')).toBeNull());
+  });
+
+  it('whose item fails to load offers to try again', async () => {
+    await open('harbel://event-detail?id=500', makeUser());
+    await screen.findByText('Try again');
+    expect(screen.queryByText('This item no longer exists.')).toBeNull();
   });
 
   it('that a tapped notification names opens its item over the page shown', async () => {
