@@ -38,7 +38,7 @@ export function AddToCalendarButton({ entry, onFailure, style, testID }: AddToCa
   return (
     <TouchableOpacity
       testID={testID}
-      role="button"
+      accessibilityRole="button"
       accessibilityLabel={ADD_TO_CALENDAR}
       onPress={() => void onPress()}
       style={[styles.row, style]}
