@@ -208,6 +208,43 @@ test.describe('maintenance requests', () => {
     await expect(row(tech, subject)).toContainText('Rejected');
   });
 
+  test('a tenant cancels their own pending request', async ({ page }, testInfo) => {
+    const subject = unique('Window');
+    await signIn(page, 'tenant@demo.test');
+    await openTile(page, 'Maintenance');
+    await page.getByPlaceholder('Subject').fill(subject);
+    await pickSlot(page, workingDay(7), '03:00 PM - 05:00 PM', {
+      field: page.getByRole('button', { name: /Choose your top 3 time slot options/ }),
+    });
+    await button(page, 'Send').click();
+    await expect(
+      page.getByText('Your notification has been received by maintenance technician.'),
+    ).toBeVisible();
+    await expectSelectedTab(page, 'Sent');
+    await expect(row(page, subject)).toContainText('Pending');
+
+    await row(page, subject).click();
+    await expect(detail(page)).toContainText(subject);
+    await expect(detail(page)).toContainText('Apartment #:');
+    await expect(detail(page)).toContainText('201');
+    await expect(detail(page)).toContainText('Requested by:');
+    await expect(detail(page)).toContainText('Taylor Brooks');
+    await look(page, testInfo, 'own request');
+    const deleted = page.waitForRequest(
+      (r) => r.method() === 'DELETE' && /notifications\/maintenance\/\d+$/.test(r.url()),
+    );
+    await button(page, 'Delete').click();
+    const question = page.getByRole('alertdialog', {
+      name: 'Are you sure you want to cancel your maintenance request?',
+    });
+    await button(question, 'Yes').click();
+    await deleted;
+    await toast(page, 'Maintenance request has been deleted');
+    await expect(page.getByRole('heading', { name: 'Activity Log' })).toBeVisible();
+    await expect(row(page, subject)).toContainText('Deleted');
+    await look(page, testInfo, 'own request deleted');
+  });
+
   test('a manager sends a request on the staff form and withdraws it', async ({ page }) => {
     const subject = unique('Lobby');
     await signIn(page, 'manager@demo.test');

@@ -21,17 +21,14 @@ const artifacts = path.join(__dirname, 'artifacts');
  * and only for these exact pairs (foreground on background); e2e/README.md gives the reason for each.
  */
 export const ALLOWED_CONTRAST: { fg: string; bg: string; where: string }[] = [
-  // Labels and links in the property's main colour on its background colour (Harbel Towers: 4.47:1).
-  { fg: '#2e86de', bg: '#0b1e33', where: 'property brand: main colour on background colour' },
-  // The reverse: the filters page on the main colour with its labels in the background colour.
-  { fg: '#0b1e33', bg: '#2e86de', where: 'property brand: background colour on main colour' },
   // The theme's fixed "darkGray" (#999) for secondary texts on white pages (2.84:1).
   { fg: '#999999', bg: '#ffffff', where: 'theme darkGray secondary text on white' },
   // The same grey on the theme's "lightGray" (#f9f9f9) header block of the detail bodies (2.7:1).
   { fg: '#999999', bg: '#f9f9f9', where: 'theme darkGray on lightGray' },
-  // The calendar's weekday headings and today's number in the brand main colour, on white and on the day circle.
-  { fg: '#2e86de', bg: '#ffffff', where: 'brand main colour on white (calendar weekday headings)' },
-  { fg: '#2e86de', bg: '#e5e7e8', where: "brand main colour on the theme's gray day circle (today)" },
+  // The calendar's weekday headings and today's number in the brand main colour, on white and on the day circle:
+  // Harbel Towers' #2E86DE as the kit draws it, the shade that reads at 4.5:1 on its background colour.
+  { fg: '#2f87de', bg: '#ffffff', where: 'brand main colour on white (calendar weekday headings)' },
+  { fg: '#2f87de', bg: '#e5e7e8', where: "brand main colour on the theme's gray day circle (today)" },
   // "Free" in the theme's green on the selected slot row (rgba(0,0,0,.05) over white).
   { fg: '#50cc00', bg: '#f2f2f2', where: 'theme green on the selected slot row' },
   // The theme's fixed "green" (#50CC00) for "Free" slots and prices on white (2.1:1).
@@ -52,7 +49,8 @@ type AxeViolation = { id: string; impact: string | null; help: string; nodes: Ax
 
 async function scan(page: Page): Promise<AxeViolation[]> {
   const hasAxe = await page.evaluate(() => 'axe' in window);
-  if (!hasAxe) await page.addScriptTag({ content: axeSource });
+  // Run by the browser's tools: an inline script tag would be refused by the page's content policy.
+  if (!hasAxe) await page.evaluate(axeSource);
   const violations = await page.evaluate(async () => {
     const axe = (
       window as unknown as {

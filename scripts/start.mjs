@@ -11,6 +11,7 @@ const stamp = path.join(webDir, '.export-stamp');
 const sources = [
   'src',
   'assets',
+  'public',
   'index.ts',
   'app.json',
   'babel.config.js',

@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import type { AddressInfo } from 'node:net';
 
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
@@ -6,8 +7,18 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { installBearerTokens } from './auth';
 import { type Clock, type Context, systemClock } from './context';
 import { isEmpty, openDatabase } from './db';
+import {
+  CODE_CHECK_WINDOW_MS,
+  CODE_CHECKS_IN_TOTAL,
+  CODE_CHECKS_PER_ADDRESS,
+  LOGIN_FAILURES,
+  LOGIN_WINDOW_MS,
+  RESET_WINDOW_MS,
+  RESETS_PER_CLIENT,
+  RESETS_PER_EMAIL,
+} from './domain/accounts';
 import { ensureSlots } from './domain/slots';
-import { MAX_FILE_BYTES, MAX_FILES } from './domain/storage';
+import { MAX_FILE_BYTES, MAX_FILES, removeIncoming } from './domain/storage';
 import { installErrorAnswers, installLenientJson, installLoopbackCors, installNotFoundAnswer } from './http';
 import { accountRoutes } from './routes/account';
 import { answerRoutes } from './routes/answers';
@@ -27,6 +38,7 @@ import { userRoutes } from './routes/users';
 import { FailureLimiter } from './security';
 import { seed } from './seed';
 import { installZodValidation } from './validation';
+import { installWebDefences, type SiteOrigins } from './webServing';
 
 export interface ServerOptions {
   /** SQLite file, or ':memory:'. */
@@ -35,8 +47,13 @@ export interface ServerOptions {
   webDir: string;
   demoPassword?: string;
   demoActivationCode?: string;
-  /** Serve GET /dev/outbox (development only). */
+  /** Serve GET /dev/outbox (development only: see `settingsFromEnv`). */
   devRoutes?: boolean;
+  /**
+   * The origin photo addresses (`fileUrl`) are built on, e.g. "https://harbel.example". Without
+   * it, the address the service listens on; never the Host header of a request.
+   */
+  publicOrigin?: string;
   /** Drop every record and seed afresh. */
   reset?: boolean;
   /** Seed the demo data into an empty database (default true). */
@@ -44,6 +61,8 @@ export interface ServerOptions {
   /** Where the service reads the time (default: the system clock). */
   clock?: Clock;
   logger?: boolean;
+  /** Where the web client finds the service and the web site, when not here (its page policy). */
+  origins?: SiteOrigins;
 }
 
 export { MAX_FILE_BYTES, MAX_FILES } from './domain/storage';
@@ -74,22 +93,40 @@ function resetData(options: ServerOptions) {
 
 export type HarbelServer = FastifyInstance;
 
+/** The origin of the address the service listens on; every interface ("0.0.0.0") reads as localhost. */
+export function listeningOrigin(address: string | AddressInfo | null): string {
+  if (!address || typeof address === 'string') return 'http://localhost';
+  const host =
+    address.address === '0.0.0.0' || address.address === '::'
+      ? 'localhost'
+      : address.family === 'IPv6' || address.address.includes(':')
+        ? `[${address.address}]`
+        : address.address;
+  return `http://${host}:${address.port}`;
+}
+
 export async function buildServer(options: ServerOptions): Promise<HarbelServer> {
   if (options.reset) resetData(options);
   fs.mkdirSync(options.uploadDir, { recursive: true });
+  removeIncoming(options.uploadDir);
   const db = openDatabase(options.dbFile);
   const clock = options.clock ?? systemClock;
   const now = () => clock.now();
   const nowMs = () => now().getTime();
+  // Filled in from the listening address once the service listens, unless configured.
+  let publicOrigin = options.publicOrigin?.replace(/\/+$/, '') ?? 'http://localhost';
   const ctx: Context = {
     db,
     now,
     uploadDir: options.uploadDir,
     webDir: options.webDir,
     demoPassword: options.demoPassword ?? 'harbel-demo',
-    loginFailures: new FailureLimiter(5, 15 * 60_000, nowMs),
-    codeFailures: new FailureLimiter(10, 15 * 60_000, nowMs),
-    resetRequests: new FailureLimiter(5, 60 * 60_000, nowMs),
+    loginFailures: new FailureLimiter(LOGIN_FAILURES, LOGIN_WINDOW_MS, nowMs),
+    codeFailures: new FailureLimiter(CODE_CHECKS_PER_ADDRESS, CODE_CHECK_WINDOW_MS, nowMs),
+    codeFailuresTotal: new FailureLimiter(CODE_CHECKS_IN_TOTAL, CODE_CHECK_WINDOW_MS, nowMs),
+    resetRequests: new FailureLimiter(RESETS_PER_EMAIL, RESET_WINDOW_MS, nowMs),
+    resetClients: new FailureLimiter(RESETS_PER_CLIENT, RESET_WINDOW_MS, nowMs),
+    publicOrigin: () => publicOrigin,
   };
   if (options.seed !== false && isEmpty(db)) {
     await seed(ctx, {
@@ -106,7 +143,13 @@ export async function buildServer(options: ServerOptions): Promise<HarbelServer>
   app.decorate('db', db);
   app.decorate('ctx', ctx);
   app.addHook('onClose', async () => db.close());
+  if (!options.publicOrigin) {
+    app.addHook('onListen', async () => {
+      publicOrigin = listeningOrigin(app.server.address());
+    });
+  }
 
+  await installWebDefences(app);
   installLenientJson(app);
   await app.register(multipart, {
     limits: { fileSize: MAX_FILE_BYTES, files: MAX_FILES, fields: 20, parts: 40 },
@@ -124,6 +167,6 @@ export async function buildServer(options: ServerOptions): Promise<HarbelServer>
     { prefix: '/api' },
   );
   await app.register(attachmentRoutes);
-  await app.register(siteRoutes, { devRoutes: options.devRoutes ?? false });
+  await app.register(siteRoutes, { devRoutes: options.devRoutes ?? false, origins: options.origins });
   return app;
 }

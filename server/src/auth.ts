@@ -51,7 +51,7 @@ export function installBearerTokens(app: FastifyInstance) {
       : undefined;
     const expectedKind = auth === 'activation' ? 'activation' : 'session';
     if (token && user && token.kind === expectedKind) {
-      request.viewer = { user, origin: `${request.protocol}://${request.host}` };
+      request.viewer = { user, origin: ctx.publicOrigin() };
       request.tokenId = token.id;
     } else if (auth !== 'public') {
       throw new HttpError(401, 'Please sign in.');

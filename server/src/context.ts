@@ -39,9 +39,16 @@ export interface Context {
   uploadDir: string;
   webDir: string;
   demoPassword: string;
+  /** Wrong passwords, per account and client address. */
   loginFailures: FailureLimiter;
+  /** Wrong one-time codes, per client address and in total. */
   codeFailures: FailureLimiter;
+  codeFailuresTotal: FailureLimiter;
+  /** Password reset requests, per e-mail address and per client address. */
   resetRequests: FailureLimiter;
+  resetClients: FailureLimiter;
+  /** The origin (scheme, host, port) under which the service's files are addressed. */
+  publicOrigin: () => string;
 }
 
 /** The signed-in caller of a request and the origin under which files are addressed. */

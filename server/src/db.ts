@@ -63,7 +63,7 @@ CREATE TABLE IF NOT EXISTS outbox (
   body TEXT NOT NULL, created_at TEXT NOT NULL
 );
 CREATE TABLE IF NOT EXISTS devices (
-  user_id INTEGER NOT NULL, push_token TEXT NOT NULL, created_at TEXT NOT NULL,
+  user_id INTEGER NOT NULL, push_token TEXT NOT NULL, created_at TEXT NOT NULL, session_id INTEGER,
   PRIMARY KEY (user_id, push_token)
 );
 CREATE TABLE IF NOT EXISTS attachments (
@@ -159,11 +159,20 @@ export function openDatabase(file: string): DB {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(schema);
+  migrate(db);
   const slotSeq = db.prepare("SELECT seq FROM sqlite_sequence WHERE name = 'slots'").get();
   if (!slotSeq) {
     db.prepare("INSERT INTO sqlite_sequence (name, seq) VALUES ('slots', ?)").run(FIRST_SLOT_ID - 1);
   }
   return db;
+}
+
+/** Columns added after a database file may have been made. */
+function migrate(db: DB) {
+  const columns = db.prepare('PRAGMA table_info(devices)').all() as { name: string }[];
+  if (!columns.some((column) => column.name === 'session_id')) {
+    db.exec('ALTER TABLE devices ADD COLUMN session_id INTEGER');
+  }
 }
 
 export function isEmpty(db: DB): boolean {

@@ -11,12 +11,21 @@ async function main() {
     demoPassword: settings.demoPassword,
     demoActivationCode: settings.demoActivationCode,
     devRoutes: settings.devRoutes,
+    origins: settings.origins,
+    publicOrigin: settings.publicOrigin,
     reset,
     logger: true,
   });
   await app.listen({ port: settings.port, host: settings.host });
   const shown = settings.host === '0.0.0.0' || settings.host === '127.0.0.1' ? 'localhost' : settings.host;
   console.log(`Harbel service on http://${shown}:${settings.port}${reset ? ' (fresh demo data)' : ''}`);
+  if (settings.devRoutes) {
+    console.log(`Development outbox (every code sent) on http://${shown}:${settings.port}/dev/outbox`);
+  } else if (process.env.NODE_ENV !== 'production') {
+    console.log(
+      'Development outbox off: the service listens beyond this machine (DEV_OUTBOX=1 turns it on).',
+    );
+  }
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.once(signal, () => {
       app.close().then(() => process.exit(0));

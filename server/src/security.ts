@@ -42,20 +42,22 @@ export function newActivationCode(): string {
 
 /**
  * Counts failures per key in a sliding window; once `limit` failures are in the window the key
- * is refused until the oldest failure leaves it.
+ * is refused until the oldest failure leaves it. Nothing but time takes a failure out of the
+ * window, except `reserve`'s own release: an attempt is counted before it is checked (so
+ * parallel attempts cannot all be evaluated) and given back only when it succeeded.
  */
 export class FailureLimiter {
-  private failures = new Map<string, number[]>();
+  private failures = new Map<string, { at: number }[]>();
 
   constructor(
-    private readonly limit: number,
-    private readonly windowMs: number,
+    readonly limit: number,
+    readonly windowMs: number,
     private readonly now: () => number,
   ) {}
 
-  private recent(key: string): number[] {
+  private recent(key: string): { at: number }[] {
     const since = this.now() - this.windowMs;
-    const list = (this.failures.get(key) ?? []).filter((at) => at > since);
+    const list = (this.failures.get(key) ?? []).filter((entry) => entry.at > since);
     if (list.length) this.failures.set(key, list);
     else this.failures.delete(key);
     return list;
@@ -66,7 +68,26 @@ export class FailureLimiter {
   }
 
   fail(key: string): void {
-    this.failures.set(key, [...this.recent(key), this.now()]);
+    this.failures.set(key, [...this.recent(key), { at: this.now() }]);
+  }
+
+  /**
+   * Counts an attempt as a failure before it is checked. Answers null when the key is blocked
+   * already, else a function that takes the attempt back (call it when the attempt succeeded).
+   */
+  reserve(key: string): (() => void) | null {
+    const list = this.recent(key);
+    if (list.length >= this.limit) return null;
+    const entry = { at: this.now() };
+    this.failures.set(key, [...list, entry]);
+    return () => {
+      const current = this.failures.get(key);
+      if (current)
+        this.failures.set(
+          key,
+          current.filter((other) => other !== entry),
+        );
+    };
   }
 
   reset(key: string): void {

@@ -97,3 +97,31 @@ export function recordId(value: string): number {
   if (!Number.isInteger(number) || number <= 0) throw notFound();
   return number;
 }
+
+const daysInMonth = (year: number, month: number) => new Date(Date.UTC(year, month, 0)).getUTCDate();
+
+/** A "YYYY-MM-DD" day that the calendar has (no 13th month, no 30 February). */
+export function isCalendarDay(value: string): boolean {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
+  if (!match) return false;
+  const [year, month, day] = match.slice(1).map(Number);
+  return month >= 1 && month <= 12 && day >= 1 && day <= daysInMonth(year, month);
+}
+
+/**
+ * Reads a date and time. ISO texts ("2026-03-11", "2026-03-11T10:00", with seconds, fractions
+ * and a zone) must name a real day and time: the engine itself would roll "2026-02-30" over to
+ * March. Other forms are read by the engine. Null for anything that is no instant.
+ */
+export function parseInstant(value: string): Date | null {
+  const iso =
+    /^(\d{4}-\d{2}-\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?(?:Z|[+-]\d{2}:?\d{2})?)?$/i.exec(
+      value.trim(),
+    );
+  if (iso) {
+    const [, day, hour = '0', minute = '0', second = '0'] = iso;
+    if (!isCalendarDay(day) || Number(hour) > 23 || Number(minute) > 59 || Number(second) > 59) return null;
+  }
+  const time = Date.parse(value);
+  return Number.isNaN(time) ? null : new Date(time);
+}

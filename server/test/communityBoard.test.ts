@@ -1,4 +1,4 @@
-import { type Notification, startServer, type TestServer } from './helpers';
+import { type Notification, photoForm, PNG, startServer, type TestServer } from './helpers';
 
 interface Item {
   id: number;
@@ -96,6 +96,40 @@ describe('items', () => {
     expect(asManager.account.primaryEmail).toBeUndefined();
   });
 
+  it("leaves hidden contact data out of every answer: the list, the owner's list, the item and a manager's update", async () => {
+    const hidden = { showEmailAddress: false, showApartmentNumber: false, showPhoneNumber: false };
+    const created = (
+      await server.call<Item>('POST', base, {
+        token: tenant,
+        body: itemBody({ title: 'Private', privacySettings: hidden }),
+      })
+    ).body.data;
+    const me = created.account.userId;
+    const answers = [
+      (await list(neighbor)).body.data.find((i) => i.id === created.id)!,
+      (await list(neighbor, `&owner=${me}`)).body.data.find((i) => i.id === created.id)!,
+      (await server.call<Item>('GET', `${base}/${created.id}`, { token: neighbor })).body.data,
+      (
+        await server.call<Item>('PUT', `${base}/${created.id}`, {
+          token: manager,
+          body: { ...created, title: 'Private item' },
+        })
+      ).body.data,
+    ];
+    for (const answer of answers) {
+      expect(answer.account.primaryEmail).toBeUndefined();
+      expect(answer.account.primaryPhone).toBeUndefined();
+      expect(answer.privacySettings).toEqual(hidden);
+    }
+    expect(answers.slice(0, 3).map((answer) => answer.account.apartment)).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
+    // Managers see the apartment, never the hidden e-mail or phone.
+    expect(answers[3].account.apartment).toEqual({ unitNumber: '201' });
+  });
+
   it.each([
     ['no title', { title: '' }, 'title'],
     ['no category', { category: { id: null } }, 'category.id'],
@@ -165,6 +199,44 @@ describe('items', () => {
     expect(await updates(tenant)).toEqual([]);
   });
 
+  it('keep only the stored photos that an update lists, and never take photos of another item', async () => {
+    const item = (
+      await server.call<Item>('POST', base, { token: tenant, body: itemBody({ title: 'Lamps' }) })
+    ).body.data;
+    const photosPath = `${base}/${item.id}/photos`;
+    const stored = await server.call<{ id: number }[]>('POST', photosPath, {
+      token: tenant,
+      form: photoForm([{ data: PNG }, { data: PNG }]),
+    });
+    expect(stored.status).toBe(200);
+    const [first, second] = stored.body.data;
+    const other = (
+      await server.call<Item>('POST', base, { token: tenant, body: itemBody({ title: 'Other' }) })
+    ).body.data;
+    const foreign = (
+      await server.call<{ id: number }[]>('POST', `${base}/${other.id}/photos`, {
+        token: tenant,
+        form: photoForm([{ data: PNG }]),
+      })
+    ).body.data[0];
+    const loaded = (await server.call<Item>('GET', `${base}/${item.id}`, { token: tenant })).body.data;
+    const put = (body: object) =>
+      server.call<Item>('PUT', `${base}/${item.id}`, { token: tenant, body });
+
+    // Without a photo list (or with the list as loaded) the photos stay.
+    const { photoList: _photos, ...withoutList } = loaded;
+    expect((await put(withoutList)).body.data.photoList.map((p) => p.id)).toEqual([first.id, second.id]);
+    expect((await put(loaded)).body.data.photoList.map((p) => p.id)).toEqual([first.id, second.id]);
+    // A photo left out of the list is removed; one of another item in the list is not added.
+    const kept = await put({ ...loaded, photoList: [{ id: second.id }, { id: foreign.id }] });
+    expect(kept.body.data.photoList.map((p) => p.id)).toEqual([second.id]);
+    expect(
+      (await server.call<Item>('GET', `${base}/${other.id}`, { token: tenant })).body.data.photoList.map(
+        (p) => p.id,
+      ),
+    ).toEqual([foreign.id]);
+  });
+
   it('of another property stay out of reach', async () => {
     const other = await server.login('tenant2@demo.test');
     expect((await server.call('GET', `${base}`, { token: other })).status).toBe(403);
@@ -182,7 +254,7 @@ describe('items', () => {
 });
 
 describe('discussion', () => {
-  it('nests replies of any depth under their comment and tells the owner', async () => {
+  it('nests replies one level deep under their comment and tells the owner and the one answered', async () => {
     const item = (
       await server.call<Item>('POST', base, { token: neighbor, body: itemBody({ title: 'Rug' }) })
     ).body.data;
@@ -193,13 +265,13 @@ describe('discussion', () => {
       });
     const top = (await comment(tenant, 'Is it washable?')).body.data;
     const reply = (await comment(neighbor, 'Yes, at 30 degrees.', top.id)).body.data;
-    await comment(tenant, 'Great, thanks!', reply.id);
     await comment(manager, 'Please keep it friendly.');
     const tree = (await server.call<Comment[]>('GET', `${base}/${item.id}/comments`, { token: tenant })).body
       .data;
     expect(tree.map((c) => c.content)).toEqual(['Is it washable?', 'Please keep it friendly.']);
-    expect(tree[0].childComments[0].content).toBe('Yes, at 30 degrees.');
-    expect(tree[0].childComments[0].childComments[0].content).toBe('Great, thanks!');
+    expect(tree[0].childComments.map((c) => [c.id, c.content, c.childComments])).toEqual([
+      [reply.id, 'Yes, at 30 degrees.', []],
+    ]);
 
     const told = (
       await server.call<Notification[]>(
@@ -208,8 +280,74 @@ describe('discussion', () => {
         { token: neighbor },
       )
     ).body.data;
-    expect(told.filter((n) => n.communityBoardItem?.id === item.id)).toHaveLength(3);
+    expect(told.filter((n) => n.communityBoardItem?.id === item.id)).toHaveLength(2);
     expect((await comment(tenant, '')).status).toBe(422);
+  });
+
+  it('refuses a reply to a reply with 422, and a parent of another item', async () => {
+    const item = (
+      await server.call<Item>('POST', base, { token: neighbor, body: itemBody({ title: 'Mirror' }) })
+    ).body.data;
+    const other = (
+      await server.call<Item>('POST', base, { token: neighbor, body: itemBody({ title: 'Frame' }) })
+    ).body.data;
+    const post = (itemId: number, content: string, parentCommentId?: number) =>
+      server.call<Comment>('POST', `${base}/${itemId}/comments`, {
+        token: tenant,
+        body: { content, parentCommentId },
+      });
+    const top = (await post(item.id, 'How big?')).body.data;
+    const reply = (await post(item.id, 'Asking for a friend.', top.id)).body.data;
+    const deeper = await post(item.id, 'And a reply to the reply', reply.id);
+    expect(deeper.status).toBe(422);
+    expect(deeper.body.validationErrors?.parentCommentId?.code).toBe('Invalid');
+    expect((await post(other.id, 'Wrong item', top.id)).status).toBe(422);
+    const tree = (await server.call<Comment[]>('GET', `${base}/${item.id}/comments`, { token: tenant })).body
+      .data;
+    expect(tree).toHaveLength(1);
+    expect(tree[0].childComments.map((c) => c.content)).toEqual(['Asking for a friend.']);
+  });
+
+  it('answers a discussion stored 5000 replies deep, each reply under its top-level comment', async () => {
+    const item = (
+      await server.call<Item>('POST', base, { token: neighbor, body: itemBody({ title: 'Deep thread' }) })
+    ).body.data;
+    const top = (
+      await server.call<Comment>('POST', `${base}/${item.id}/comments`, {
+        token: tenant,
+        body: { content: 'First' },
+      })
+    ).body.data;
+    // A thread as the service stored it before replies were kept to one level: each reply answers the last.
+    const insert = server.app.db.prepare(
+      'INSERT INTO board_comments (item_id, author_id, parent_id, content, created_at) VALUES (?, ?, ?, ?, ?)',
+    );
+    const authorId = item.account.userId;
+    server.app.db.transaction(() => {
+      let parent = top.id;
+      for (let n = 1; n <= 5000; n += 1) {
+        parent = Number(
+          insert.run(item.id, authorId, parent, `Reply ${n}`, new Date().toISOString()).lastInsertRowid,
+        );
+      }
+    })();
+
+    const answer = await server.call<Comment[]>('GET', `${base}/${item.id}/comments`, { token: tenant });
+    expect(answer.status).toBe(200);
+    expect(answer.body.data).toHaveLength(1);
+    const replies = answer.body.data[0].childComments;
+    expect(replies).toHaveLength(5000);
+    expect(replies[0].content).toBe('Reply 1');
+    expect(replies[4999].content).toBe('Reply 5000');
+    expect(replies.every((c) => c.childComments.length === 0)).toBe(true);
+    // The item itself and its deletion with all its replies go through as well.
+    expect((await server.call('GET', `${base}/${item.id}`, { token: tenant })).status).toBe(200);
+    expect(
+      (await server.call('DELETE', `${base}/${item.id}/comments/${top.id}`, { token: manager })).status,
+    ).toBe(200);
+    expect(
+      (await server.call<Comment[]>('GET', `${base}/${item.id}/comments`, { token: tenant })).body.data,
+    ).toEqual([]);
   });
 
   it('lets only managers and the author delete a comment, its replies going with it', async () => {

@@ -219,7 +219,11 @@ describe('the app client against the service', () => {
     await signIn('neighbor@demo.test');
     const question = await Api.communityBoard.createComment(1, saved.id!, 'Does it still work?', undefined);
     await signIn('tenant@demo.test');
-    await Api.communityBoard.createComment(1, saved.id!, 'Yes, like new.', question.id);
+    const answer = await Api.communityBoard.createComment(1, saved.id!, 'Yes, like new.', question.id);
+    // Replies are one level deep.
+    expect((await failure(Api.communityBoard.createComment(1, saved.id!, 'Sure?', answer.id))).status).toBe(
+      422,
+    );
     await signIn('neighbor@demo.test');
     const found = await Api.communityBoard.findItem(1, saved.id!);
     expect(found.discussion?.map((c) => c.content)).toEqual(['Does it still work?']);
@@ -237,6 +241,32 @@ describe('the app client against the service', () => {
     expect((await Api.attachments.delete(photoPath)).status).toBe(200);
     expect((await Api.communityBoard.findItem(1, saved.id!)).photoList).toEqual([]);
     expect((await failure(Api.attachments.delete(photoPath))).status).toBe(404);
+  });
+
+  it('drops a stored photo that an edited item leaves out of its photo list', async () => {
+    await signIn('tenant@demo.test');
+    const categories = await Api.communityBoard.getCategories(1);
+    const saved = await Api.communityBoard.createItem(
+      {
+        title: 'Two lamps',
+        category: { id: categories[0].id },
+        communityBoardItemType: 'LISTING',
+        communityBoardStatus: 'OPEN',
+        description: '',
+        photoList: [],
+        price: null,
+        privacySettings: { showEmailAddress: false, showApartmentNumber: false, showPhoneNumber: false },
+      },
+      1,
+    );
+    await Api.attachments.store(`v1/properties/1/communityBoards/${saved.id}/photos`, [...picked, ...picked]);
+    const found = await Api.communityBoard.findItem(1, saved.id!);
+    expect(found.photoList).toHaveLength(2);
+    const { discussion: _discussion, ...item } = found;
+    await Api.communityBoard.updateItem({ ...item, photoList: [found.photoList![1]] }, 1);
+    expect((await Api.communityBoard.findItem(1, saved.id!)).photoList?.map((p) => p.id)).toEqual([
+      found.photoList![1].id,
+    ]);
   });
 
   it('redeems a promo code', async () => {

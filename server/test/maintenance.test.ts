@@ -1,5 +1,14 @@
+import type { UserRow } from '../src/context';
+import { findNotification, notificationRecord } from '../src/domain/notifications';
 import { FUTURE_VISITS, visitTime } from '../src/seed';
-import { type Notification, slotIds, startServer, TEST_NOW, type TestServer } from './helpers';
+import {
+  type Notification,
+  type Reservation,
+  slotIds,
+  startServer,
+  TEST_NOW,
+  type TestServer,
+} from './helpers';
 
 let server: TestServer;
 let tenant: string;
@@ -225,6 +234,78 @@ describe('answering a request', () => {
   it.each([['Rescheduled'], ['Going']])('answers 422 for the unknown answer %s', async (response) => {
     const request = (await create(tenant, await slotIds(server, tenant, 1, 19))).body.data;
     expect((await respond(tech, request.id, response)).status).toBe(422);
+  });
+});
+
+describe("a resident's own request", () => {
+  it('comes without `author` to the residents of the apartment, and with it to staff and managers', async () => {
+    const [slot] = await slotIds(server, tenant, 1);
+    const { id } = (await create(tenant, [slot])).body.data;
+    const cotenant = await server.login('cotenant@demo.test');
+    const inFeed = async (token: string) =>
+      (
+        await server.call<Notification[]>(
+          'GET',
+          '/api/notifications?notificationType=Maintenance&pageSize=100',
+          {
+            token,
+          },
+        )
+      ).body.data.find((n) => n.id === id)!;
+    // A co-resident meets the request in the schedule, as the visit of the household.
+    const inSchedule = async (token: string) => {
+      const day = (await slotBegin(slot)).slice(0, 10);
+      const entries = (
+        await server.call<{ id: number; reservations?: Reservation[] }[]>(
+          'GET',
+          `/api/v1/properties/1/schedule?beginDt=${day}&endDt=${day}`,
+          { token },
+        )
+      ).body.data;
+      return entries.find((entry) => entry.id === slot)!.reservations![0].notification!;
+    };
+    for (const own of [await inFeed(tenant), await inSchedule(cotenant)]) {
+      expect(own).toMatchObject({
+        id,
+        author: null,
+        targetApartment: { unitNumber: '201' },
+        status: 'Pending',
+      });
+      // The history still tells who of the household asked.
+      expect(own.history?.map((entry) => entry.author?.fullName)).toEqual(['Taylor Brooks']);
+    }
+    // Staff meet it in their queue; managers wherever a record of it reaches them.
+    const staffView = (await inFeed(tech)).author;
+    const managerRow = server.app.db
+      .prepare('SELECT * FROM users WHERE primary_email = ?')
+      .get('manager@demo.test');
+    const managerView = notificationRecord(
+      server.app.ctx,
+      { user: managerRow as UserRow, origin: server.url },
+      findNotification(server.app.ctx, id)!,
+    ).author;
+    for (const author of [staffView, managerView]) {
+      expect(author).toMatchObject({ fullName: 'Taylor Brooks', role: 'Tenant', unitNumber: '201' });
+    }
+    expect(
+      (await server.call('DELETE', `/api/v1/notifications/maintenance/${id}`, { token: cotenant })).status,
+    ).toBe(200);
+    expect((await inFeed(tenant)).status).toBe('Deleted');
+  });
+
+  it("keeps a manager's request for the staff named", async () => {
+    const manager = await server.login('manager@demo.test');
+    const { id } = (await create(manager, await slotIds(server, manager, 1))).body.data;
+    const own = (
+      await server.call<Notification[]>(
+        'GET',
+        '/api/notifications?requestType=Sent&notificationType=Maintenance',
+        {
+          token: manager,
+        },
+      )
+    ).body.data.find((n) => n.id === id)!;
+    expect(own.author).toMatchObject({ fullName: 'Marcus Reed' });
   });
 });
 

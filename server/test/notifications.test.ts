@@ -86,7 +86,16 @@ describe('the feed', () => {
   it('holds in Sent what the caller authored and in Received what reached them', async () => {
     const me = (await server.call<User>('GET', '/api/v1/users/me/profile', { token: tenant })).body.data;
     const sent = (await feed(tenant, 'requestType=Sent&pageSize=100')).body.data;
-    expect(sent.every((n) => n.author?.id === me.id)).toBe(true);
+    const authorOf = server.app.db.prepare('SELECT author_id FROM notifications WHERE id = ?');
+    expect(sent.every((n) => (authorOf.get(n.id) as { author_id: number }).author_id === me.id)).toBe(true);
+    // The apartment's own maintenance requests come without `author`; the rest name the caller.
+    expect(
+      sent.every((n) =>
+        n.type === 'Maintenance'
+          ? n.author === null && n.targetApartment?.id === me.apartment?.id
+          : n.author?.id === me.id,
+      ),
+    ).toBe(true);
     const received = (await feed(tenant, 'requestType=Received&pageSize=100')).body.data;
     expect(new Set(received.map((n) => n.type))).toEqual(
       new Set([
@@ -110,6 +119,53 @@ describe('the feed', () => {
       (await server.call('DELETE', `/api/v1/notifications/maintenance/${theirs.id}`, { token: other }))
         .status,
     ).toBe(404);
+  });
+});
+
+describe('event invitations', () => {
+  const invitesOf = async (token: string, query: string) =>
+    (await feed(token, `notificationType=EventInvite&pageSize=100&${query}`)).body.data;
+
+  it("show each event once in its author's log, while every invitee receives their own", async () => {
+    const created = await server.call<{ id: number }>('POST', '/api/v1/properties/1/events', {
+      token: manager,
+      body: {
+        title: 'Lobby concert',
+        audience: 'Tenants',
+        beginTime: new Date(server.clock.now.getTime() + 3 * 86_400_000).toISOString(),
+        unitDurationMinutes: 90,
+      },
+    });
+    expect(created.status).toBe(200);
+    const eventId = created.body.data.id;
+    for (const query of ['requestType=Sent', '']) {
+      const mine = (await invitesOf(manager, query)).filter((n) => n.event?.id === eventId);
+      expect(mine).toHaveLength(1);
+    }
+    for (const token of [tenant, neighbor, await server.login('cotenant@demo.test')]) {
+      const theirs = (await invitesOf(token, 'requestType=Received')).filter((n) => n.event?.id === eventId);
+      expect(theirs).toHaveLength(1);
+    }
+    const invited = server.app.db
+      .prepare("SELECT COUNT(*) AS count FROM notifications WHERE type = 'EventInvite' AND event_id = ?")
+      .get(eventId) as { count: number };
+    expect(invited.count).toBeGreaterThan(3);
+  });
+
+  it("leave the author's log to what they sent: one invitation per event, paged without gaps", async () => {
+    const sent = (await feed(manager, 'requestType=Sent&pageSize=100')).body.data;
+    const invites = sent.filter((n) => n.type === 'EventInvite');
+    const events = new Set(invites.map((n) => n.event?.id));
+    expect(invites).toHaveLength(events.size);
+    expect(invites.length).toBeLessThan(sent.length);
+    const paged: number[] = [];
+    let startId: number | null | undefined;
+    do {
+      const page = await feed(manager, `requestType=Sent&pageSize=4${startId ? `&startId=${startId}` : ''}`);
+      paged.push(...page.body.data.map((n) => n.id));
+      startId = page.body.nextId;
+    } while (startId);
+    expect(paged).toEqual(sent.map((n) => n.id));
   });
 });
 
@@ -185,6 +241,43 @@ describe('neighbour notices', () => {
     expect((await respond(tenant, escalation, 'NoIssueFound')).status).toBe(404);
     const closed = await respond(await server.login('assistant@demo.test'), escalation, 'NoIssueFound');
     expect(closed.body.data).toMatchObject({ status: 'Resolved', response: 'NoIssueFound' });
+  });
+
+  it('keep each side anonymous to the other in every answer: record, history and feed', async () => {
+    const cotenant = await server.login('cotenant@demo.test');
+    const notice = (await notify(neighbor, '201', 'turnDownMusic')).body.data[0];
+    const names = { sender: /Nina|Alvarez/, receivers: /Taylor|Jordan|Brooks/ };
+
+    const asReceiver = async (token: string) =>
+      (await feed(token, 'requestType=Received&notificationType=Neighborhood&pageSize=100')).body.data.find(
+        (n) => n.id === notice.id,
+      )!;
+    const before = await asReceiver(tenant);
+    expect(before.author).toBeNull();
+    expect(before.history).toEqual([expect.objectContaining({ status: 'Pending', author: null })]);
+    expect(JSON.stringify(before)).not.toMatch(names.sender);
+
+    const answered = await respond(tenant, notice, 'Resolved');
+    expect(answered.status).toBe(200);
+    expect(JSON.stringify(answered.body.data)).not.toMatch(names.sender);
+    // The receiving household sees its own side named.
+    const household = await asReceiver(cotenant);
+    expect(household.history?.map((entry) => entry.author?.fullName ?? null)).toEqual([
+      null,
+      'Taylor Brooks',
+    ]);
+    expect(JSON.stringify(household)).not.toMatch(names.sender);
+
+    const sent = (
+      await feed(neighbor, 'requestType=Sent&notificationType=Neighborhood&pageSize=100')
+    ).body.data.find((n) => n.id === notice.id)!;
+    expect(sent).toMatchObject({
+      status: 'Resolved',
+      response: 'Resolved',
+      author: { fullName: 'Nina Alvarez' },
+    });
+    expect(sent.history?.map((entry) => entry.author?.fullName ?? null)).toEqual(['Nina Alvarez', null]);
+    expect(JSON.stringify(sent)).not.toMatch(names.receivers);
   });
 
   it('takes only the answers of its kind', async () => {

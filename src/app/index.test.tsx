@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import React from 'react';
@@ -7,6 +8,7 @@ import { REHYDRATE } from 'redux-persist';
 
 import { Api } from '../api';
 import type { Property, User } from '../api/types';
+import { contrastRatio } from '../components/theme/contrast';
 import { AppStateProvider, brandColorsOf, currentProperty } from './index';
 import * as push from './push';
 import { setAuthUser } from './slices/authenticatedUser';
@@ -120,13 +122,29 @@ describe('the root shell', () => {
     await answer(0, {
       id: 7,
       name: 'Fetched Tower',
-      mainColor: '#111111',
-      backgroundColor: '#222222',
-      textColor: '#333333',
+      mainColor: '#ffd54f',
+      backgroundColor: '#1b1b1b',
+      textColor: '#fafafa',
     });
     expect(screen.getByText('property 7 Fetched Tower')).toBeTruthy();
-    expect(screen.getByText('context #111111 #222222 #333333')).toBeTruthy();
-    expect(screen.getByText('brand #111111')).toBeTruthy();
+    expect(screen.getByText('context #ffd54f #1b1b1b #fafafa')).toBeTruthy();
+    expect(screen.getByText('brand #ffd54f')).toBeTruthy();
+  });
+
+  it('hands the screens and the kit readable shades of colours that would be unreadable', async () => {
+    const store = await renderReadyShell(userWith(embedded()));
+    await screen.findByText('user 1');
+    await act(async () => {
+      store.dispatch(setAuthUser(userWith(embedded({ name: 'Edit' }))));
+    });
+    // A pale main colour and a pale text colour on a white background colour.
+    await answer(0, { id: 7, mainColor: '#fff59d', backgroundColor: '#ffffff', textColor: '#eeeeee' });
+    const [, yellow, black, white] = screen.getByText(/^context /).props.children.split(' ');
+    expect(black).toBe('#ffffff');
+    for (const shade of [yellow, white]) {
+      expect(contrastRatio(shade, black)).toBeGreaterThanOrEqual(4.5);
+    }
+    expect(screen.getByText(`brand ${yellow}`)).toBeTruthy();
   });
 
   it('does not fetch on the first rendering, only when the store changes', async () => {
@@ -160,13 +178,13 @@ describe('the root shell', () => {
     await act(async () => {
       store.dispatch(setAuthUser(userWith(embedded({ name: 'Edit 1' }))));
     });
-    await answer(0, { id: 7, name: 'Fetched', mainColor: '#010101' });
+    await answer(0, { id: 7, name: 'Fetched', mainColor: '#fedcba' });
     await act(async () => {
       store.dispatch(setAuthUser(userWith(embedded({ name: 'Edit 2' }))));
     });
     await act(async () => pending[1].reject());
     expect(screen.getByText('property 7 Fetched')).toBeTruthy();
-    expect(screen.getByText('brand #010101')).toBeTruthy();
+    expect(screen.getByText('brand #fedcba')).toBeTruthy();
   });
 
   it.each([
@@ -300,5 +318,24 @@ describe('brand colours and property', () => {
     ['none without an own property', null, { id: 8 }, null],
   ])('screen context property: %s', (_, own, fetched, id) => {
     expect(currentProperty(userWith(own), fetched)?.id ?? null).toBe(id);
+  });
+});
+
+describe('the offline band', () => {
+  it('shows over the screens while the device has no connection', async () => {
+    const addEventListener = NetInfo.addEventListener as unknown as jest.Mock;
+    let report: (state: { isConnected: boolean }) => void = () => {};
+    addEventListener.mockImplementation((listener: typeof report) => {
+      report = listener;
+      return jest.fn();
+    });
+    await renderReadyShell(null);
+    await screen.findByText('sign-in landing');
+    expect(screen.queryByText('You are offline')).toBeNull();
+    act(() => report({ isConnected: false }));
+    expect(screen.getByText('You are offline')).toBeTruthy();
+    expect(screen.getByText('sign-in landing')).toBeTruthy();
+    act(() => report({ isConnected: true }));
+    expect(screen.queryByText('You are offline')).toBeNull();
   });
 });

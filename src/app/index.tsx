@@ -11,12 +11,14 @@ import { AlertHost } from '../components/feedback/alert';
 import { hasToast, type ToastProps } from '../components/feedback/hasToast';
 import { Screen } from '../components/navigation/Screen';
 import { ColorContext } from '../components/theme/ColorContext';
+import { readableBrandColors } from '../components/theme/contrast';
 import { defaultBrandColors, type BrandColors } from '../components/theme/theme';
 import { MainNavigator } from '../navigation/MainNavigator';
 import type { ScreenContextValue } from '../navigation/ScreenContext';
 import { SignInNavigator } from '../navigation/SignInNavigator';
 import { LegalConsentModal } from '../screens/Legal/LegalConsentModal';
 import { Boot } from './Boot';
+import { ConnectionBanner } from './connection';
 import { useAppSelector } from './hooks';
 import { resetPushNotificationBadge, setOptions, type ReceivedNotification } from './push';
 import { getAuthUser } from './selectors';
@@ -98,7 +100,13 @@ function RootShellContent({ openInfoToast }: ToastProps) {
 
   const screenContext = useMemo<ScreenContextValue | null>(
     () =>
-      user ? { user, property: currentProperty(user, property), color: brandColorsOf(user, property) } : null,
+      user
+        ? {
+            user,
+            property: currentProperty(user, property),
+            color: readableBrandColors(brandColorsOf(user, property)),
+          }
+        : null,
     [user, property],
   );
 
@@ -143,6 +151,7 @@ export function AppStateProvider({ store = appStore }: Props) {
   return (
     <PortalProvider>
       <View style={styles.window}>
+        <ConnectionBanner />
         <ActionSheetProvider>
           <Provider store={store}>
             {Catalogue && catalogueRequested() ? (

@@ -17,6 +17,10 @@ import { BusinessLocationDetail } from '../screens/BusinessDetail/BusinessLocati
 import { BusinessPromoCode } from '../screens/BusinessDetail/BusinessPromoCode';
 import { BusinessFilters } from '../screens/BusinessListing/BusinessFilters';
 import { BusinessListing } from '../screens/BusinessListing/BusinessListing';
+import { CommunityBoardFilters } from '../screens/CommunityBoard/CommunityBoardFilters';
+import { CommunityBoardItemDetail } from '../screens/CommunityBoard/CommunityBoardItemDetail';
+import { CommunityBoardItemForm } from '../screens/CommunityBoard/CommunityBoardItemForm';
+import { CommunityBoardListing } from '../screens/CommunityBoard/CommunityBoardListing';
 import { Dashboard } from '../screens/Dashboard/Dashboard';
 import { PropertyInfo } from '../screens/PropertyInfo/PropertyInfo';
 import { MaintenanceNotification } from '../screens/Requests/MaintenanceNotification';
@@ -102,4 +106,32 @@ export const mainRoutes: MainRouteEntry[] = [
   },
   { name: 'BusinessLocationDetail', component: BusinessLocationDetail, options: { title: 'Location' } },
   { name: 'BusinessPromoCode', component: BusinessPromoCode, options: { title: 'Promo code' } },
+  {
+    name: 'CommunityBoardListing',
+    component: CommunityBoardListing,
+    options: { title: 'Community Board', headerRight: headerSlot('CommunityBoardListingHeaderRight') },
+  },
+  {
+    name: 'CommunityBoardItemDetail',
+    component: CommunityBoardItemDetail,
+    options: ({ route }) => ({
+      title: route.params?.title || 'Community Board',
+      headerRight: headerSlot('CommunityBoardDetailHeaderRight'),
+    }),
+  },
+  {
+    name: 'CommunityBoardItemForm',
+    component: CommunityBoardItemForm,
+    options: { title: 'New Item', headerRight: headerSlot('CommunityBoardItemFormHeaderRight') },
+  },
+  {
+    name: 'CommunityBoardFilters',
+    component: CommunityBoardFilters,
+    // No heading on the page; the title names the browser tab only.
+    options: {
+      title: 'Filters',
+      headerTitle: '',
+      headerRight: headerSlot('businessFilters-button-right'),
+    },
+  },
 ];

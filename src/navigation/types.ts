@@ -1,6 +1,15 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 
-import type { ActivityItem, Business, Coupon, Event, EventResponse, Id, Property } from '../api/types';
+import type {
+  ActivityItem,
+  BoardItem,
+  Business,
+  Coupon,
+  Event,
+  EventResponse,
+  Id,
+  Property,
+} from '../api/types';
 import type { RouteTableEntry } from '../components/navigation/routeTypes';
 
 // The kit's stack navigator owns the shape of a route table; the app's tables use it from here.
@@ -48,6 +57,14 @@ export type MainParamList = {
   BusinessLocationDetail: { business: Business } | undefined;
   /** `promotion` is the profile's own record, so a use is seen by the detail that opened it. */
   BusinessPromoCode: { promotion: Coupon; profile: Business } | undefined;
+  CommunityBoardListing: undefined;
+  /** `title` is the header's; `refreshList` comes from the listing only (not from the activity log). */
+  CommunityBoardItemDetail: { id: Id; title?: string; refreshList?: () => void };
+  /** `profile` is the item to edit, `id` its id (all a reloaded page keeps); both absent for a new item. */
+  CommunityBoardItemForm:
+    { profile?: BoardItem; id?: Id; refreshList?: () => void; refreshItem?: () => void } | undefined;
+  /** Hands the chosen category ids to `onChange` on "Done". */
+  CommunityBoardFilters: { filterState?: Id[]; onChange?: (filterState: Id[]) => void } | undefined;
 };
 
 /** Props of a main-navigator screen, e.g. `ScreenProps<'BusinessDetail'>`. */

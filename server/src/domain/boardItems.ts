@@ -168,3 +168,102 @@ export function tellSubscribers(
     subscribers,
   );
 }
+
+/** A comment as the discussion answers it; replies carry no replies of their own. */
+export interface CommentNode {
+  id: number;
+  parentCommentId: number | null;
+  author: { id: number; firstName: string; lastName: string } | null;
+  createdAt: string;
+  content: string;
+  childComments: CommentNode[];
+}
+
+/**
+ * The discussion of an item: its top-level comments, each with its replies, oldest first.
+ *
+ * Replies are one level deep. A thread stored deeper before that rule (each reply answering the
+ * last) is answered flat as well: every reply goes under the top-level comment its thread began
+ * with. Built in one pass over the rows, so no depth of stored replies can exhaust the stack here
+ * or when the answer is serialized. A reply whose thread was removed is left out.
+ */
+export function discussionOf(
+  ctx: Context,
+  itemId: number,
+  authorOf: (authorId: number) => CommentNode['author'],
+): CommentNode[] {
+  const rows = ctx.db
+    .prepare('SELECT * FROM board_comments WHERE item_id = ? AND deleted_at IS NULL ORDER BY id')
+    .all(itemId) as CommentRow[];
+  const byId = new Map(rows.map((row) => [row.id, row]));
+  const threadOf = new Map<number, CommentNode>();
+  const top: CommentNode[] = [];
+  // The top-level comment of a row's thread, walked with a loop and remembered for every row on the way.
+  const threadStart = (row: CommentRow): CommentNode | undefined => {
+    const path: number[] = [];
+    let current: CommentRow | undefined = row;
+    let found: CommentNode | undefined;
+    while (current && current.parent_id !== null) {
+      found = threadOf.get(current.id);
+      if (found) break;
+      path.push(current.id);
+      current = byId.get(current.parent_id);
+    }
+    if (!found && current && current.parent_id === null) found = threadOf.get(current.id);
+    for (const id of path) if (found) threadOf.set(id, found);
+    return found;
+  };
+  for (const row of rows) {
+    const node: CommentNode = {
+      id: row.id,
+      parentCommentId: row.parent_id,
+      author: authorOf(row.author_id),
+      createdAt: row.created_at,
+      content: row.content,
+      childComments: [],
+    };
+    if (row.parent_id === null) {
+      threadOf.set(row.id, node);
+      top.push(node);
+    } else {
+      threadStart(row)?.childComments.push(node);
+    }
+  }
+  return top;
+}
+
+/** A reply answers a top-level comment of the same item; anything else is refused. */
+export function replyParent(ctx: Context, itemId: number, parentId: number): CommentRow | string {
+  const parent = ctx.db
+    .prepare('SELECT * FROM board_comments WHERE id = ? AND item_id = ? AND deleted_at IS NULL')
+    .get(parentId, itemId) as CommentRow | undefined;
+  if (!parent) return 'no such comment on this item';
+  if (parent.parent_id !== null) return 'replies answer top-level comments only';
+  return parent;
+}
+
+/** Removes a comment with every reply under it, however deep they were stored. */
+export function removeComment(ctx: Context, commentId: number, at: string) {
+  ctx.db
+    .prepare(
+      `WITH RECURSIVE thread(id) AS (
+         SELECT ? UNION SELECT c.id FROM board_comments c JOIN thread t ON c.parent_id = t.id
+       )
+       UPDATE board_comments SET deleted_at = ? WHERE deleted_at IS NULL AND id IN (SELECT id FROM thread)`,
+    )
+    .run(commentId, at);
+}
+
+/**
+ * Keeps of an item's stored photos only those the body lists by id; the others are removed. New
+ * photos come only through the photo upload, so an id of another record changes nothing.
+ */
+export function keepPhotos(ctx: Context, itemId: number, keptIds: readonly number[], at: string) {
+  const kept = keptIds.length ? ` AND id NOT IN (${placeholders(keptIds.length)})` : '';
+  ctx.db
+    .prepare(
+      `UPDATE attachments SET deleted_at = ?
+       WHERE owner_type = 'boardItem' AND owner_id = ? AND deleted_at IS NULL${kept}`,
+    )
+    .run(at, itemId, ...keptIds);
+}

@@ -220,10 +220,19 @@ export function notificationRecord(ctx: Context, viewer: Viewer, n: Notification
   const residentViewer = RESIDENTS.includes(viewer.user.role);
   // Courtesy notices reach residents without the sender's name; a message shows its author
   // only to the author.
+  // A resident's maintenance request is the apartment's own: its residents (the author among
+  // them) get it without `author`, which is how the client tells a request it may cancel.
+  const ownHouseholdRequest =
+    n.type === TYPES.MAINTENANCE &&
+    residentViewer &&
+    !!author &&
+    RESIDENTS.includes(author.role) &&
+    isHousehold(viewer, n);
   const hideAuthor =
-    !viewerIsAuthor &&
-    ((residentViewer && (n.type === TYPES.NEIGHBORHOOD || n.type === TYPES.ESCALATION)) ||
-      n.type === TYPES.MESSAGE);
+    ownHouseholdRequest ||
+    (!viewerIsAuthor &&
+      ((residentViewer && (n.type === TYPES.NEIGHBORHOOD || n.type === TYPES.ESCALATION)) ||
+        n.type === TYPES.MESSAGE));
   const record: Record<string, unknown> = {
     id: n.id,
     notificationId: n.id,
@@ -256,9 +265,16 @@ export function notificationRecord(ctx: Context, viewer: Viewer, n: Notification
     author_id: number | null;
     created_at: string;
   }[];
+  // The two sides of a neighbour notice stay anonymous to each other: its history names only
+  // the viewer's own side (the sender themselves; the residents of the noticed apartment).
+  const viewerSentIt = n.author_id === viewer.user.id;
+  const namedForViewer = (authorId: number | null) =>
+    n.type !== TYPES.NEIGHBORHOOD ||
+    authorId === viewer.user.id ||
+    (!viewerSentIt && authorId !== n.author_id);
   if (history.length) {
     record.history = history.map((entry) => {
-      const who = anyUser(ctx, entry.author_id);
+      const who = namedForViewer(entry.author_id) ? anyUser(ctx, entry.author_id) : undefined;
       return {
         id: entry.id,
         status: entry.status,

@@ -3,7 +3,15 @@ import { z } from 'zod';
 
 import { viewerOf } from '../auth';
 import type { UserRow } from '../context';
-import { createToken, findUserByEmail, MIN_PASSWORD, SESSION_MS } from '../domain/accounts';
+import {
+  CODE_LIFETIME_MS,
+  createToken,
+  endSession,
+  endSessions,
+  findUserByEmail,
+  MIN_PASSWORD,
+  SESSION_MS,
+} from '../domain/accounts';
 import { issueCode, sendMail } from '../domain/mail';
 import { userRecord, viewerRecord } from '../domain/records';
 import { forbidden, HttpError, invalidField } from '../errors';
@@ -26,49 +34,61 @@ export const accountRoutes: RoutePlugin = async (api) => {
       z.object({ email: z.string().trim().toLowerCase(), password: z.string() }),
       request.body,
     );
-    if (ctx.loginFailures.isBlocked(body.email)) {
+    // The attempt counts before the password is checked and is given back only when it
+    // succeeds, so parallel attempts cannot all be evaluated. The count is per account and
+    // client address: nobody locks another person out from elsewhere.
+    const release = ctx.loginFailures.reserve(`${body.email}|${request.ip}`);
+    if (!release) {
       throw new HttpError(429, 'Too many failed sign-in attempts. Please try again in 15 minutes.');
     }
     const user = findUserByEmail(ctx, body.email);
     const valid = await verifyPassword(body.password, user?.password_hash ?? null);
     if (!user || !valid || user.active !== 1) {
-      ctx.loginFailures.fail(body.email);
       throw new HttpError(401, 'Wrong e-mail address or password.');
     }
-    ctx.loginFailures.reset(body.email);
+    release();
     const token = createToken(ctx, user.id, 'session');
     return ok(reply, {
-      account: userRecord(ctx, `${request.protocol}://${request.host}`, user, true),
+      account: userRecord(ctx, ctx.publicOrigin(), user, true),
       token,
     });
   });
 
   api.post('/v1/auth/logout', { config: { auth: 'public' } }, async (request, reply) => {
     const match = /^Bearer\s+(\S+)$/i.exec(request.headers.authorization ?? '');
-    if (match) db.prepare('DELETE FROM tokens WHERE token_hash = ?').run(digest(match[1]));
+    const token = match
+      ? (db.prepare('SELECT id FROM tokens WHERE token_hash = ?').get(digest(match[1])) as
+          { id: number } | undefined)
+      : undefined;
+    if (token) endSession(ctx, token.id);
     return ok(reply, true);
   });
 
   api.post('/auth/verify-code', { config: { auth: 'public' } }, async (request, reply) => {
+    // Past either limit the answer is 429 without looking at the code; failures leave the
+    // windows only with time (see the arithmetic by CODE_CHECKS_IN_TOTAL).
     const ip = request.ip;
-    if (ctx.codeFailures.isBlocked(ip)) {
+    if (ctx.codeFailures.isBlocked(ip) || ctx.codeFailuresTotal.isBlocked('all')) {
       throw new HttpError(429, 'Too many wrong codes. Please try again in 15 minutes.');
     }
     const { code } = parseBody(z.object({ code: z.coerce.string().trim() }), request.body);
+    const now = ctx.now().toISOString();
     const row = db
       .prepare(
         'SELECT * FROM codes WHERE code_hash = ? AND used_at IS NULL AND expires_at > ? ORDER BY id DESC',
       )
-      .get(digest(code), ctx.now().toISOString()) as { user_id: number } | undefined;
+      .get(digest(code), now) as { id: number; user_id: number } | undefined;
     const user = row
       ? (db.prepare('SELECT * FROM users WHERE id = ? AND deleted_at IS NULL').get(row.user_id) as
           UserRow | undefined)
       : undefined;
-    if (!user) {
+    if (!row || !user) {
       ctx.codeFailures.fail(ip);
+      ctx.codeFailuresTotal.fail('all');
       throw new HttpError(422, 'This activation code is not valid. Please check your welcome e-mail.');
     }
-    ctx.codeFailures.reset(ip);
+    // A code opens one activation token, once.
+    db.prepare('UPDATE codes SET used_at = ? WHERE id = ?').run(now, row.id);
     const token = createToken(ctx, user.id, 'activation');
     return reply.send({ token, data: { token } });
   });
@@ -86,7 +106,7 @@ export const accountRoutes: RoutePlugin = async (api) => {
         now.toISOString(),
         viewer.user.id,
       );
-      db.prepare('DELETE FROM tokens WHERE user_id = ? AND id <> ?').run(viewer.user.id, request.tokenId);
+      endSessions(ctx, viewer.user.id, request.tokenId);
       db.prepare("UPDATE tokens SET kind = 'session', expires_at = ? WHERE id = ?").run(
         new Date(now.getTime() + SESSION_MS).toISOString(),
         request.tokenId,
@@ -111,7 +131,7 @@ export const accountRoutes: RoutePlugin = async (api) => {
     const hash = await hashPassword(body.newPassword);
     db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, viewer.user.id);
     // Other sessions end with the old password; this one goes on.
-    db.prepare('DELETE FROM tokens WHERE user_id = ? AND id <> ?').run(viewer.user.id, request.tokenId);
+    endSessions(ctx, viewer.user.id, request.tokenId);
     return ok(reply, viewerRecord(ctx, viewer));
   });
 
@@ -120,10 +140,13 @@ export const accountRoutes: RoutePlugin = async (api) => {
       z.object({ email: z.string({ error: 'NotNull|must not be null' }).trim().toLowerCase() }),
       request.body,
     );
-    if (ctx.resetRequests.isBlocked(email)) {
-      throw new HttpError(429, 'Too many reset requests for this address. Please try again later.');
+    // Counted per address and per client whether the address is known or not, so the answers
+    // tell no more than the 404 itself, and nobody probes many addresses quickly.
+    if (ctx.resetRequests.isBlocked(email) || ctx.resetClients.isBlocked(request.ip)) {
+      throw new HttpError(429, 'Too many reset requests. Please try again later.');
     }
     ctx.resetRequests.fail(email);
+    ctx.resetClients.fail(request.ip);
     const user = findUserByEmail(ctx, email);
     if (!user) throw new HttpError(404, 'No account uses this e-mail address.');
     const code = issueCode(ctx, user.id, 'reset');
@@ -131,7 +154,7 @@ export const accountRoutes: RoutePlugin = async (api) => {
       ctx,
       user.primary_email,
       'Reset your Harbel password',
-      `Hello ${user.first_name},\n\nsomeone asked to reset the password of your account. Open the Harbel app, choose "Activation code" and enter ${code} to set a new password. The code is valid for 24 hours. If you did not ask for this, ignore this e-mail.\n`,
+      `Hello ${user.first_name},\n\nsomeone asked to reset the password of your account. Open the Harbel app, choose "Activation code" and enter ${code} to set a new password. The code is valid for ${CODE_LIFETIME_MS / 60_000} minutes. If you did not ask for this, ignore this e-mail.\n`,
     );
     return ok(reply, true);
   });
@@ -174,11 +197,14 @@ export const accountRoutes: RoutePlugin = async (api) => {
         z.object({ pushToken: z.string().trim().min(1, { error: 'NotEmpty|must not be empty' }).max(512) }),
         request.body,
       );
-      db.prepare('INSERT OR IGNORE INTO devices (user_id, push_token, created_at) VALUES (?, ?, ?)').run(
-        viewer.user.id,
-        pushToken,
-        ctx.now().toISOString(),
-      );
+      // A device belongs to the session that registered it last: another user's registration
+      // of the same token takes it away, and signing out removes it.
+      db.transaction(() => {
+        db.prepare('DELETE FROM devices WHERE push_token = ?').run(pushToken);
+        db.prepare(
+          'INSERT INTO devices (user_id, push_token, session_id, created_at) VALUES (?, ?, ?, ?)',
+        ).run(viewer.user.id, pushToken, request.tokenId ?? null, ctx.now().toISOString());
+      })();
       return ok(reply, { userId: viewer.user.id, pushToken });
     },
   );

@@ -7,8 +7,12 @@ import {
   addComment,
   type BoardItemRow,
   type CommentRow,
+  discussionOf,
   findItemRow,
   insertItem,
+  keepPhotos,
+  removeComment,
+  replyParent,
   tellSubscribers,
   updateItem,
 } from '../domain/boardItems';
@@ -56,6 +60,19 @@ const itemSchema = z.object({
       showPhoneNumber: z.boolean().nullish(),
     })
     .nullish(),
+  // The stored photos to keep, by id; absent keeps them all. Entries without a usable id keep nothing.
+  photoList: z
+    .array(z.unknown())
+    .nullish()
+    .transform((list) =>
+      list
+        ? list
+            .map((entry) =>
+              entry && typeof entry === 'object' ? Number((entry as { id?: unknown }).id) : NaN,
+            )
+            .filter((id) => Number.isInteger(id) && id > 0)
+        : null,
+    ),
 });
 
 /** The fields of an item body that its owner writes. */
@@ -229,7 +246,11 @@ export const boardRoutes: RoutePlugin = async (api) => {
     const body = parseBody(itemSchema, request.body);
     categoryOf(item.property_id, body.category.id);
     const status = body.communityBoardStatus ?? item.status;
-    updateItem(ctx, item.id, { ...writtenFields(body), status }, ctx.now().toISOString());
+    const at = ctx.now().toISOString();
+    db.transaction(() => {
+      updateItem(ctx, item.id, { ...writtenFields(body), status }, at);
+      if (body.photoList) keepPhotos(ctx, item.id, body.photoList, at);
+    })();
     const updated = findItemRow(ctx, item.id)!;
     tellSubscribers(
       ctx,
@@ -258,37 +279,15 @@ export const boardRoutes: RoutePlugin = async (api) => {
 
   // ---- Discussion ----
 
-  function commentTree(itemId: number) {
-    const rows = db
-      .prepare('SELECT * FROM board_comments WHERE item_id = ? AND deleted_at IS NULL ORDER BY id')
-      .all(itemId) as CommentRow[];
-    type Node = ReturnType<typeof node>;
-    const node = (row: CommentRow) => {
-      const author = anyUser(ctx, row.author_id);
-      return {
-        id: row.id,
-        parentCommentId: row.parent_id,
-        author: author ? { id: author.id, firstName: author.first_name, lastName: author.last_name } : null,
-        createdAt: row.created_at,
-        content: row.content,
-        childComments: [] as unknown[],
-      };
-    };
-    const nodes = new Map<number, Node>(rows.map((row) => [row.id, node(row)]));
-    const top: Node[] = [];
-    for (const row of rows) {
-      const current = nodes.get(row.id)!;
-      const parent = row.parent_id ? nodes.get(row.parent_id) : undefined;
-      if (parent) parent.childComments.push(current);
-      else if (!row.parent_id) top.push(current);
-    }
-    return top;
-  }
+  const authorOf = (authorId: number) => {
+    const author = anyUser(ctx, authorId);
+    return author ? { id: author.id, firstName: author.first_name, lastName: author.last_name } : null;
+  };
 
   api.get(`${base}/:itemId/comments`, { schema: itemPath }, async (request, reply) => {
     const viewer = viewerOf(request);
     const item = findItem(viewer, request.params);
-    return ok(reply, commentTree(item.id));
+    return ok(reply, discussionOf(ctx, item.id, authorOf));
   });
 
   api.post(`${base}/:itemId/comments`, { schema: itemPath }, async (request, reply) => {
@@ -302,13 +301,12 @@ export const boardRoutes: RoutePlugin = async (api) => {
       }),
       request.body,
     );
+    // Replies are one level deep: they answer top-level comments only.
     let parent: CommentRow | undefined;
     if (body.parentCommentId) {
-      parent = db
-        .prepare('SELECT * FROM board_comments WHERE id = ? AND item_id = ? AND deleted_at IS NULL')
-        .get(body.parentCommentId, item.id) as CommentRow | undefined;
-      if (!parent)
-        throw invalid({ parentCommentId: { code: 'Invalid', message: 'no such comment on this item' } });
+      const found = replyParent(ctx, item.id, body.parentCommentId);
+      if (typeof found === 'string') throw invalid({ parentCommentId: { code: 'Invalid', message: found } });
+      parent = found;
     }
     const at = ctx.now().toISOString();
     const id = db.transaction(() => addComment(ctx, item, viewer.user.id, body.content, parent, at))();
@@ -335,17 +333,7 @@ export const boardRoutes: RoutePlugin = async (api) => {
       throw forbidden("Only the managers and the comment's author can delete it.");
     }
     // Replies go with the comment they answer.
-    const at = ctx.now().toISOString();
-    const remove = (commentId: number) => {
-      db.prepare('UPDATE board_comments SET deleted_at = ? WHERE id = ?').run(at, commentId);
-      const children = db
-        .prepare('SELECT id FROM board_comments WHERE parent_id = ? AND deleted_at IS NULL')
-        .all(commentId) as {
-        id: number;
-      }[];
-      for (const child of children) remove(child.id);
-    };
-    db.transaction(() => remove(comment.id))();
+    removeComment(ctx, comment.id, ctx.now().toISOString());
     return ok(reply, true);
   });
 };

@@ -25,7 +25,16 @@ import { forbidden, HttpError, invalidField, notFound } from '../errors';
 import { ok } from '../http';
 import { MANAGEMENT, requireRole, ROLES } from '../roles';
 import { placeholders } from '../sql';
-import { optionalText, parseBody, pathId, queryText, requiredText, type RoutePlugin } from '../validation';
+import {
+  isCalendarDay,
+  optionalText,
+  parseBody,
+  parseInstant,
+  pathId,
+  queryText,
+  requiredText,
+  type RoutePlugin,
+} from '../validation';
 
 const ANSWERS = ['Going', 'Maybe', 'CantGo'];
 
@@ -39,8 +48,8 @@ const eventSchema = z.object({
     .transform((value) => value ?? 'Everyone'),
   beginTime: z
     .string({ error: 'NotNull|must not be null' })
-    .refine((value) => !Number.isNaN(Date.parse(value)), { error: 'Invalid|must be a date and time' })
-    .transform((value) => new Date(value).toISOString()),
+    .refine((value) => parseInstant(value) !== null, { error: 'Invalid|must be a date and time' })
+    .transform((value) => parseInstant(value)!.toISOString()),
   unitDurationMinutes: z.coerce
     .number({ error: 'NotNull|must not be null' })
     .int({ error: 'Invalid|must be a whole number of minutes' })
@@ -61,14 +70,15 @@ const eventSchema = z.object({
 function rangeBound(value: string | undefined, field: string, end: boolean): Date {
   if (!value) throw invalidField(field, 'NotNull', 'must not be null');
   if (/^\d{4}-\d{2}-\d{2}$/.test(value)) {
+    if (!isCalendarDay(value)) throw invalidField(field, 'Invalid', 'must be a day of the calendar');
     // A day is meant in the caller's time zone, which the query does not carry: the range is
     // widened by the largest zone offsets so no entry of that local day is missed.
     const day = new Date(`${value}T00:00:00.000Z`).getTime();
     return new Date(end ? day + 24 * HOUR_MS + 14 * HOUR_MS : day - 14 * HOUR_MS);
   }
-  const time = Date.parse(value);
-  if (Number.isNaN(time)) throw invalidField(field, 'Invalid', 'must be a day or a date and time');
-  return new Date(time);
+  const time = parseInstant(value);
+  if (!time) throw invalidField(field, 'Invalid', 'must be a day or a date and time');
+  return time;
 }
 
 type ScheduleEntry = { id: number; beginTime: string };

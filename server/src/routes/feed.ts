@@ -64,6 +64,12 @@ export const feedRoutes: RoutePlugin = async (api) => {
       where.push(`(${sent} OR ${received})`);
       params.push(me.id, me.id, me.role);
     }
+    // An invitation is stored once per invitee; its author's log shows each event once (the
+    // first invitation), unless the invitation also reached the author.
+    where.push(`NOT (n.type = '${TYPES.EVENT_INVITE}' AND n.author_id = ? AND NOT ${received}
+      AND EXISTS (SELECT 1 FROM notifications o WHERE o.type = n.type AND o.event_id = n.event_id
+        AND o.author_id = n.author_id AND o.id < n.id))`);
+    params.push(me.id, me.id, me.role);
     if (types.length) {
       where.push(`n.type IN (${placeholders(types.length)})`);
       params.push(...types);

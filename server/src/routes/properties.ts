@@ -6,7 +6,7 @@ import { type SlotRow, slotUnit } from '../domain/slots';
 import { invalidField, notFound } from '../errors';
 import { ok } from '../http';
 import { MANAGEMENT, requireRole } from '../roles';
-import { parseBody, pathId, queryText, requiredText, type RoutePlugin } from '../validation';
+import { isCalendarDay, parseBody, pathId, queryText, requiredText, type RoutePlugin } from '../validation';
 
 const propertyPath = { params: z.object({ propertyId: z.string() }) };
 
@@ -69,7 +69,7 @@ export const propertyRoutes: RoutePlugin = async (api) => {
     async (request, reply) => {
       const { propertyId } = propertyCaller(request, request.params.propertyId);
       const { day } = request.query;
-      if (!day || !/^\d{4}-\d{2}-\d{2}$/.test(day)) {
+      if (!day || !isCalendarDay(day)) {
         throw invalidField('day', 'Invalid', 'must be a day written YYYY-MM-DD');
       }
       // Slots are published in the property's time; a day is its slots beginning on that date.

@@ -1,10 +1,20 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import type { FastifyPluginAsync, FastifyReply } from 'fastify';
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
 import type { ZodTypeProvider } from '../validation';
+import {
+  acceptedEncodings,
+  appPolicy,
+  cacheControlFor,
+  fontFaceHashes,
+  inlineStyleHashes,
+  SAME_ORIGIN,
+  type SiteOrigins,
+  StaticFiles,
+} from '../webServing';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -26,14 +36,16 @@ const TYPES: Record<string, string> = {
   '.webmanifest': 'application/manifest+json',
 };
 
+const PAGE_STYLE = `
+body{font-family:-apple-system,Segoe UI,Roboto,Helvetica,Arial,sans-serif;max-width:720px;margin:0 auto;padding:24px 20px 48px;line-height:1.55;color:#021721}
+h1{font-size:1.6em;margin-bottom:.2em}h2{font-size:1.15em;margin-top:1.6em}.meta{color:#5b6b73;font-size:.9em}
+`;
+
 function page(title: string, body: string): string {
   return `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${title} – Harbel</title>
-<style>
-body{font-family:-apple-system,Segoe UI,Roboto,Helvetica,Arial,sans-serif;max-width:720px;margin:0 auto;padding:24px 20px 48px;line-height:1.55;color:#021721}
-h1{font-size:1.6em;margin-bottom:.2em}h2{font-size:1.15em;margin-top:1.6em}.meta{color:#5b6b73;font-size:.9em}
-</style></head><body>${body}</body></html>`;
+<style>${PAGE_STYLE}</style></head><body>${body}</body></html>`;
 }
 
 const TERMS = page(
@@ -65,11 +77,26 @@ const NO_CLIENT = page(
 );
 
 /** The legal pages, the development outbox and the exported web client with its deep links. */
-export const siteRoutes: FastifyPluginAsync<{ devRoutes: boolean }> = async (root, options) => {
+export const siteRoutes: FastifyPluginAsync<{ devRoutes: boolean; origins?: SiteOrigins }> = async (
+  root,
+  options,
+) => {
   const app = root.withTypeProvider<ZodTypeProvider>();
   const { ctx } = app;
-  app.get('/terms', async (_request, reply) => reply.type('text/html; charset=utf-8').send(TERMS));
-  app.get('/privacy', async (_request, reply) => reply.type('text/html; charset=utf-8').send(PRIVACY));
+  const origins = options.origins ?? SAME_ORIGIN;
+  // The client's pages show the legal pages in a frame that inherits their policy, so the
+  // legal pages' own style is allowed on every page of the site.
+  const legalStyles = inlineStyleHashes(TERMS);
+  const pagePolicy = (html = '', fonts: string[] = []) =>
+    appPolicy(origins, [...legalStyles, ...inlineStyleHashes(html), ...fonts]);
+  const legalPage = (html: string) => async (_request: FastifyRequest, reply: FastifyReply) =>
+    reply
+      .type('text/html; charset=utf-8')
+      .header('Cache-Control', 'no-cache')
+      .header('Content-Security-Policy', pagePolicy())
+      .send(html);
+  app.get('/terms', legalPage(TERMS));
+  app.get('/privacy', legalPage(PRIVACY));
 
   if (options.devRoutes) {
     // The e-mails the service would have sent: activation codes and reset codes, for trying
@@ -101,18 +128,40 @@ export const siteRoutes: FastifyPluginAsync<{ devRoutes: boolean }> = async (roo
   }
 
   const webRoot = path.resolve(ctx.webDir);
-  const sendFile = (reply: FastifyReply, file: string) => {
+  const files = new StaticFiles();
+  // The fonts of an export, read again when index.html changes (a new export).
+  let fonts: { etag: string | null; hashes: Promise<string[]> } = { etag: null, hashes: Promise.resolve([]) };
+  const fontsOf = (etag: string | null) => {
+    if (fonts.etag !== etag || etag === null) fonts = { etag, hashes: fontFaceHashes(webRoot) };
+    return fonts.hashes;
+  };
+  app.addHook('onReady', async () => {
+    // Compressing the bundle at full quality takes seconds: begun at start, not on first use.
+    void files.warm(webRoot);
+  });
+
+  const sendFile = async (request: FastifyRequest, reply: FastifyReply, file: string) => {
     const ext = path.extname(file).toLowerCase();
-    const hashed =
-      file.includes(`${path.sep}_expo${path.sep}`) || file.includes(`${path.sep}assets${path.sep}`);
-    return reply
+    const answer = await files.read(file, acceptedEncodings(request.headers['accept-encoding']));
+    reply
       .type(TYPES[ext] ?? 'application/octet-stream')
-      .header('Cache-Control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache')
-      .send(fs.createReadStream(file));
+      .header('Cache-Control', cacheControlFor(path.relative(webRoot, file)))
+      .header('Vary', 'Accept-Encoding');
+    if (ext === '.html') {
+      const html = answer.identity ?? (await fs.promises.readFile(file));
+      reply.header('Content-Security-Policy', pagePolicy(html.toString('utf8'), await fontsOf(answer.etag)));
+    }
+    if (answer.etag) {
+      reply.header('ETag', answer.etag);
+      if (matchesEtag(request.headers['if-none-match'], answer.etag)) return reply.code(304).send();
+    }
+    if (answer.encoding) reply.header('Content-Encoding', answer.encoding);
+    return reply.send(answer.body);
   };
 
   // The exported web client, with every unknown page answered by index.html so deep links work.
-  app.get('/*', async (request, reply) => {
+  // Its files come compressed from the cache, so the compression of the other answers stays out.
+  app.get('/*', { compress: false }, async (request, reply) => {
     let urlPath: string;
     try {
       urlPath = decodeURIComponent(request.url.split('?')[0]);
@@ -124,13 +173,27 @@ export const siteRoutes: FastifyPluginAsync<{ devRoutes: boolean }> = async (roo
     }
     const file = path.resolve(webRoot, `.${urlPath}`);
     if (file.startsWith(webRoot + path.sep) && fs.existsSync(file) && fs.statSync(file).isFile()) {
-      return sendFile(reply, file);
+      return sendFile(request, reply, file);
     }
     const index = path.join(webRoot, 'index.html');
-    if (!fs.existsSync(index)) return reply.code(503).type('text/html; charset=utf-8').send(NO_CLIENT);
+    if (!fs.existsSync(index)) {
+      return reply
+        .code(503)
+        .type('text/html; charset=utf-8')
+        .header('Content-Security-Policy', pagePolicy())
+        .send(NO_CLIENT);
+    }
     if (path.extname(urlPath) && !urlPath.endsWith('.html')) {
       return reply.code(404).send({ error: 'Not found.', message: 'Not found.' });
     }
-    return sendFile(reply, index);
+    return sendFile(request, reply, index);
   });
 };
+
+/** Whether an `If-None-Match` header names the entity tag (compared weakly). */
+function matchesEtag(header: string | undefined, etag: string): boolean {
+  if (!header) return false;
+  if (header.trim() === '*') return true;
+  const bare = (tag: string) => tag.trim().replace(/^W\//, '');
+  return header.split(',').some((tag) => bare(tag) === bare(etag));
+}

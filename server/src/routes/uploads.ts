@@ -1,3 +1,9 @@
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import { Transform } from 'node:stream';
+import { finished, pipeline } from 'node:stream/promises';
+
 import type { FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
@@ -6,35 +12,124 @@ import type { Viewer } from '../context';
 import type { EventRow } from '../domain/events';
 import { canSee, findNotification, isAuthor } from '../domain/notifications';
 import { type AttachmentRow, fileRef } from '../domain/records';
-import { MAX_FILES, storeImage } from '../domain/storage';
+import {
+  INCOMING_PREFIX,
+  MAX_FILE_BYTES,
+  MAX_FILES,
+  MAX_PHOTOS_PER_ITEM,
+  storeReceived,
+  UploadQuota,
+} from '../domain/storage';
 import { forbidden, HttpError, notFound } from '../errors';
 import { ok } from '../http';
-import { sniffImage } from '../images';
+import { type ImageKind, sniffImage } from '../images';
 import { MANAGEMENT, requireRole } from '../roles';
 import { pathId, recordId, type RoutePlugin } from '../validation';
 
 const invalidFiles = (message: string) =>
   new HttpError(422, message, { validationErrors: { files: { code: 'Invalid', message } } });
 
+const tooLarge = () =>
+  new HttpError(
+    413,
+    `Each photo may be at most ${MAX_FILE_BYTES / 1024 / 1024} MB, at most ${MAX_FILES} photos at a time.`,
+  );
+
+const itemFull = () => new HttpError(413, `This item holds the most photos it can (${MAX_PHOTOS_PER_ITEM}).`);
+
+const overQuota = () =>
+  new HttpError(429, 'You have uploaded too many photos in the last hour. Please try again later.');
+
+/** The first bytes tell the format; the longest signature needs 12. */
+const SNIFF_BYTES = 12;
+
+interface Received {
+  file: string;
+  size: number;
+  kind: ImageKind;
+}
+
+/** The multipart reader's own failures: limits keep their 413, anything else is a malformed body. */
+function uploadError(error: unknown): HttpError {
+  if (error instanceof HttpError) return error;
+  const status = (error as { statusCode?: number }).statusCode;
+  if (status === 413) return tooLarge();
+  return new HttpError(400, 'The photos could not be read: the multipart/form-data body is malformed.');
+}
+
 /**
- * Reads every "files" part and checks each one by its content before anything is stored, so a
- * call stores all of its photos or none.
+ * Streams every "files" part into a file of its own in the upload folder, checking it by its
+ * first bytes and counting its bytes against the user's hourly allowance as they arrive, so a
+ * call holds no photo in memory. A refused call removes what it received; the caller files the
+ * photos of an accepted call, so a call stores all of its photos or none.
  */
-async function readImages(request: FastifyRequest): Promise<Buffer[]> {
+async function receiveImages(
+  request: FastifyRequest,
+  ctx: { uploadDir: string },
+  quota: UploadQuota,
+  userId: number,
+  room: number,
+): Promise<{ files: Received[]; taken: number }> {
   if (!request.isMultipart())
     throw invalidFiles('Send the photos as multipart/form-data, one part "files" each.');
-  const buffers: Buffer[] = [];
-  for await (const part of request.parts()) {
-    if (part.type !== 'file') continue;
-    const buffer = await part.toBuffer();
-    if (part.fieldname !== 'files') continue;
-    if (!sniffImage(buffer))
-      throw invalidFiles(`${part.filename || 'A file'} is not a JPEG, PNG, GIF, WebP or HEIC image.`);
-    buffers.push(buffer);
+  const files: Received[] = [];
+  const stored = quota.stored(userId);
+  let taken = 0;
+  try {
+    for await (const part of request.parts()) {
+      if (part.type !== 'file') continue;
+      if (part.fieldname !== 'files') {
+        part.file.resume();
+        await finished(part.file);
+        continue;
+      }
+      if (files.length >= room) throw itemFull();
+      const received: Received = {
+        file: path.join(ctx.uploadDir, `${INCOMING_PREFIX}${crypto.randomUUID()}`),
+        size: 0,
+        kind: { ext: '', mime: '' },
+      };
+      files.push(received);
+      let head = Buffer.alloc(0);
+      let sniffed = false;
+      const sniff = () => {
+        sniffed = true;
+        const kind = sniffImage(head);
+        if (!kind)
+          return invalidFiles(`${part.filename || 'A file'} is not a JPEG, PNG, GIF, WebP or HEIC image.`);
+        received.kind = kind;
+        return null;
+      };
+      const meter = new Transform({
+        transform(chunk: Buffer, _encoding, done) {
+          if (!quota.take(userId, stored, chunk.length)) return done(overQuota());
+          taken += chunk.length;
+          received.size += chunk.length;
+          if (!sniffed) {
+            head = Buffer.concat([head, chunk.subarray(0, SNIFF_BYTES - head.length)]);
+            if (head.length >= SNIFF_BYTES) {
+              const refused = sniff();
+              if (refused) return done(refused);
+            }
+          }
+          done(null, chunk);
+        },
+        flush(done) {
+          done(sniffed ? null : sniff());
+        },
+      });
+      // Opened here, not lazily by the stream, so a refusal always finds the file to remove.
+      const fd = fs.openSync(received.file, 'wx');
+      await pipeline(part.file, meter, fs.createWriteStream('', { fd }));
+      if (part.file.truncated) throw tooLarge();
+    }
+    if (!files.length) throw invalidFiles('Add at least one photo.');
+    return { files, taken };
+  } catch (error) {
+    for (const received of files) fs.rmSync(received.file, { force: true });
+    quota.give(userId, taken);
+    throw uploadError(error);
   }
-  if (!buffers.length) throw invalidFiles('Add at least one photo.');
-  if (buffers.length > MAX_FILES) throw new HttpError(413, `At most ${MAX_FILES} photos at a time.`);
-  return buffers;
 }
 
 const notificationPath = { params: z.object({ notificationId: pathId() }) };
@@ -44,18 +139,41 @@ const itemPath = { params: z.object({ propertyId: z.string(), itemId: z.string()
 export const uploadRoutes: RoutePlugin = async (api) => {
   const { db, ctx } = api;
 
+  const quota = new UploadQuota(ctx);
+  const countPhotos = db.prepare(
+    'SELECT COUNT(*) AS count FROM attachments WHERE owner_type = ? AND owner_id = ? AND deleted_at IS NULL',
+  );
+  const photosHeld = (ownerType: string, ownerId: number) =>
+    (countPhotos.get(ownerType, ownerId) as { count: number }).count;
+
   async function upload(request: FastifyRequest, viewer: Viewer, ownerType: string, ownerId: number) {
-    const buffers = await readImages(request);
-    const ids = db.transaction(() =>
-      buffers.map((buffer) =>
-        storeImage(ctx, buffer, {
-          type: ownerType,
-          id: ownerId,
-          propertyId: viewer.user.property_id,
-          uploadedBy: viewer.user.id,
-        }),
-      ),
-    )();
+    const userId = viewer.user.id;
+    const room = MAX_PHOTOS_PER_ITEM - photosHeld(ownerType, ownerId);
+    if (room <= 0)
+      throw new HttpError(413, `This item holds the most photos it can (${MAX_PHOTOS_PER_ITEM}).`);
+    if (quota.stored(userId) >= quota.bytesPerHour) throw overQuota();
+    const { files, taken } = await receiveImages(request, ctx, quota, userId, room);
+    let ids: number[];
+    try {
+      // Filed in one transaction with the allowance handed over from "streaming" to "stored", and
+      // the item's room checked again, since parallel calls may have filled it meanwhile.
+      ids = db.transaction(() => {
+        if (photosHeld(ownerType, ownerId) + files.length > MAX_PHOTOS_PER_ITEM) throw itemFull();
+        return files.map((received) =>
+          storeReceived(ctx, received, {
+            type: ownerType,
+            id: ownerId,
+            propertyId: viewer.user.property_id,
+            uploadedBy: userId,
+          }),
+        );
+      })();
+    } catch (error) {
+      for (const received of files) fs.rmSync(received.file, { force: true });
+      throw error;
+    } finally {
+      quota.give(userId, taken);
+    }
     return ids.map((attachmentId) =>
       fileRef(
         viewer.origin,

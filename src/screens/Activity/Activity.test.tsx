@@ -285,6 +285,16 @@ describe('opening a row', () => {
           'CommunityBoardItemDetail',
           { id: 2, title: 'Community Board' },
         ],
+        [
+          {
+            id: 9,
+            type: 'Comment',
+            status: 'Resolved',
+            communityBoardItem: { id: 3, communityBoardStatus: 'OPEN' },
+          },
+          'CommunityBoardItemDetail',
+          { id: 3, title: 'Community Board' },
+        ],
       ] as [Partial<ActivityItem>, string, object][]
     ).map(([item, route, expected]) => [item.type, route, item, expected] as const),
   )('a %s item opens %s', async (_type, route, item, expected) => {

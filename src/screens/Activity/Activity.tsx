@@ -1,5 +1,3 @@
-import type { ParamListBase } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
 import React, { useCallback, useState } from 'react';
 import { StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useStore } from 'react-redux';
@@ -94,9 +92,6 @@ export function Activity({ navigation }: ScreenProps<'Activity'>) {
         );
         return;
       }
-      // Community-board routes come with their own screens; until a navigator holds them, opening
-      // them changes nothing.
-      const open = navigation as unknown as StackNavigationProp<ParamListBase>;
       switch (item.type) {
         case eventTypes.BUSINESS:
         case eventTypes.DISCOUNT_COUPON: {
@@ -110,12 +105,14 @@ export function Activity({ navigation }: ScreenProps<'Activity'>) {
           return;
         }
         case eventTypes.COMMENT:
-        case eventTypes.COMMUNITY:
-          open.navigate('CommunityBoardItemDetail', {
-            id: item.communityBoardItem?.id,
-            title: 'Community Board',
-          });
+        case eventTypes.COMMUNITY: {
+          // The board item is opened by its id; without a listing below, nothing is refreshed after it changes.
+          const id = item.communityBoardItem?.id;
+          if (id !== undefined && id !== null) {
+            navigation.navigate('CommunityBoardItemDetail', { id, title: 'Community Board' });
+          }
           return;
+        }
         default: {
           const event = item.type === eventTypes.EVENT_INVITE && item.event ? item.event : item;
           navigation.navigate('EventDetail', { event, property });

@@ -9,6 +9,7 @@ import {
 import { ActivityOverlayPortal } from '../../../../components/feedback/ActivityOverlayPortal';
 import { ActivityResult } from '../../../../components/feedback/ActivityResult';
 import { Modal } from '../../../../components/feedback/Modal';
+import { OfflineBanner } from '../../../../components/feedback/OfflineBanner';
 import { Toast } from '../../../../components/feedback/Toast';
 import { useActionSheet } from '../../../../components/feedback/actionSheet';
 import { alert } from '../../../../components/feedback/alert';
@@ -50,6 +51,9 @@ function FeedbackSamples({ variant, toast }: { variant: Variant; toast: ToastPro
           <SimpleButton title="Success" onPress={() => toast.openSuccessToast({ children: 'Deleted' })} />
           <SimpleButton title="Danger" onPress={() => toast.openDangerToast({ children: 'Ooops. Error' })} />
         </View>
+      </Specimen>
+      <Specimen name="OfflineBanner (offline)" variant={variant}>
+        <OfflineBanner online={false} />
       </Specimen>
       <Specimen name="ActivityResult" variant={variant}>
         <View style={styles.resultBox}>{renderActivityResponse({ success: true })}</View>
