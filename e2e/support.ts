@@ -33,6 +33,10 @@ export const ALLOWED_CONTRAST: { fg: string; bg: string; where: string }[] = [
   { fg: '#50cc00', bg: '#f2f2f2', where: 'theme green on the selected slot row' },
   // The theme's fixed "green" (#50CC00) for "Free" slots and prices on white (2.1:1).
   { fg: '#50cc00', bg: '#ffffff', where: 'theme green on white' },
+  // A resident who has not activated the account yet is listed at half opacity: the dimmed name and
+  // e-mail ("textBlack" and "darkGray" at 50 %) on white.
+  { fg: '#818c90', bg: '#ffffff', where: 'inactive resident: dimmed name on white' },
+  { fg: '#cccccc', bg: '#ffffff', where: 'inactive resident: dimmed apartment and e-mail on white' },
   // The date-time field's value in its fixed "#68747a" on the property's background colour (event form, 3.5:1).
   { fg: '#68747a', bg: '#0b1e33', where: 'date-time field value on brand background' },
   // The event answer buttons in their fixed colours: the label in the colour on white, or white on the colour once chosen.
@@ -97,6 +101,9 @@ export async function look(page: Page, testInfo: TestInfo, screen: string): Prom
       { timeout: 5000 },
     )
     .catch(() => undefined);
+  // Animations the app drives from script (a toast band's colour blend of 175 ms, its 350 ms drop) are
+  // not in that list: give them their time too.
+  await page.waitForTimeout(400);
   const file = path.join(
     artifacts,
     path.basename(testInfo.file, '.e2e.ts'),

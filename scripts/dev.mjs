@@ -7,7 +7,15 @@ import { fileURLToPath } from 'node:url';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const children = [
   spawn('npm', ['run', 'server', '--silent'], { cwd: root, stdio: 'inherit' }),
-  spawn('npx', ['expo', 'start', ...process.argv.slice(2)], { cwd: root, stdio: 'inherit' }),
+  // Metro serves the web client from a port of its own, so the client is told where the service is.
+  spawn('npx', ['expo', 'start', ...process.argv.slice(2)], {
+    cwd: root,
+    stdio: 'inherit',
+    env: {
+      ...process.env,
+      EXPO_PUBLIC_API_HOST: process.env.EXPO_PUBLIC_API_HOST || `localhost:${process.env.PORT || 8080}`,
+    },
+  }),
 ];
 
 let stopping = false;

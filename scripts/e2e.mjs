@@ -1,6 +1,6 @@
 #!/usr/bin/env node
-// Runs the browser journeys: exports the web client pointed at a free loopback port, starts the stand-in
-// service there on a fresh in-memory seed, runs Playwright in the machine's Chromium, and stops the service.
+// Runs the browser journeys: exports the web client, starts the stand-in service on a free loopback port
+// with a fresh in-memory seed, runs Playwright in the machine's Chromium, and stops the service.
 import { spawn, spawnSync } from 'node:child_process';
 import {
   accessSync,
@@ -8,8 +8,6 @@ import {
   existsSync,
   mkdirSync,
   mkdtempSync,
-  readdirSync,
-  readFileSync,
   rmSync,
 } from 'node:fs';
 import net from 'node:net';
@@ -90,35 +88,24 @@ const uploadDir = path.join(runDir, 'uploads');
 mkdirSync(webDir, { recursive: true });
 process.on('exit', () => rmSync(runDir, { recursive: true, force: true }));
 
-console.log(`test:e2e: exporting the web client for ${baseURL}`);
-// The service address is inlined into the bundle when a module is transformed, and Metro's transform
-// cache does not key on it: a cache shared with other builds would hand back another address. The
-// journeys therefore build in a fresh cache of their own for each run (the port changes every run, and runs may
-// overlap on one machine).
+console.log('test:e2e: exporting the web client');
+// The export names no service host, as `npm start`'s does: the client calls the origin it was loaded
+// from, so the journeys also prove that one export serves on any port. Settings inlined into the
+// bundle are not part of Metro's cache keys, so the export runs in a fresh cache of its own (runs may
+// overlap on one machine, and the caller's environment may carry other EXPO_PUBLIC_* values).
 const metroTmp = mkdtempSync(path.join(os.tmpdir(), 'harbel-e2e-metro-'));
+const buildEnv = Object.fromEntries(
+  Object.entries(process.env).filter(
+    ([name]) => name !== 'EXPO_PUBLIC_API_HOST' && name !== 'EXPO_PUBLIC_WEB_HOST',
+  ),
+);
 const exported = spawnSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', webDir], {
   cwd: root,
   stdio: ['ignore', 'ignore', 'inherit'],
-  env: {
-    ...process.env,
-    CI: '1',
-    TMPDIR: metroTmp,
-    EXPO_PUBLIC_API_HOST: host,
-    EXPO_PUBLIC_WEB_HOST: host,
-  },
+  env: { ...buildEnv, CI: '1', TMPDIR: metroTmp },
 });
 rmSync(metroTmp, { recursive: true, force: true });
 if (exported.status !== 0 || !existsSync(path.join(webDir, 'index.html'))) fail('the web export failed.');
-if (!bundleMentions(path.join(webDir, '_expo', 'static', 'js', 'web'), host)) {
-  fail(`the exported bundle does not point at ${host}; the build did not pick up EXPO_PUBLIC_API_HOST.`);
-}
-
-function bundleMentions(dir, text) {
-  if (!existsSync(dir)) return false;
-  return readdirSync(dir).some(
-    (file) => file.endsWith('.js') && readFileSync(path.join(dir, file), 'utf8').includes(text),
-  );
-}
 
 console.log(`test:e2e: starting the stand-in service on ${baseURL}`);
 const service = spawn('npm', ['run', 'server', '--silent'], {

@@ -36,7 +36,7 @@ import { siteRoutes } from './routes/site';
 import { uploadRoutes } from './routes/uploads';
 import { userRoutes } from './routes/users';
 import { FailureLimiter } from './security';
-import { seed } from './seed';
+import { seed, type SeedVolume } from './seed';
 import { installZodValidation } from './validation';
 import { installWebDefences, type SiteOrigins } from './webServing';
 
@@ -58,6 +58,8 @@ export interface ServerOptions {
   reset?: boolean;
   /** Seed the demo data into an empty database (default true). */
   seed?: boolean;
+  /** Volume data seeded on top of the demo data (`SEED=large`). */
+  seedVolume?: SeedVolume;
   /** Where the service reads the time (default: the system clock). */
   clock?: Clock;
   logger?: boolean;
@@ -132,6 +134,7 @@ export async function buildServer(options: ServerOptions): Promise<HarbelServer>
     await seed(ctx, {
       demoPassword: ctx.demoPassword,
       activationCode: options.demoActivationCode ?? '246810',
+      volume: options.seedVolume,
     });
   }
   ensureSlots(ctx);

@@ -1,5 +1,6 @@
 import path from 'node:path';
 
+import { LARGE_VOLUME, type SeedVolume } from './seed/large';
 import { originSetting, type SiteOrigins } from './webServing';
 
 /** Settings of the service, read from the environment by `settingsFromEnv`. */
@@ -17,6 +18,8 @@ export interface Settings {
    * explicitly; `DEV_OUTBOX=0` turns it off.
    */
   devRoutes: boolean;
+  /** `SEED=large` seeds long feeds and lists on top of the demo data into an empty database. */
+  seedVolume?: SeedVolume;
   /** The service and web site origins the web client was built for, when they are not this service. */
   origins: SiteOrigins;
   /** `PUBLIC_ORIGIN`: the origin photo addresses are built on; the listening address when unset. */
@@ -58,5 +61,6 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
       env.DEV_OUTBOX === '1' ||
       (env.DEV_OUTBOX !== '0' && env.NODE_ENV !== 'production' && isLoopbackHost(host)),
     publicOrigin: publicOrigin || undefined,
+    seedVolume: env.SEED === 'large' ? LARGE_VOLUME : undefined,
   };
 }

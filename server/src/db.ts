@@ -44,6 +44,8 @@ CREATE TABLE IF NOT EXISTS users (
   created_at TEXT NOT NULL, deleted_at TEXT
 );
 CREATE UNIQUE INDEX IF NOT EXISTS users_email ON users (primary_email) WHERE deleted_at IS NULL;
+CREATE INDEX IF NOT EXISTS users_apartment ON users (apartment_id) WHERE apartment_id IS NOT NULL;
+CREATE INDEX IF NOT EXISTS users_property_role ON users (property_id, role);
 CREATE TABLE IF NOT EXISTS parking_stalls (
   id INTEGER PRIMARY KEY AUTOINCREMENT, user_id INTEGER NOT NULL, number TEXT NOT NULL
 );
@@ -88,18 +90,25 @@ CREATE TABLE IF NOT EXISTS notifications (
   created_at TEXT NOT NULL, updated_at TEXT NOT NULL, responded_at TEXT, closed_at TEXT
 );
 CREATE INDEX IF NOT EXISTS notifications_feed ON notifications (property_id, created_at, id);
+CREATE INDEX IF NOT EXISTS notifications_author ON notifications (author_id, property_id, created_at, id);
+CREATE INDEX IF NOT EXISTS notifications_event ON notifications (event_id) WHERE event_id IS NOT NULL;
+CREATE INDEX IF NOT EXISTS notifications_board_item ON notifications (board_item_id) WHERE board_item_id IS NOT NULL;
 CREATE TABLE IF NOT EXISTS notification_recipients (
   notification_id INTEGER NOT NULL, user_id INTEGER NOT NULL,
   PRIMARY KEY (notification_id, user_id)
 );
+CREATE INDEX IF NOT EXISTS notification_recipients_user ON notification_recipients (user_id, notification_id);
 CREATE TABLE IF NOT EXISTS reservations (
   id INTEGER PRIMARY KEY AUTOINCREMENT, notification_id INTEGER NOT NULL, slot_id INTEGER NOT NULL,
   status TEXT NOT NULL, begin_time TEXT NOT NULL, end_time TEXT NOT NULL, created_at TEXT NOT NULL
 );
+CREATE INDEX IF NOT EXISTS reservations_notification ON reservations (notification_id, id);
+CREATE INDEX IF NOT EXISTS reservations_slot ON reservations (slot_id);
 CREATE TABLE IF NOT EXISTS history (
   id INTEGER PRIMARY KEY AUTOINCREMENT, notification_id INTEGER NOT NULL, status TEXT NOT NULL,
   author_id INTEGER, created_at TEXT NOT NULL
 );
+CREATE INDEX IF NOT EXISTS history_notification ON history (notification_id, id);
 CREATE TABLE IF NOT EXISTS events (
   id INTEGER PRIMARY KEY AUTOINCREMENT, property_id INTEGER NOT NULL,
   title TEXT NOT NULL, description TEXT, location TEXT, audience TEXT NOT NULL,
@@ -120,10 +129,13 @@ CREATE TABLE IF NOT EXISTS board_items (
   show_email INTEGER NOT NULL DEFAULT 0, show_apartment INTEGER NOT NULL DEFAULT 0,
   show_phone INTEGER NOT NULL DEFAULT 0, created_at TEXT NOT NULL, updated_at TEXT NOT NULL
 );
+CREATE INDEX IF NOT EXISTS board_items_list ON board_items (property_id, status, id);
+CREATE INDEX IF NOT EXISTS board_items_owner ON board_items (property_id, account_id, id);
 CREATE TABLE IF NOT EXISTS board_comments (
   id INTEGER PRIMARY KEY AUTOINCREMENT, item_id INTEGER NOT NULL, author_id INTEGER NOT NULL,
   parent_id INTEGER, content TEXT NOT NULL, created_at TEXT NOT NULL, deleted_at TEXT
 );
+CREATE INDEX IF NOT EXISTS board_comments_item ON board_comments (item_id, id);
 CREATE TABLE IF NOT EXISTS predefined_messages (
   id INTEGER PRIMARY KEY AUTOINCREMENT, property_id INTEGER NOT NULL, body TEXT NOT NULL
 );
@@ -153,9 +165,35 @@ CREATE TABLE IF NOT EXISTS coupon_uses (
 /** Slot ids start high so that schedule entries of events and of slots never share an id. */
 export const FIRST_SLOT_ID = 1_000_000;
 
+const STATEMENT_CACHE_SIZE = 1000;
+
+/**
+ * Keeps compiled statements by their SQL text: compiling costs more than running most of the
+ * service's queries, and routes prepare their statements where they use them. The least
+ * recently used statement goes when the cache is full. A reused statement starts without
+ * `pluck`, `expand` or `raw`, as a freshly prepared one would.
+ */
+function cacheStatements(db: DB) {
+  const compile = db.prepare.bind(db);
+  const statements = new Map<string, Database.Statement>();
+  db.prepare = ((sql: string) => {
+    let statement = statements.get(sql);
+    if (statement) {
+      statements.delete(sql);
+      if (statement.reader) statement.pluck(false).expand(false).raw(false);
+    } else {
+      statement = compile(sql);
+      if (statements.size >= STATEMENT_CACHE_SIZE) statements.delete(statements.keys().next().value!);
+    }
+    statements.set(sql, statement);
+    return statement;
+  }) as DB['prepare'];
+}
+
 export function openDatabase(file: string): DB {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
   const db = new Database(file);
+  cacheStatements(db);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(schema);

@@ -11,6 +11,7 @@ async function main() {
     demoPassword: settings.demoPassword,
     demoActivationCode: settings.demoActivationCode,
     devRoutes: settings.devRoutes,
+    seedVolume: settings.seedVolume,
     origins: settings.origins,
     publicOrigin: settings.publicOrigin,
     reset,

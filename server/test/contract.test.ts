@@ -339,4 +339,38 @@ describe('the app client against the service', () => {
     ).toBe(409);
     expect((await Api.user.delete(created)).status).toBe(200);
   });
+
+  it('keeps co-residents, lists vacant apartments and sends a message with photos as the people screens do', async () => {
+    const tenant = await signIn('tenant@demo.test');
+    const coresident = await Api.user.create(
+      {
+        role: 'SubTenant',
+        firstName: 'Cleo',
+        lastName: 'Brooks',
+        primaryEmail: 'cleo@example.test',
+        primaryPhone: '',
+        company: '',
+      },
+      tenant.id,
+    );
+    expect(coresident.parentTenantId).toBe(tenant.id);
+    const updated = await Api.user.update({ ...coresident, primaryPhone: '555-0150' }, tenant.id);
+    expect(updated.primaryPhone).toBe('555-0150');
+    expect(await Api.user.deleteSubresident(tenant.id, coresident.id)).toBe(true);
+    expect((await Api.user.find(tenant.id)).subTenants?.map((s) => s.id)).not.toContain(coresident.id);
+
+    await signIn('manager@demo.test');
+    const apartments = await Api.properties.findApartments(1);
+    expect(apartments.filter((a) => a.tenantId == null).map((a) => a.unitNumber)).toContain('104');
+    expect((await Api.message.list(1)).length).toBeGreaterThan(0);
+
+    await signIn('maintenance@demo.test');
+    const recipients = (await Api.user.getByRole(['Tenant']))
+      .filter((u) => u.primaryEmail === 'tenant@demo.test' || u.primaryEmail === 'neighbor@demo.test')
+      .map((u) => u.id);
+    const [created] = await Api.neighbors.sendDirectMessage(recipients, 'The lift is back.');
+    expect(
+      (await Api.app.uploadPhotos(`/v1/notifications/${created.notificationId}/photos`, picked)).status,
+    ).toBe(200);
+  });
 });

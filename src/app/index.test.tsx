@@ -93,14 +93,23 @@ async function renderShell(stored?: User) {
   return store;
 }
 
-/** A store that is ready, with `user` signed in, before the shell is drawn. */
-async function renderReadyShell(user: User | null) {
+/** A store restored, with `user` signed in, before the shell is drawn (as the web's instant restore does). */
+async function drawRestoredShell(user: User | null) {
   const { store } = createAppStore();
   await act(async () => {
     store.dispatch({ type: REHYDRATE, key: PERSIST_KEY, payload: undefined });
     if (user) store.dispatch(setAuthUser(user));
   });
   render(<AppStateProvider store={store} />);
+  return store;
+}
+
+/** The same, with the property fetch that follows the restore already failed, so that later calls count from 0. */
+async function renderReadyShell(user: User | null) {
+  const store = await drawRestoredShell(user);
+  await screen.findByText(user ? `user ${user.id}` : 'sign-in landing');
+  for (const call of pending) await act(async () => call.reject());
+  pending = [];
   return store;
 }
 
@@ -147,14 +156,24 @@ describe('the root shell', () => {
     expect(screen.getByText(`brand ${yellow}`)).toBeTruthy();
   });
 
-  it('does not fetch on the first rendering, only when the store changes', async () => {
-    const store = await renderReadyShell(userWith(embedded()));
+  it('fetches the property of a session restored before the shell was drawn, and again when the store changes', async () => {
+    const store = await drawRestoredShell(userWith(embedded()));
     expect(await screen.findByText('user 1')).toBeTruthy();
-    expect(pending).toEqual([]);
+    expect(propertyCalls()).toEqual(['/v1/properties/7']);
+    await answer(0, { id: 7, name: 'Fetched Tower', mainColor: '#ffd54f' });
+    expect(screen.getByText('property 7 Fetched Tower')).toBeTruthy();
+    expect(screen.getByText('brand #ffd54f')).toBeTruthy();
     await act(async () => {
       store.dispatch(setAuthUser(userWith(embedded({ name: 'Renamed' }))));
     });
-    expect(propertyCalls()).toEqual(['/v1/properties/7']);
+    expect(propertyCalls()).toEqual(['/v1/properties/7', '/v1/properties/7']);
+  });
+
+  it('asks nothing before the restore, when nobody can be signed in yet', async () => {
+    await renderShell();
+    expect(screen.getByText('Loading')).toBeTruthy();
+    expect(pending).toEqual([]);
+    await screen.findByText('sign-in landing');
   });
 
   it('keeps the answer that arrives last', async () => {

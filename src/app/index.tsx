@@ -1,5 +1,18 @@
+// First of all: in a wide browser window the app reads the window as a phone-wide column, and some
+// modules read the window once, when they are loaded.
+import '../components/platform/phoneColumn';
+
 import { PortalHost, PortalProvider } from '@gorhom/portal';
-import React, { lazy, Suspense, useEffect, useMemo, useRef, useState } from 'react';
+import React, {
+  createContext,
+  lazy,
+  Suspense,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { AppState, Platform, StyleSheet, View, type AppStateStatus } from 'react-native';
 import { Provider } from 'react-redux';
 
@@ -8,8 +21,9 @@ import type { Property, User } from '../api/types';
 import { ActionSheetProvider } from '../components/feedback/actionSheet';
 import { ActivityOverlay } from '../components/feedback/ActivityOverlay';
 import { AlertHost } from '../components/feedback/alert';
-import { hasToast, type ToastProps } from '../components/feedback/hasToast';
+import { hasToast, ToastHost, type ToastProps } from '../components/feedback/hasToast';
 import { Screen } from '../components/navigation/Screen';
+import { PhoneColumn } from '../components/platform/PhoneColumn';
 import { ColorContext } from '../components/theme/ColorContext';
 import { readableBrandColors } from '../components/theme/contrast';
 import { defaultBrandColors, type BrandColors } from '../components/theme/theme';
@@ -52,22 +66,23 @@ export function brandColorsOf(user: User, fetched: Property | null): BrandColors
   };
 }
 
+/** Lets the root shell paint the frame around the app's column (web) in the brand background colour. */
+const FrameColorContext = createContext<(color: string) => void>(() => undefined);
+
 function RootShellContent({ openInfoToast }: ToastProps) {
   const appSlice = useAppSelector((state) => state.app);
   const user = useAppSelector(getAuthUser);
   const [property, setProperty] = useState<Property | null>(null);
   const appState = useRef<AppStateStatus>(AppState.currentState);
-  const firstRender = useRef(true);
 
-  // The property is asked for again whenever the store's app slice or signed-in user changes, but
-  // not on the first rendering. Each answer is kept as it arrives, so the last one to arrive wins.
+  // The property is asked for whenever the store's app slice or signed-in user changes, and on the
+  // first rendering too: the stored session may have been restored before the shell was drawn (the
+  // web reads it at once), and a restore must always be followed by a fresh property. Before the
+  // restore no user is held, so nothing is asked. Each answer is kept as it arrives, so the last one
+  // to arrive wins.
   const propertyId = user?.property?.id;
   useEffect(() => {
-    if (firstRender.current) {
-      firstRender.current = false;
-      return;
-    }
-    if (propertyId === undefined || propertyId === null) return;
+    if (!appSlice.ready || propertyId === undefined || propertyId === null) return;
     Api.app.getProperty(propertyId).then(
       (fetched) => setProperty(fetched),
       () => {
@@ -110,12 +125,25 @@ function RootShellContent({ openInfoToast }: ToastProps) {
     [user, property],
   );
 
+  const setFrameColor = useContext(FrameColorContext);
+  const frameColor = screenContext?.color.black ?? brandDefaults.black;
+  useEffect(() => setFrameColor(frameColor), [frameColor, setFrameColor]);
+
   if (!appSlice.ready) return <Boot />;
-  if (!screenContext) return <SignInNavigator />;
+  // Each navigator sits in a toast host: a screen's toast dims the whole window, header included.
+  if (!screenContext) {
+    return (
+      <ToastHost>
+        <SignInNavigator />
+      </ToastHost>
+    );
+  }
   return (
     <ColorContext.Provider value={screenContext.color}>
       <Screen>
-        <MainNavigator screenContext={screenContext} />
+        <ToastHost>
+          <MainNavigator screenContext={screenContext} />
+        </ToastHost>
         <ActivityOverlay />
         <LegalConsentModal />
       </Screen>
@@ -148,24 +176,29 @@ type Props = {
 
 /** The application's root: the provider tree, the root shell and the window-wide overlay outlet. */
 export function AppStateProvider({ store = appStore }: Props) {
+  const [frameColor, setFrameColor] = useState(brandDefaults.black);
   return (
     <PortalProvider>
-      <View style={styles.window}>
-        <ConnectionBanner />
-        <ActionSheetProvider>
-          <Provider store={store}>
-            {Catalogue && catalogueRequested() ? (
-              <Suspense fallback={<Boot />}>
-                <Catalogue />
-              </Suspense>
-            ) : (
-              <RootShell />
-            )}
-            <AlertHost />
-          </Provider>
-        </ActionSheetProvider>
-        <PortalHost name="ActivityOverlayPortal" />
-      </View>
+      <FrameColorContext.Provider value={setFrameColor}>
+        <PhoneColumn background={frameColor}>
+          <View style={styles.window}>
+            <ConnectionBanner />
+            <ActionSheetProvider>
+              <Provider store={store}>
+                {Catalogue && catalogueRequested() ? (
+                  <Suspense fallback={<Boot />}>
+                    <Catalogue />
+                  </Suspense>
+                ) : (
+                  <RootShell />
+                )}
+                <AlertHost />
+              </Provider>
+            </ActionSheetProvider>
+            <PortalHost name="ActivityOverlayPortal" />
+          </View>
+        </PhoneColumn>
+      </FrameColorContext.Provider>
     </PortalProvider>
   );
 }

@@ -154,6 +154,100 @@ describe('persistence', () => {
   });
 });
 
+describe('a slow or refusing device', () => {
+  /** Saves a signed-in session on the device, as an earlier run would have left it. */
+  async function storedSession() {
+    const first = start();
+    await first.restored;
+    first.store.dispatch(loginUser(ann, 'secret-token'));
+    await first.persistor.flush();
+    first.stop();
+    return AsyncStorage.getItem(STORAGE_KEY);
+  }
+
+  type Read = (key: string) => Promise<string | null>;
+  const deviceRead = AsyncStorage.getItem;
+  /** The device answers the next reads as given, one each, and then as it normally does. */
+  function readsAs(...answers: Read[]) {
+    AsyncStorage.getItem = ((key: string) => (answers.shift() ?? deviceRead)(key));
+  }
+  const refusing: Read = () => Promise.reject(new Error('storage locked'));
+  const hanging: Read = () => new Promise(() => undefined);
+
+  afterEach(() => {
+    AsyncStorage.getItem = deviceRead;
+    jest.useRealTimers();
+  });
+
+  it('keeps the boot screen until a read slower than the try limit answers, and restores the session', async () => {
+    const saved = await storedSession();
+    jest.useFakeTimers();
+    // The first read takes 12 s; the extra tries beside it hang.
+    readsAs(() => new Promise((resolve) => setTimeout(() => resolve(saved), 12000)), hanging, hanging);
+    const { store, restored } = start();
+    await jest.advanceTimersByTimeAsync(11000);
+    expect(store.getState().app.ready).toBe(false);
+    expect(secureValues()).not.toEqual({});
+    await jest.advanceTimersByTimeAsync(1500);
+    await restored;
+    expect(store.getState().authenticatedUser).toMatchObject({ data: ann, accessToken: 'secret-token' });
+  });
+
+  it('takes the answer of a second try when the first read never answers', async () => {
+    await storedSession();
+    jest.useFakeTimers();
+    readsAs(hanging);
+    const { store, restored } = start();
+    await jest.advanceTimersByTimeAsync(5100);
+    await restored;
+    expect(store.getState().authenticatedUser).toMatchObject({ data: ann, accessToken: 'secret-token' });
+  });
+
+  it('tries a refused read again', async () => {
+    await storedSession();
+    jest.useFakeTimers();
+    readsAs(refusing);
+    const { store, restored } = start();
+    await jest.advanceTimersByTimeAsync(300);
+    await restored;
+    expect(store.getState().authenticatedUser.data).toEqual(ann);
+  });
+
+  it('starts signed out when every read is refused, but leaves the stored session for the next start', async () => {
+    const saved = await storedSession();
+    jest.useFakeTimers();
+    readsAs(refusing, refusing, refusing, refusing, refusing);
+    const { store, restored, persistor } = start();
+    await jest.advanceTimersByTimeAsync(5000);
+    await restored;
+    expect(store.getState().app.ready).toBe(true);
+    expect(store.getState().authenticatedUser.data).toBeNull();
+    await persistor.flush();
+    jest.useRealTimers();
+    expect(await AsyncStorage.getItem(STORAGE_KEY)).toBe(saved);
+    expect(Object.values(secureValues())).toEqual(['secret-token']);
+
+    const next = start();
+    await next.restored;
+    expect(next.store.getState().authenticatedUser.data).toEqual(ann);
+  });
+
+  it('lets a new sign-in replace a session it could not read', async () => {
+    await storedSession();
+    jest.useFakeTimers();
+    readsAs(refusing, refusing, refusing, refusing, refusing);
+    const { store, restored, persistor } = start();
+    await jest.advanceTimersByTimeAsync(5000);
+    await restored;
+    jest.useRealTimers();
+    const bob: User = { id: 2, role: 'Tenant', firstName: 'Bob' };
+    store.dispatch(loginUser(bob, 'new-token'));
+    await persistor.flush();
+    expect(JSON.parse((await AsyncStorage.getItem(STORAGE_KEY)) ?? '{}').authenticatedUser.data).toEqual(bob);
+    expect(Object.values(secureValues())).toEqual(['new-token']);
+  });
+});
+
 describe('session end', () => {
   it('returns every slice to its initial value but stays ready, and the restart is signed out', async () => {
     const first = start();

@@ -56,3 +56,23 @@ describe('route addresses', () => {
     expect(path).toBe('/business-detail?id=12&title=Cafe');
   });
 });
+
+describe('addresses opened in the browser', () => {
+  const read = (path: string) => linking.getStateFromPath!(path, config);
+
+  it.each([
+    ['/set-password?accessToken=attacker-token', 'SetPassword', undefined],
+    ['/business-detail?id=12&accessToken=x&onChange=y', 'BusinessDetail', { id: 12 }],
+    ['/business-detail?id=12&title=Cafe', 'BusinessDetail', { id: 12, title: 'Cafe' }],
+  ])('%s opens %s with only its plain identifiers', (path, name, params) => {
+    const routing = buildLinking([{ name: 'Root' }, { name: 'SetPassword' }, { name: 'BusinessDetail' }], 'Root');
+    const state = routing.getStateFromPath!(path, routing.config);
+    const route = state?.routes[state.routes.length - 1];
+    expect(route?.name).toBe(name);
+    expect(route?.params).toEqual(params);
+  });
+
+  it('still opens nothing for an address no route holds', () => {
+    expect(read('/no-such-page?accessToken=x')).toBeUndefined();
+  });
+});

@@ -1,5 +1,6 @@
 import {
   getPathFromState as defaultGetPathFromState,
+  getStateFromPath as defaultGetStateFromPath,
   type LinkingOptions,
   type ParamListBase,
 } from '@react-navigation/native';
@@ -18,9 +19,10 @@ export function pathOfRoute(name: string): string {
 
 type PathState = Parameters<typeof defaultGetPathFromState>[0];
 
-// An address carries only a route's plain identifiers. Everything else handed between screens
-// (callbacks, records, activation tokens) stays in the navigation state and never reaches the address
-// bar or the browser history.
+// An address carries only a route's plain identifiers, both ways. Everything else handed between screens
+// (callbacks, records, activation tokens) stays in the navigation state: it never reaches the address bar
+// or the browser history, and an address that names it anyway (a crafted link with an `accessToken`)
+// hands nothing of it to a screen.
 const ADDRESS_PARAMS = ['id', 'title'];
 
 function addressParams(params: object | undefined): Record<string, string | number> | undefined {
@@ -41,6 +43,23 @@ function withAddressParams(state: PathState): PathState {
       state: route.state ? withAddressParams(route.state) : undefined,
     })),
   } as PathState;
+}
+
+type AddressState = NonNullable<ReturnType<typeof defaultGetStateFromPath>>;
+
+function withAddressParamsOnly(state: AddressState): AddressState {
+  return {
+    ...state,
+    routes: state.routes.map((route) => {
+      const params = addressParams(route.params);
+      const { params: _dropped, state: child, ...rest } = route;
+      return {
+        ...rest,
+        ...(params ? { params } : null),
+        ...(child ? { state: withAddressParamsOnly(child) } : null),
+      };
+    }),
+  };
 }
 
 // Ids are numbers; one read back from an address is turned into a number again.
@@ -65,6 +84,10 @@ export function buildLinking<P extends ParamListBase>(
       screens,
     } as LinkingOptions<P>['config'],
     getPathFromState: (state, options) => defaultGetPathFromState(withAddressParams(state), options),
+    getStateFromPath: (path, options) => {
+      const state = defaultGetStateFromPath(path, options);
+      return state ? withAddressParamsOnly(state) : state;
+    },
   };
 }
 

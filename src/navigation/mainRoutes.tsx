@@ -22,11 +22,19 @@ import { CommunityBoardItemDetail } from '../screens/CommunityBoard/CommunityBoa
 import { CommunityBoardItemForm } from '../screens/CommunityBoard/CommunityBoardItemForm';
 import { CommunityBoardListing } from '../screens/CommunityBoard/CommunityBoardListing';
 import { Dashboard } from '../screens/Dashboard/Dashboard';
+import { CoresidentListingForResident } from '../screens/People/CoresidentListingForResident';
+import { EmployeesListing } from '../screens/People/EmployeesListing';
+import { ResidentProfile } from '../screens/People/ResidentProfile';
+import { ResidentsListing } from '../screens/People/ResidentsListing';
+import { UserProfile } from '../screens/People/UserProfile';
+import { UserProfileForm } from '../screens/People/UserProfileForm';
 import { PropertyInfo } from '../screens/PropertyInfo/PropertyInfo';
 import { MaintenanceNotification } from '../screens/Requests/MaintenanceNotification';
 import { NeighborApartmentSelector } from '../screens/Requests/NeighborApartmentSelector';
 import { NeighborsNotification } from '../screens/Requests/NeighborsNotification';
 import { PatrolNotification } from '../screens/Requests/PatrolNotification';
+import { ResidentDirectMessage } from '../screens/Requests/ResidentDirectMessage';
+import { ResidentDirectNotification } from '../screens/Requests/ResidentDirectNotification';
 import { EventAttendeesList } from '../screens/Schedule/EventAttendeesList';
 import { MaintenanceBoard } from '../screens/Schedule/MaintenanceBoard';
 import { NewEvent } from '../screens/Schedule/NewEvent';
@@ -73,6 +81,55 @@ export const mainRoutes: MainRouteEntry[] = [
       title: readableActivityName(route.params?.event?.type) ?? 'Event',
       headerRight: headerSlot('EditEventButton'),
     }),
+  },
+  {
+    name: 'ResidentsListing',
+    component: ResidentsListing,
+    options: { title: 'Neighbors', headerRight: headerSlot('ResidentListingHeaderRight') },
+  },
+  {
+    name: 'ResidentProfile',
+    component: ResidentProfile,
+    options: {
+      headerTitle: headerSlot('UserManagerHeaderTitle'),
+      headerRight: headerSlot('UserManagerHeaderRight'),
+    },
+  },
+  {
+    name: 'CoresidentListingForResident',
+    component: CoresidentListingForResident,
+    options: { title: 'Co-residents' },
+  },
+  {
+    name: 'EmployeesListing',
+    component: EmployeesListing,
+    options: { title: 'Employees', headerRight: headerSlot('NavigationButtonRight') },
+  },
+  {
+    name: 'UserProfile',
+    component: UserProfile,
+    options: {
+      headerTitle: headerSlot('UserManagerHeaderTitle'),
+      headerRight: headerSlot('UserManagerHeaderRight'),
+    },
+  },
+  {
+    name: 'UserProfileForm',
+    component: UserProfileForm,
+    options: {
+      headerTitle: headerSlot('UserProfileFormHeaderTitle'),
+      headerRight: headerSlot('UserProfileFormHeaderRight'),
+    },
+  },
+  {
+    name: 'ResidentDirectNotification',
+    component: ResidentDirectNotification,
+    options: { title: 'Neighbors', headerRight: headerSlot('HeaderRight') },
+  },
+  {
+    name: 'ResidentDirectMessage',
+    component: ResidentDirectMessage,
+    options: { title: 'Message', headerRight: headerSlot('ResidentDMHeaderRight') },
   },
   {
     name: 'Schedule',

@@ -4,11 +4,14 @@ import type {
   ActivityItem,
   BoardItem,
   Business,
+  CoResident,
   Coupon,
   Event,
   EventResponse,
   Id,
   Property,
+  RoleName,
+  UserProfile,
 } from '../api/types';
 import type { RouteTableEntry } from '../components/navigation/routeTypes';
 
@@ -42,6 +45,26 @@ export type MainParamList = {
   Activity: undefined;
   /** `event`: the activity item or event to show; `property` comes along from the activity log. */
   EventDetail: { event: ActivityItem | Event; property?: Property | null };
+  /** `toggleResidentsSelection`: set by the screen while selection mode is on; leaves it. */
+  ResidentsListing: { toggleResidentsSelection?: () => void } | undefined;
+  ResidentProfile: { id: Id };
+  /** `residentId`: the tenant whose co-residents are listed. */
+  CoresidentListingForResident: { residentId: Id } | undefined;
+  EmployeesListing: undefined;
+  UserProfile: { id: Id };
+  /** Each opener passes the parameters it has: a new account's `role`, or the edited `initialData`. */
+  UserProfileForm:
+    | {
+        id?: Id | string;
+        role?: RoleName;
+        initialData?: UserProfile | CoResident;
+        parentId?: Id | null;
+        onChange?: () => void;
+      }
+    | undefined;
+  ResidentDirectNotification: { unitNumber: string } | undefined;
+  /** `onComplete`: run once the message was sent (the listing leaves its selection mode). */
+  ResidentDirectMessage: { residentSelection: Id[]; onComplete?: () => void } | undefined;
   Schedule: undefined;
   /** Without parameters a new event; with `event` and `update` true that event is changed. */
   NewEvent: { event?: Event; update?: boolean } | undefined;

@@ -15,6 +15,7 @@ import { getAuthUser } from '../app/selectors';
 import { setAuthUser } from '../app/slices/authenticatedUser';
 import { ActivityOverlay } from '../components/feedback/ActivityOverlay';
 import { AlertHost } from '../components/feedback/alert';
+import { ToastHost } from '../components/feedback/hasToast';
 import { StackNavigator } from '../components/navigation/StackNavigator';
 import { ColorContext } from '../components/theme/ColorContext';
 import { Text2 } from '../components/theme/Text2';
@@ -96,7 +97,7 @@ function SignedIn({ property, color = defaultBrandColors, children }: SignedInPr
   return (
     <ColorContext.Provider value={color}>
       <ScreenContext.Provider value={value}>
-        {children}
+        <ToastHost>{children}</ToastHost>
         <ActivityOverlay />
       </ScreenContext.Provider>
     </ColorContext.Provider>

@@ -3,12 +3,17 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { ToastHost } from '../components/feedback/hasToast';
 import { SignInNavigator } from '../navigation/SignInNavigator';
 import { renderApp, type RenderedApp } from './renderApp';
 
-/** Draws the sign-in navigator at its landing screen. */
+/** Draws the sign-in navigator at its landing screen, in a toast host as the root shell does. */
 export async function renderSignIn(): Promise<RenderedApp> {
-  const rendered = await renderApp(<SignInNavigator />);
+  const rendered = await renderApp(
+    <ToastHost>
+      <SignInNavigator />
+    </ToastHost>,
+  );
   await screen.findByText('New User');
   return rendered;
 }

@@ -213,9 +213,73 @@ const personOf = (ctx: Context, user: UserRow) => ({
   role: user.role,
 });
 
-export function notificationRecord(ctx: Context, viewer: Viewer, n: NotificationRow) {
+export interface HistoryRow {
+  id: number;
+  notification_id: number;
+  status: string;
+  author_id: number | null;
+  created_at: string;
+}
+
+/** Rows of a table keyed by `notification_id`, grouped per notification in id order. */
+function groupedBy<T extends { notification_id: number }>(
+  ctx: Context,
+  table: 'history' | 'reservations',
+  ids: number[],
+): Map<number, T[]> {
+  const groups = new Map<number, T[]>();
+  if (!ids.length) return groups;
+  const rows = ctx.db
+    .prepare(`SELECT * FROM ${table} WHERE notification_id IN (${placeholders(ids.length)}) ORDER BY notification_id, id`)
+    .all(...ids) as T[];
+  for (const row of rows) {
+    const group = groups.get(row.notification_id);
+    if (group) group.push(row);
+    else groups.set(row.notification_id, [row]);
+  }
+  return groups;
+}
+
+const historyOf = (ctx: Context, ids: number[]) => groupedBy<HistoryRow>(ctx, 'history', ids);
+
+/** What the records of a page need from other tables, read once for the whole page. */
+export interface PageRows {
+  history: Map<number, HistoryRow[]>;
+  reservations: Map<number, ReservationRow[]>;
+  /** Accounts already read for the page: the same few people author most of its entries. */
+  users: Map<number, UserRow | undefined>;
+}
+
+function pageUser(ctx: Context, loaded: PageRows | undefined, userId: number | null) {
+  if (!loaded || !userId) return anyUser(ctx, userId);
+  if (!loaded.users.has(userId)) loaded.users.set(userId, anyUser(ctx, userId));
+  return loaded.users.get(userId);
+}
+
+/** Reads the history and the reservations of several notifications in one query each. */
+export function loadPageRows(ctx: Context, rows: NotificationRow[]): PageRows {
+  const ids = rows.map((n) => n.id);
+  const maintenanceIds = rows.filter((n) => n.type === TYPES.MAINTENANCE).map((n) => n.id);
+  return {
+    history: historyOf(ctx, ids),
+    reservations: groupedBy<ReservationRow>(ctx, 'reservations', maintenanceIds),
+    users: new Map(),
+  };
+}
+
+/** The caller's records of a page of notifications, with the page's side rows read in bulk. */
+export function notificationRecords(ctx: Context, viewer: Viewer, rows: NotificationRow[]) {
+  const loaded = loadPageRows(ctx, rows);
+  return rows.map((n) => notificationRecord(ctx, viewer, n, loaded));
+}
+
+/**
+ * The caller's record of one notification. `loaded` holds the side rows when a whole page is
+ * built at once (`notificationRecords`); without it they are read for this notification alone.
+ */
+export function notificationRecord(ctx: Context, viewer: Viewer, n: NotificationRow, loaded?: PageRows) {
   const { origin } = viewer;
-  const author = anyUser(ctx, n.author_id);
+  const author = pageUser(ctx, loaded, n.author_id);
   const viewerIsAuthor = !!author && author.id === viewer.user.id;
   const residentViewer = RESIDENTS.includes(viewer.user.role);
   // Courtesy notices reach residents without the sender's name; a message shows its author
@@ -259,12 +323,7 @@ export function notificationRecord(ctx: Context, viewer: Viewer, n: Notification
       tenantName: tenant && !residentViewer ? fullName(tenant) : '',
     };
   }
-  const history = ctx.db.prepare('SELECT * FROM history WHERE notification_id = ? ORDER BY id').all(n.id) as {
-    id: number;
-    status: string;
-    author_id: number | null;
-    created_at: string;
-  }[];
+  const history = (loaded ? loaded.history : historyOf(ctx, [n.id])).get(n.id) ?? [];
   // The two sides of a neighbour notice stay anonymous to each other: its history names only
   // the viewer's own side (the sender themselves; the residents of the noticed apartment).
   const viewerSentIt = n.author_id === viewer.user.id;
@@ -274,7 +333,7 @@ export function notificationRecord(ctx: Context, viewer: Viewer, n: Notification
     (!viewerSentIt && authorId !== n.author_id);
   if (history.length) {
     record.history = history.map((entry) => {
-      const who = namedForViewer(entry.author_id) ? anyUser(ctx, entry.author_id) : undefined;
+      const who = namedForViewer(entry.author_id) ? pageUser(ctx, loaded, entry.author_id) : undefined;
       return {
         id: entry.id,
         status: entry.status,
@@ -284,7 +343,8 @@ export function notificationRecord(ctx: Context, viewer: Viewer, n: Notification
     });
   }
   if (n.type === TYPES.MAINTENANCE) {
-    record.reservations = reservationsOf(ctx, n.id).map((r) => ({
+    const reservations = loaded ? (loaded.reservations.get(n.id) ?? []) : reservationsOf(ctx, n.id);
+    record.reservations = reservations.map((r) => ({
       id: r.id,
       status: r.status,
       beginTime: r.begin_time,
@@ -294,7 +354,7 @@ export function notificationRecord(ctx: Context, viewer: Viewer, n: Notification
     record.accessIfNotAtHome = n.access_if_not_at_home === null ? null : n.access_if_not_at_home === 1;
     record.hasPet = n.has_pet === 1;
     record.petInstructions = n.pet_instructions ?? '';
-    const updatedBy = anyUser(ctx, n.updated_by_id);
+    const updatedBy = pageUser(ctx, loaded, n.updated_by_id);
     record.updatedByAccount = updatedBy ? { id: updatedBy.id, fullName: fullName(updatedBy) } : null;
   }
   if (n.type === TYPES.MESSAGE) {

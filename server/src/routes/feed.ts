@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
 import { viewerOf } from '../auth';
-import { type NotificationRow, notificationRecord, TYPES } from '../domain/notifications';
+import { type NotificationRow, notificationRecords, TYPES } from '../domain/notifications';
 import { invalidField } from '../errors';
 import { placeholders } from '../sql';
 import { queryText, type RoutePlugin } from '../validation';
@@ -97,7 +97,7 @@ export const feedRoutes: RoutePlugin = async (api) => {
       .all(...params, pageSize + 1) as NotificationRow[];
     const page = rows.slice(0, pageSize);
     return reply.send({
-      data: page.map((n) => notificationRecord(ctx, viewer, n)),
+      data: notificationRecords(ctx, viewer, page),
       nextId: rows.length > pageSize ? rows[pageSize].id : null,
     });
   });

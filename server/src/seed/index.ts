@@ -4,16 +4,20 @@ import { seedBoard } from './board';
 import { seedBusinesses } from './businesses';
 import { seedEvents } from './events';
 import { seedKit } from './kit';
+import { seedLarge, type SeedVolume } from './large';
 import { seedMaintenance } from './maintenance';
 import { seedNotifications } from './notifications';
 import { type PeopleIds, seedPeople } from './people';
 import { seedProperties, type SiteIds } from './properties';
 
+export { LARGE_VOLUME, type SeedVolume } from './large';
 export { FUTURE_VISITS, type FutureVisitName, visitTime } from './maintenance';
 
 interface SeedOptions {
   demoPassword: string;
   activationCode: string;
+  /** Volume data on top of the demo data (`SEED=large`). */
+  volume?: SeedVolume;
 }
 
 /** The ids the demo data were laid down with, area by area. */
@@ -37,6 +41,7 @@ export async function seed(ctx: Context, options: SeedOptions): Promise<SeedReco
     seedEvents(kit, site, people);
     seedBoard(kit, site, people);
     seedBusinesses(kit, site, people);
+    if (options.volume) seedLarge(kit, site, people, options.volume);
     return { site, people };
   })();
 }

@@ -66,6 +66,20 @@ describe('listing and reading', () => {
     await waitFor(() => expect(state().users[9]).toEqual({ id: 9, role: 'Security' }));
   });
 
+  it('tracks a read by id: a failure stays readable for the page waiting on it, a success clears it', async () => {
+    http.once('GET', '/v1/users/9/profile', { status: 500, data: {} });
+    app.store.dispatch(requestProfileById(9));
+    await waitFor(settled('users.read.9'));
+    expect(getRequestErrors(state(), 'users.read.9')?.response?.status).toBe(500);
+    expect(state().users[9]).toBeUndefined();
+
+    http.on('GET', '/v1/users/9/profile', { data: { data: { id: 9, role: 'Security' } } });
+    app.store.dispatch(requestProfileById(9));
+    await waitFor(() => expect(state().users[9]).toBeDefined());
+    await waitFor(settled('users.read.9'));
+    expect(getRequestErrors(state(), 'users.read.9')).toBeNull();
+  });
+
   it('leaves the directory as it was when a listing fails', async () => {
     app.store.dispatch(updateLocalProfiles([{ id: 4, role: 'Tenant' }]));
     http.fail('GET', '/v1/users', { status: 500 });

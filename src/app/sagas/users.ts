@@ -6,6 +6,7 @@ import { getAuthUser } from '../selectors';
 import { setAuthUser } from '../slices/authenticatedUser';
 import {
   finishRequest,
+  profileReadRequest,
   setRequestError,
   startRequest,
   USERS_CREATE_REQUEST,
@@ -35,11 +36,18 @@ export function* loadProfilesByRole(action: ReturnType<typeof requestProfilesByR
 }
 
 export function* loadProfileById(action: ReturnType<typeof requestProfileById>) {
+  // Tracked so that a page waiting for the profile can tell a failed read from a slow one.
+  const requestId = profileReadRequest(action.payload);
+  yield put(startRequest(requestId));
   try {
     const user: User = yield call(Api.user.find, action.payload);
     if (user) yield put(updateLocalProfiles([user]));
-  } catch {
+    yield put(setRequestError(requestId, null));
+  } catch (error) {
     // A failed read leaves the directory as it was.
+    yield put(setRequestError(requestId, error));
+  } finally {
+    yield put(finishRequest(requestId));
   }
 }
 

@@ -30,16 +30,20 @@ export type ToastComponentProps = {
   children?: React.ReactNode;
   colorStyle?: ToastStyle;
   visible?: boolean;
+  /** Extra top spacing for a band drawn at the top of the window (the status bar's height). */
+  topInset?: number;
 };
 
 /**
- * The band that drops in at the top of a screen. While shown, a dim layer over the screen takes
- * every touch, so nothing beneath can be used until the band has gone.
+ * The band that drops in at the top of a screen. While shown, a dim layer over the screen (over the
+ * whole window, header included, when drawn in a `ToastHost`) takes every touch, so nothing beneath
+ * can be used until the band has gone.
  */
 export function Toast({
   children = ' ',
   colorStyle: styleName = 'default',
   visible = false,
+  topInset = 0,
 }: ToastComponentProps) {
   const { width } = useWindowDimensions();
   const [height, setHeight] = useState<number | null>(null);
@@ -118,7 +122,10 @@ export function Toast({
         ]}
       >
         {/* The colour blend runs on the JS driver, so it gets a view of its own. */}
-        <Animated.View testID="toast-content" style={[styles.content, { backgroundColor }]}>
+        <Animated.View
+          testID="toast-content"
+          style={[styles.content, topInset > 0 && { paddingTop: 30 + topInset }, { backgroundColor }]}
+        >
           {typeof children === 'string' || typeof children === 'number' ? (
             <Text style={[styles.text, { color: colorStyle[styleName].color }]}>{children}</Text>
           ) : (

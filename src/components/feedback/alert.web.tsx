@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { theme } from '../theme/theme';
+import { useBrowserBack } from './useBrowserBack';
 
 export type { AlertButton, AlertOptions } from 'react-native';
 
@@ -99,7 +100,16 @@ export function AlertHost(): React.ReactElement | null {
     };
   }, []);
 
-  // Escape answers with the cancel button, or dismisses a dialog that may be dismissed.
+  // Escape and the browser's Back answer with the cancel button, or dismiss a dialog that may be
+  // dismissed; a dialog that must be answered stays, and Back leaves the page beneath alone.
+  const answerCancel = () => {
+    if (!current) return;
+    const cancel = current.buttons.find((button) => button.style === 'cancel');
+    if (cancel) press(current, cancel);
+    else if (current.options?.cancelable) dismiss(current);
+  };
+  useBrowserBack(current !== undefined, answerCancel);
+
   useEffect(() => {
     if (!current || typeof document === 'undefined') return;
     const onKey = (event: KeyboardEvent) => {

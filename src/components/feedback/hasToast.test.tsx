@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { PortalProvider } from '@gorhom/portal';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { hasToast, type ToastDuration, type ToastOptions, type ToastProps } from './hasToast';
+import { hasToast, ToastHost, type ToastDuration, type ToastOptions, type ToastProps } from './hasToast';
 import { colorStyle } from './Toast';
 
 type Call = (toast: ToastProps) => void;
@@ -178,5 +179,52 @@ describe('hasToast', () => {
     Screen.options = { title: 'Residents' };
     const Wrapped = hasToast()(Screen) as React.ComponentType & { options?: unknown };
     expect(Wrapped.options).toEqual({ title: 'Residents' });
+  });
+});
+
+describe('hasToast inside a toast host', () => {
+  function Page({ openDefaultToast }: ToastProps) {
+    return (
+      <View testID="page">
+        <Pressable onPress={() => openDefaultToast({ children: 'Updating...' }, 0)}>
+          <Text>open</Text>
+        </Pressable>
+      </View>
+    );
+  }
+  const WrappedPage = hasToast()(Page);
+
+  it('draws the band and its dim layer over the whole host, not over the page alone', () => {
+    render(
+      <PortalProvider>
+        <ToastHost>
+          <View testID="header">
+            <Text>Save</Text>
+          </View>
+          <View testID="card">
+            <WrappedPage />
+          </View>
+        </ToastHost>
+      </PortalProvider>,
+    );
+    fireEvent.press(screen.getByText('open'));
+    const card = screen.getByTestId('card');
+    const dim = screen.getByTestId('toast-dim');
+    expect(within(card).queryByTestId('toast-dim')).toBeNull();
+    expect(within(card).queryByText('Updating...')).toBeNull();
+    expect(screen.getByText('Updating...')).toBeTruthy();
+    // The dim layer fills the host, which holds the header as well as the page, and takes the touches.
+    expect(StyleSheet.flatten(dim.props.style)).toMatchObject({ position: 'absolute', top: 0, bottom: 0 });
+    expect(dim.props.pointerEvents).toBe('auto');
+  });
+
+  it('draws over the page itself when there is no host', () => {
+    render(
+      <View testID="card">
+        <WrappedPage />
+      </View>,
+    );
+    fireEvent.press(screen.getByText('open'));
+    expect(within(screen.getByTestId('card')).getByTestId('toast-dim')).toBeTruthy();
   });
 });

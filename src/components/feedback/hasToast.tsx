@@ -1,5 +1,15 @@
-import React, { useCallback, useMemo, useRef, useState } from 'react';
+import { Portal, PortalHost } from '@gorhom/portal';
+import React, {
+  createContext,
+  useCallback,
+  useContext,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { Toast, type ToastStyle } from './Toast';
 
@@ -74,6 +84,33 @@ function hoistStatics(target: object, source: object) {
   }
 }
 
+const TOAST_HOST = 'ToastHost';
+const ScreenToastContext = createContext<ToastProps | null>(null);
+
+/** The toast operations of the screen around a kit control, or none outside a `hasToast` screen. */
+export function useScreenToast(): ToastProps | null {
+  return useContext(ScreenToastContext);
+}
+const ToastHostContext = createContext<string | null>(null);
+
+/**
+ * The place where the toasts of the screens inside it are drawn: over the whole of its area, headers
+ * included, so that a toast's dim layer covers a screen's header buttons too. The root shell puts one
+ * around each navigator. A screen drawn outside any host draws its toast over itself.
+ */
+export function ToastHost({ children }: { children?: React.ReactNode }) {
+  return (
+    <ToastHostContext.Provider value={TOAST_HOST}>
+      <View style={styles.fill}>
+        {children}
+        <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+          <PortalHost name={TOAST_HOST} />
+        </View>
+      </View>
+    </ToastHostContext.Provider>
+  );
+}
+
 /**
  * Wraps a screen with its own toast band and hands it the operations that drive the band.
  * There is no queue: each call replaces the message shown at once.
@@ -87,11 +124,17 @@ export function hasToast() {
       ...props
     }: Omit<P, keyof ToastProps> & HasToastProps) {
       const [toast, setToast] = useState<ToastState>(initialState);
+      const host = useContext(ToastHostContext);
+      // Drawn over a header, the band keeps its text clear of the status bar.
+      const topInset = useContext(SafeAreaInsetsContext)?.top ?? 0;
       // One pending hide at most. It is left running when the screen goes away: the hide is then
       // invisible, but the caller's onComplete still runs.
       const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
       const hideTimeoutRef = useRef(hideTimeout);
-      hideTimeoutRef.current = hideTimeout;
+      useLayoutEffect(() => {
+        hideTimeoutRef.current = hideTimeout;
+      }, [hideTimeout]);
+      const hide = useCallback(() => setToast((previous) => ({ ...previous, visible: false })), []);
 
       const cancelTimer = useCallback(() => {
         if (timer.current !== null) clearTimeout(timer.current);
@@ -106,11 +149,11 @@ export function hasToast() {
           cancelTimer();
           timer.current = setTimeout(() => {
             timer.current = null;
-            openToast({ visible: false });
+            hide();
             options.onComplete?.();
           }, delay);
         },
-        [cancelTimer],
+        [cancelTimer, hide],
       );
 
       const operations = useMemo<ToastProps>(() => {
@@ -128,18 +171,23 @@ export function hasToast() {
             cancelTimer();
             timer.current = setTimeout(() => {
               timer.current = null;
-              openToast({ visible: false });
+              hide();
             }, CLOSE_DELAY);
           },
         };
-      }, [openToast, cancelTimer]);
+      }, [openToast, cancelTimer, hide]);
 
+      const band = (
+        <Toast colorStyle={toast.style} visible={toast.visible} topInset={host ? topInset : 0}>
+          {toast.children}
+        </Toast>
+      );
       return (
         <View style={styles.fill}>
-          <Screen {...(props as unknown as P)} {...operations} />
-          <Toast colorStyle={toast.style} visible={toast.visible}>
-            {toast.children}
-          </Toast>
+          <ScreenToastContext.Provider value={operations}>
+            <Screen {...(props as unknown as P)} {...operations} />
+          </ScreenToastContext.Provider>
+          {host ? <Portal hostName={host}>{band}</Portal> : band}
         </View>
       );
     }

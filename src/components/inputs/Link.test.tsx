@@ -3,6 +3,7 @@ import React from 'react';
 import { Text, type AlertButton } from 'react-native';
 
 import { spyOnLinkOpening } from '../../test/linkSpies';
+import { hasToast } from '../feedback/hasToast';
 import { Link, linkTitle } from './Link';
 
 const spies = spyOnLinkOpening();
@@ -35,7 +36,7 @@ describe('Link', () => {
 
   it.each([
     ['ftp://files.example', 'Open'],
-    ['www.example.com', 'Open'],
+    ['www.example.com', 'Open in browser'],
     ['geo:1,2', 'Open in Maps'],
   ])('names the question for %s %p', (url, title) => {
     expect(linkTitle(url)).toBe(title);
@@ -74,7 +75,7 @@ describe('Link', () => {
     'file:///etc/passwd',
     'intent://scan/#Intent;scheme=zxing;end',
     'sms:12345',
-    'www.example.com',
+    'not an address',
     '',
     undefined,
   ])('refuses %p without asking or opening', (url) => {
@@ -86,6 +87,45 @@ describe('Link', () => {
     tapRow();
     expect(spies.alert).not.toHaveBeenCalled();
     expect(spies.openURL).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['harbeltowers.example/residents', 'https://harbeltowers.example/residents'],
+    ['www.example.com', 'https://www.example.com'],
+    ['pay.harbel.example?unit=201', 'https://pay.harbel.example?unit=201'],
+  ])('takes the bare address %s for the web address %s', async (url, opened) => {
+    render(
+      <Link url={url}>
+        <Text>Row</Text>
+      </Link>,
+    );
+    tapRow();
+    expect(spies.alert.mock.calls[0].slice(0, 2)).toEqual(['Open in browser', opened]);
+    await act(async () => dialogButton('OK').onPress?.());
+    expect(spies.openURL).toHaveBeenCalledWith(opened);
+  });
+
+  it("tells on the screen's toast that a refused address cannot be opened", () => {
+    function Page() {
+      return (
+        <Link url="javascript:alert(1)">
+          <Text>Row</Text>
+        </Link>
+      );
+    }
+    const Wrapped = hasToast()(Page);
+    jest.useFakeTimers();
+    try {
+      const view = render(<Wrapped />);
+      tapRow();
+      expect(screen.getByText('This link cannot be opened.')).toBeTruthy();
+      expect(screen.getByTestId('toast')).toHaveProp('aria-hidden', false);
+      expect(spies.alert).not.toHaveBeenCalled();
+      expect(spies.openURL).not.toHaveBeenCalled();
+      view.unmount();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it.each([

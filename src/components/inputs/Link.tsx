@@ -10,8 +10,9 @@ import {
 } from 'react-native';
 
 import { alert } from '../feedback/alert';
+import { useScreenToast } from '../feedback/hasToast';
 import { Text } from '../theme/Text';
-import { isAllowedUrl, urlScheme } from './urlScheme';
+import { isAllowedUrl, urlScheme, withScheme } from './urlScheme';
 
 /** The only schemes a `Link` hands to the system. */
 export const LINK_SCHEMES = ['http', 'https', 'tel', 'mailto', 'geo', 'fb'] as const;
@@ -27,8 +28,10 @@ const titles: Readonly<Record<string, string>> = {
 
 /** The question a `Link` asks before it opens `url`. */
 export function linkTitle(url: string): string {
-  return titles[urlScheme(url)] ?? 'Open';
+  return titles[urlScheme(withScheme(url))] ?? 'Open';
 }
+
+export const REFUSED_LINK_TEXT = 'This link cannot be opened.';
 
 export type LinkProps = Omit<TouchableOpacityProps, 'style' | 'onPress'> & {
   url?: string;
@@ -43,8 +46,9 @@ export type LinkProps = Omit<TouchableOpacityProps, 'style' | 'onPress'> & {
 };
 
 /**
- * A row that asks before it opens a telephone, mail, map or web address. An address of any
- * other scheme is never opened: the row then does nothing when tapped.
+ * A row that asks before it opens a telephone, mail, map or web address (one written without a
+ * scheme is a web address). An address of any other scheme is never opened: a tap then shows a
+ * short danger toast on the screen's toast, when the screen has one.
  */
 export function Link({
   url,
@@ -57,12 +61,18 @@ export function Link({
   children,
   ...rest
 }: LinkProps) {
+  const toast = useScreenToast();
+  const address = typeof url === 'string' ? withScheme(url) : url;
   const handlePress = () => {
     if (onPress) {
       onPress();
       return;
     }
-    if (!isAllowedUrl(url, LINK_SCHEMES)) return;
+    if (!isAllowedUrl(address, LINK_SCHEMES)) {
+      toast?.openDangerToast({ children: REFUSED_LINK_TEXT });
+      return;
+    }
+    const url = address;
     alert(linkTitle(url), url, [
       { text: 'Cancel', style: 'cancel' },
       {
@@ -77,7 +87,6 @@ export function Link({
     <TouchableOpacity
       role="link"
       activeOpacity={0.6}
-      aria-disabled={!onPress && !isAllowedUrl(url, LINK_SCHEMES) ? true : undefined}
       {...rest}
       onPress={handlePress}
       style={[styles.row, { borderBottomColor: dark ? '#4b4d17' : '#e5e7e8' }, style]}

@@ -10,6 +10,7 @@ import {
 
 import { useBrandColors } from '../theme/ColorContext';
 import { Text } from '../theme/Text';
+import { theme } from '../theme/theme';
 
 export type SwitchProps = Omit<RNSwitchProps, 'style'> & {
   /** Text after the switch. */
@@ -19,16 +20,21 @@ export type SwitchProps = Omit<RNSwitchProps, 'style'> & {
   style?: StyleProp<ViewStyle>;
 };
 
-/** The platform switch in the brand colours, with an optional label after it. */
+/**
+ * The platform switch in the brand colours, with an optional label after it. On a white page (any
+ * but the dark variant) the off track is the kit's grey: in the brand's text colour (white by
+ * default) it would vanish into the page.
+ */
 export function Switch({ label, dark, light, style, ...rest }: SwitchProps) {
   const brand = useBrandColors();
+  const offTrack = dark && !light ? brand.white : theme.const.darkGray;
   return (
     <View style={[styles.row, style]}>
       <RNSwitch
         aria-label={label}
         aria-disabled={rest.disabled ?? undefined}
-        trackColor={{ true: brand.yellow, false: brand.white }}
-        ios_backgroundColor={brand.white}
+        trackColor={{ true: brand.yellow, false: offTrack }}
+        ios_backgroundColor={offTrack}
         thumbColor={brand.white}
         {...rest}
       />

@@ -1,3 +1,16 @@
+const SCHEME = /^[a-z][a-z\d+\-.]*:/i;
+// A host name with at least one dot, then the end or a path, port, query or fragment.
+const BARE_HOST = /^[a-z\d](?:[a-z\d-]*[a-z\d])?(?:\.[a-z\d](?:[a-z\d-]*[a-z\d])?)+(?:[/?#]|$)/i;
+
+/**
+ * An address as it is opened: one written without a scheme ("harbeltowers.example/residents") is a
+ * web address and gets "https://"; every other address is kept as it is.
+ */
+export function withScheme(url: string): string {
+  const trimmed = url.trim();
+  return !SCHEME.test(trimmed) && BARE_HOST.test(trimmed) ? `https://${trimmed}` : url;
+}
+
 /** The part of an address before its first ":" (the whole address when it has none), in lower case. */
 export function urlScheme(url: string): string {
   const colon = url.indexOf(':');

@@ -6,7 +6,7 @@ import { ColorContext } from '../theme/ColorContext';
 import type { BrandColors } from '../theme/theme';
 import type { StackNavigatorProps } from './StackNavigator';
 
-export type StackModalProps = Pick<ModalProps, 'animationType' | 'onRequestClose'> & {
+export type StackModalProps = Pick<ModalProps, 'animationType' | 'onRequestClose' | 'onBrowserBack'> & {
   /** The page's name for assistive technology. */
   label: string;
   visible: boolean;
@@ -33,6 +33,7 @@ export function StackModal({
   color,
   animationType = 'slide',
   onRequestClose = ignoreRequestClose,
+  onBrowserBack,
 }: StackModalProps) {
   const stack = (
     <NavigationIndependentTree>
@@ -42,7 +43,13 @@ export function StackModal({
     </NavigationIndependentTree>
   );
   return (
-    <Modal label={label} visible={visible} animationType={animationType} onRequestClose={onRequestClose}>
+    <Modal
+      label={label}
+      visible={visible}
+      animationType={animationType}
+      onRequestClose={onRequestClose}
+      onBrowserBack={onBrowserBack}
+    >
       {visible ? color ? <ColorContext.Provider value={color}>{stack}</ColorContext.Provider> : stack : null}
     </Modal>
   );

@@ -3,7 +3,6 @@ import {
   Animated,
   Easing,
   Image,
-  Modal,
   StyleSheet,
   TouchableOpacity,
   View,
@@ -12,6 +11,7 @@ import {
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { Modal } from '../feedback/Modal';
 import { Icon } from '../icons/Icon';
 
 /** Where a thumbnail sits in the window; the viewer grows out of it and shrinks back into it. */

@@ -158,6 +158,7 @@ export function ScheduleSlotPicker({
           navigator={PickerStack}
           overOptions={headerColors}
           color={colors}
+          onBrowserBack={close}
         />
       </PickerContext.Provider>
     </>

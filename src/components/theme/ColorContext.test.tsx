@@ -50,7 +50,7 @@ describe('branded components before any property is known', () => {
         <Checkbox checked testID="box" />
         <SimpleButton title="Going" testID="button" />
         <TextInput label="Subject" placeholder="Subject" />
-        <Switch value={false} />
+        <Switch dark value={false} />
       </>,
     );
     expect(screen.getByTestId('tab-done')).toHaveStyle({ backgroundColor: '#021721' });

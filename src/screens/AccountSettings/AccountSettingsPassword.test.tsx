@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { Text2 } from '../../components/theme/Text2';
@@ -80,6 +80,50 @@ describe('password change', () => {
     expect(screen.queryByText('account page')).toBeNull();
     act(() => jest.advanceTimersByTime(100));
     expect(screen.getByText('account page')).toBeTruthy();
+  });
+
+  it('sends once for repeated taps on "Save", while the call runs and until the screen has gone back', async () => {
+    await open();
+    let answer: (() => void) | null = null;
+    app!.http.on(
+      'PUT',
+      'users/me/password',
+      () =>
+        new Promise((resolve) => {
+          answer = () => resolve({ data: { data: makeUser() } });
+        }),
+    );
+    type('old-secret', 'new', 'new');
+    jest.useFakeTimers();
+    fireEvent.press(screen.getByText('Save'));
+    fireEvent.press(screen.getByText('Save'));
+    await waitFor(() => expect(answer).not.toBeNull());
+    fireEvent.press(screen.getByText('Save'));
+    await act(async () => answer!());
+    expect(screen.getByText('Your password was updated')).toBeTruthy();
+    fireEvent.press(screen.getByText('Save'));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(400);
+    });
+    fireEvent.press(screen.getByText('Save'));
+    expect(app!.http.calls('/users/me/password', 'PUT')).toHaveLength(1);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(100);
+    });
+    expect(screen.getByText('account page')).toBeTruthy();
+  });
+
+  it('lets "Save" send again after a refusal', async () => {
+    await open();
+    app!.http.fail('PUT', 'users/me/password', { status: 422, data: {} });
+    type('wrong', 'next-one', 'next-one');
+    await act(async () => {
+      fireEvent.press(screen.getByText('Save'));
+    });
+    await act(async () => {
+      fireEvent.press(screen.getByText('Save'));
+    });
+    expect(app!.http.calls('/users/me/password', 'PUT')).toHaveLength(2);
   });
 
   it('reports a refusal and keeps the inputs and the store as they were', async () => {

@@ -5,6 +5,7 @@ import { Api } from '../../api';
 import { useAppDispatch } from '../../app/hooks';
 import { setAuthUser } from '../../app/slices/authenticatedUser';
 import { hasToast, type ToastProps } from '../../components/feedback/hasToast';
+import { useSendGuard } from '../../components/feedback/useSendGuard';
 import { Label } from '../../components/inputs/Label';
 import { TextInput } from '../../components/inputs/TextInput';
 import { HeaderSlot, headerSlot } from '../../components/navigation/HeaderSlot';
@@ -29,35 +30,43 @@ function AccountSettingsPasswordScreen({
   const [oldPassword, setOldPassword] = useState('');
   const [password, setPassword] = useState('');
   const [passwordConfirmation, setPasswordConfirmation] = useState('');
+  const send = useSendGuard();
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: 'Password', headerRight: headerSlot(SAVE_SLOT) });
   }, [navigation]);
 
   // The service decides on length and strength; the screen only checks that the fields are filled and match.
-  const save = async () => {
-    Keyboard.dismiss();
-    if (!oldPassword || !password || !passwordConfirmation) {
-      openDangerToast({ children: 'One or more fields are empty.' }, 2000);
-      return;
-    }
-    if (password !== passwordConfirmation) {
-      openDangerToast({ children: "New password doesn't match." }, 2000);
-      return;
-    }
-    openDefaultToast({ children: 'Updating password...' }, 0);
-    try {
-      const user = await Api.user.meUpdatePassword(oldPassword, password);
-      dispatch(setAuthUser(user));
-      openSuccessToast({ children: 'Your password was updated' });
-      setTimeout(() => {
-        // The user may have left the screen already; then there is nothing to go back from.
-        if (navigation.isFocused()) navigation.goBack();
-      }, BACK_DELAY);
-    } catch {
-      openDangerToast({ children: 'Ooops, could not update your password. Try again later.' }, 2000);
-    }
-  };
+  // One save at a time, until the screen has gone back after a success.
+  const save = () =>
+    send(async () => {
+      Keyboard.dismiss();
+      if (!oldPassword || !password || !passwordConfirmation) {
+        openDangerToast({ children: 'One or more fields are empty.' }, 2000);
+        return;
+      }
+      if (password !== passwordConfirmation) {
+        openDangerToast({ children: "New password doesn't match." }, 2000);
+        return;
+      }
+      openDefaultToast({ children: 'Updating password...' }, 0);
+      try {
+        const user = await Api.user.meUpdatePassword(oldPassword, password);
+        dispatch(setAuthUser(user));
+        openSuccessToast({ children: 'Your password was updated' });
+      } catch {
+        openDangerToast({ children: 'Ooops, could not update your password. Try again later.' }, 2000);
+        return;
+      }
+      // The save holds until the screen has gone back.
+      await new Promise<void>((resolve) =>
+        setTimeout(() => {
+          // The user may have left the screen already; then there is nothing to go back from.
+          if (navigation.isFocused()) navigation.goBack();
+          resolve();
+        }, BACK_DELAY),
+      );
+    });
 
   const field = {
     dark: true,

@@ -115,6 +115,7 @@ export function ActivityFilters({ visible, onClose, onApplied, color }: Activity
         navigator={FilterStack}
         overOptions={colorHeader}
         color={color}
+        onBrowserBack={onClose}
       />
     </FilterSessionContext.Provider>
   );

@@ -102,6 +102,20 @@ describe('answering from the detail screen', () => {
     expect(Date.now() - savedAt).toBeGreaterThanOrEqual(1300);
   });
 
+  it('sends one answer for a second tap while the first runs', async () => {
+    await openDetail({ user: userWithRole('Tenant'), event: notice, tab: 'Received' });
+    const answered = { ...notice, status: 'Resolved', response: 'Resolved' };
+    rendered!.http.on('POST', respondPath('neighborhood', 3), { data: { data: answered } });
+
+    fireEvent.press(screen.getByTestId('detail-respond'));
+    choose('Resolved');
+    fireEvent.press(screen.getByTestId('detail-respond'));
+    choose('Resolved');
+    expect(await screen.findByText('Response has been saved')).toBeTruthy();
+    await waitFor(() => expect(screen.getByText('Route Dashboard')).toBeTruthy(), { timeout: 3000 });
+    expect(rendered!.http.calls(respondPath('neighborhood', 3))).toHaveLength(1);
+  });
+
   it('offers no answer to the same notice while the log shows "Sent"', async () => {
     await openDetail({ user: userWithRole('Tenant'), event: notice, tab: 'Sent' });
     expect(screen.queryByTestId('detail-respond')).toBeNull();
@@ -277,6 +291,23 @@ describe('deleting and closing', () => {
     expect(screen.getByText('Deleting...')).toBeTruthy();
     expect(await screen.findByText(done)).toBeTruthy();
     expect(rendered!.http.calls('/v1/notifications/maintenance/8', 'DELETE')).toHaveLength(1);
+  });
+
+  it('closes once for a second "Close" while the first runs or before the screen has gone', async () => {
+    const event = request('Resolved', [slot(1, 'Confirmed', '2030-03-05T14:00:00.000Z')]);
+    await openDetail({ user: userWithRole('Maintenance'), event, tab: 'Received' });
+    rendered!.http.on('POST', '/v1/notifications/maintenance/8/close', {
+      data: { data: { ...event, status: 'Closed' } },
+    });
+    fireEvent.press(screen.getByTestId('detail-close-or-delete'));
+    choose('Close');
+    fireEvent.press(screen.getByTestId('detail-close-or-delete'));
+    choose('Close');
+    expect(await screen.findByText('Maintenance request has been closed')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('detail-close-or-delete'));
+    choose('Close');
+    await waitFor(() => expect(screen.getByText('Route Dashboard')).toBeTruthy(), { timeout: 3000 });
+    expect(rendered!.http.calls('/v1/notifications/maintenance/8/close')).toHaveLength(1);
   });
 
   it('keeps the request when the deletion fails', async () => {

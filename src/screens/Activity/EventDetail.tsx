@@ -9,6 +9,7 @@ import { updateItem } from '../../app/slices/activity';
 import { useActionSheet } from '../../components/feedback/actionSheet';
 import { alert } from '../../components/feedback/alert';
 import { hasToast, type ToastProps } from '../../components/feedback/hasToast';
+import { useSendGuard } from '../../components/feedback/useSendGuard';
 import { ErrorMessage } from '../../components/navigation/ErrorMessage';
 import { HeaderSlot } from '../../components/navigation/HeaderSlot';
 import { NavigationTextButton } from '../../components/navigation/NavigationTextButton';
@@ -52,6 +53,9 @@ function EventDetailScreen({
     event?.type === 'Event' ? undefined : event,
   );
   const [pickerVisible, setPickerVisible] = useState(false);
+  // One answer at a time: from the tap until the answer has come (and, after a success, until the
+  // screen has closed), the header's buttons send nothing more.
+  const send = useSendGuard();
   const toasts = useMemo(
     () => ({ openToast, openSuccessToast, openDangerToast }),
     [openToast, openSuccessToast, openDangerToast],
@@ -67,13 +71,19 @@ function EventDetailScreen({
     };
   }, []);
 
-  const successStep = useCallback(() => {
-    if (timer.current) clearTimeout(timer.current);
-    timer.current = setTimeout(() => {
-      timer.current = null;
-      if (mounted.current && navigation.isFocused()) navigation.goBack();
-    }, SUCCESS_DELAY_MS);
-  }, [navigation]);
+  /** Closes the screen a moment after a success; settles when it has (or when the screen went first). */
+  const successStep = useCallback(
+    () =>
+      new Promise<void>((resolve) => {
+        if (timer.current) clearTimeout(timer.current);
+        timer.current = setTimeout(() => {
+          timer.current = null;
+          if (mounted.current && navigation.isFocused()) navigation.goBack();
+          resolve();
+        }, SUCCESS_DELAY_MS);
+      }),
+    [navigation],
+  );
 
   const rejectStep = useCallback(() => {
     alert(
@@ -97,21 +107,29 @@ function EventDetailScreen({
 
   const sendResponse = useCallback(
     (current: ActivityItem, response: string, slotUnitId?: Id) => {
-      openDefaultToast({ children: 'Updating...' });
-      Api.activity.respond(current, response, slotUnitId === undefined ? {} : { slotUnitId }).then(
-        (answer) => {
-          openSuccessToast({ children: 'Response has been saved' });
-          if (isItem(answer)) {
-            dispatch(updateItem(tab, answer));
-            if (mounted.current) setItem(answer);
-          }
-          if (response === 'Reject') rejectStep();
-          else successStep();
-        },
-        () => openDangerToast({ children: ERROR_TEXT }),
-      );
+      void send(async () => {
+        openDefaultToast({ children: 'Updating...' });
+        let answer: unknown;
+        try {
+          answer = await Api.activity.respond(
+            current,
+            response,
+            slotUnitId === undefined ? {} : { slotUnitId },
+          );
+        } catch {
+          openDangerToast({ children: ERROR_TEXT });
+          return;
+        }
+        openSuccessToast({ children: 'Response has been saved' });
+        if (isItem(answer)) {
+          dispatch(updateItem(tab, answer));
+          if (mounted.current) setItem(answer);
+        }
+        if (response === 'Reject') rejectStep();
+        else await successStep();
+      });
     },
-    [dispatch, tab, openDefaultToast, openSuccessToast, openDangerToast, rejectStep, successStep],
+    [send, dispatch, tab, openDefaultToast, openSuccessToast, openDangerToast, rejectStep, successStep],
   );
 
   const confirmDelete = useCallback(
@@ -121,34 +139,42 @@ function EventDetailScreen({
         {
           text: 'Yes',
           onPress: () => {
-            openDefaultToast({ children: 'Deleting...' });
-            Api.maintenance.deleteRequest(current.id).then(
-              (answer) => {
-                openSuccessToast({ children: doneText });
-                storeAnswer(answer, current.id);
-                successStep();
-              },
-              () => openDangerToast({ children: ERROR_TEXT }),
-            );
+            void send(async () => {
+              openDefaultToast({ children: 'Deleting...' });
+              let answer: unknown;
+              try {
+                answer = await Api.maintenance.deleteRequest(current.id);
+              } catch {
+                openDangerToast({ children: ERROR_TEXT });
+                return;
+              }
+              openSuccessToast({ children: doneText });
+              storeAnswer(answer, current.id);
+              await successStep();
+            });
           },
         },
       ]);
     },
-    [openDefaultToast, openSuccessToast, openDangerToast, storeAnswer, successStep],
+    [send, openDefaultToast, openSuccessToast, openDangerToast, storeAnswer, successStep],
   );
 
   const closeRequest = useCallback(
     (current: ActivityItem) => {
-      Api.maintenance.closeRequest(current.id).then(
-        (answer) => {
-          openSuccessToast({ children: 'Maintenance request has been closed' });
-          storeAnswer(answer, current.id);
-          successStep();
-        },
-        () => openDangerToast({ children: ERROR_TEXT }),
-      );
+      void send(async () => {
+        let answer: unknown;
+        try {
+          answer = await Api.maintenance.closeRequest(current.id);
+        } catch {
+          openDangerToast({ children: ERROR_TEXT });
+          return;
+        }
+        openSuccessToast({ children: 'Maintenance request has been closed' });
+        storeAnswer(answer, current.id);
+        await successStep();
+      });
     },
-    [openSuccessToast, openDangerToast, storeAnswer, successStep],
+    [send, openSuccessToast, openDangerToast, storeAnswer, successStep],
   );
 
   const onChoice = useCallback(

@@ -6,6 +6,7 @@ import { Api } from '../../api';
 import { useAppDispatch } from '../../app/hooks';
 import { loginUser } from '../../app/slices/authenticatedUser';
 import { hasToast, type ToastProps } from '../../components/feedback/hasToast';
+import { useSendGuard } from '../../components/feedback/useSendGuard';
 import { InputGroup } from '../../components/inputs/InputGroup';
 import { TextInput, type TextInputHandle } from '../../components/inputs/TextInput';
 import { TouchableItem } from '../../components/navigation/TouchableItem';
@@ -22,16 +23,19 @@ function LoginScreen({ navigation, openDangerToast }: Props) {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const passwordInput = useRef<TextInputHandle>(null);
+  const send = useSendGuard();
 
   // Nothing is checked or trimmed here: the service decides, and every refusal reads the same.
-  const signIn = async () => {
-    try {
-      const { account, token } = await Api.app.login({ email, password });
-      dispatch(loginUser(account, token));
-    } catch {
-      openDangerToast({ children: "Your email or password doesn't match." });
-    }
-  };
+  // The return key and the button may both ask for it; one sign-in is sent at a time.
+  const signIn = () =>
+    send(async () => {
+      try {
+        const { account, token } = await Api.app.login({ email, password });
+        dispatch(loginUser(account, token));
+      } catch {
+        openDangerToast({ children: "Your email or password doesn't match." });
+      }
+    });
 
   return (
     <AuthLayout testID="login">

@@ -148,4 +148,20 @@ describe('first password', () => {
     fireEvent.press(screen.getByLabelText(/back/i));
     expect((await screen.findByPlaceholderText('Enter Activation Code')).props.value).toBe('246810');
   });
+
+  it.each([
+    ['the code', 'auth/verify-code', false],
+    ['the first password', 'users/me/password', true],
+  ])('sends %s once for two quick taps on "Next"', async (_what, path, onPasswordScreen) => {
+    if (onPasswordScreen) await openSetPassword();
+    else await openCode();
+    app!.http.on('POST', path, { data: onPasswordScreen ? { data: user } : { token: 'one-time' } });
+    const input = onPasswordScreen ? 'Enter new password' : 'Enter Activation Code';
+    fireEvent.changeText(screen.getByPlaceholderText(input), onPasswordScreen ? 'harbel-demo' : '246810');
+    await act(async () => {
+      fireEvent.press(next());
+      fireEvent.press(next());
+    });
+    expect(app!.http.calls(`/${path}`, 'POST')).toHaveLength(1);
+  });
 });

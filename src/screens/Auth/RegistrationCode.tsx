@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Api } from '../../api';
 import { hasToast, type ToastProps } from '../../components/feedback/hasToast';
+import { useSendGuard } from '../../components/feedback/useSendGuard';
 import { TextInput } from '../../components/inputs/TextInput';
 import { NavigationTextButton } from '../../components/navigation/NavigationTextButton';
 import { Text2 } from '../../components/theme/Text2';
@@ -28,24 +29,26 @@ function refusalText(error: unknown): string {
 function RegistrationCodeScreen({ navigation, openDefaultToast, openSuccessToast, openDangerToast }: Props) {
   const [code, setCode] = useState('');
   const ready = code.length >= ACTIVATION_CODE_LENGTH;
+  const send = useSendGuard();
 
   useLayoutEffect(() => {
-    const verify = async () => {
-      openDefaultToast({ children: 'Verifying activation code...' });
-      try {
-        const accessToken = await Api.app.verifyPin(code);
-        navigation.navigate('SetPassword', { accessToken });
-        openSuccessToast({ children: 'Activated' });
-      } catch (error) {
-        openDangerToast({ children: refusalText(error) }, 4000);
-      }
-    };
+    const verify = () =>
+      send(async () => {
+        openDefaultToast({ children: 'Verifying activation code...' });
+        try {
+          const accessToken = await Api.app.verifyPin(code);
+          navigation.navigate('SetPassword', { accessToken });
+          openSuccessToast({ children: 'Activated' });
+        } catch (error) {
+          openDangerToast({ children: refusalText(error) }, 4000);
+        }
+      });
     navigation.setOptions({
       headerRight: () => (
         <NavigationTextButton title="Next" disabled={!ready} onPress={verify} testID="registration-next" />
       ),
     });
-  }, [navigation, code, ready, openDefaultToast, openSuccessToast, openDangerToast]);
+  }, [navigation, code, ready, send, openDefaultToast, openSuccessToast, openDangerToast]);
 
   return (
     <AuthLayout testID="registration-code">

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Api } from '../../api';
 import { hasToast, type ToastProps } from '../../components/feedback/hasToast';
+import { useSendGuard } from '../../components/feedback/useSendGuard';
 import { InputGroup } from '../../components/inputs/InputGroup';
 import { TextInput } from '../../components/inputs/TextInput';
 import { Text2 } from '../../components/theme/Text2';
@@ -19,25 +20,27 @@ type Props = SignInScreenProps<'ResetPassword'> & ToastProps;
 
 function ResetPasswordScreen({ openDangerToast, openSuccessToast }: Props) {
   const [email, setEmail] = useState('');
+  const guard = useSendGuard();
 
-  const send = async () => {
-    const check = validator(email, 'E-mail').required().isEmail();
-    if (!check.exc) {
-      openDangerToast({ children: check.getError()[0] });
-      return;
-    }
-    try {
-      await Api.app.requestPasswordReset(email);
-      openSuccessToast({ children: 'Check your email for further instructions.' });
-      setEmail('');
-    } catch (error) {
-      if (isAxiosError(error) && error.response?.status === 404) {
-        openDangerToast({ children: `Email ${email} not found.` });
-      } else {
-        openDangerToast({ children: 'Could not verify email.' });
+  const send = () =>
+    guard(async () => {
+      const check = validator(email, 'E-mail').required().isEmail();
+      if (!check.exc) {
+        openDangerToast({ children: check.getError()[0] });
+        return;
       }
-    }
-  };
+      try {
+        await Api.app.requestPasswordReset(email);
+        openSuccessToast({ children: 'Check your email for further instructions.' });
+        setEmail('');
+      } catch (error) {
+        if (isAxiosError(error) && error.response?.status === 404) {
+          openDangerToast({ children: `Email ${email} not found.` });
+        } else {
+          openDangerToast({ children: 'Could not verify email.' });
+        }
+      }
+    });
 
   return (
     <AuthLayout testID="reset-password">

@@ -5,6 +5,7 @@ import { Api } from '../../api';
 import { useAppDispatch } from '../../app/hooks';
 import { loginUser } from '../../app/slices/authenticatedUser';
 import { hasToast, type ToastProps } from '../../components/feedback/hasToast';
+import { useSendGuard } from '../../components/feedback/useSendGuard';
 import { TextInput } from '../../components/inputs/TextInput';
 import { NavigationTextButton } from '../../components/navigation/NavigationTextButton';
 import type { SignInScreenProps } from '../../navigation/types';
@@ -26,28 +27,30 @@ function SetPasswordScreen({
   const accessToken = route.params?.accessToken;
   const [password, setPassword] = useState('');
   const [changed, setChanged] = useState(false);
+  const send = useSendGuard();
 
   useEffect(() => {
     if (!accessToken) navigation.replace('RegistrationCode');
   }, [accessToken, navigation]);
 
   useLayoutEffect(() => {
-    const submit = async () => {
-      if (password.length < MIN_PASSWORD_LENGTH) {
-        openDangerToast({ children: 'Enter at least 6 characters.' });
-        return;
-      }
-      if (!accessToken) return;
-      openDefaultToast({ children: 'Setting password...' }, 0);
-      try {
-        const user = await Api.app.setPassword(password, accessToken);
-        openSuccessToast({ children: ' ' });
-        // The activation token becomes the session's token: the user is signed in directly.
-        dispatch(loginUser(user, accessToken));
-      } catch {
-        openDangerToast({ children: 'Ooos, something happened...' });
-      }
-    };
+    const submit = () =>
+      send(async () => {
+        if (password.length < MIN_PASSWORD_LENGTH) {
+          openDangerToast({ children: 'Enter at least 6 characters.' });
+          return;
+        }
+        if (!accessToken) return;
+        openDefaultToast({ children: 'Setting password...' }, 0);
+        try {
+          const user = await Api.app.setPassword(password, accessToken);
+          openSuccessToast({ children: ' ' });
+          // The activation token becomes the session's token: the user is signed in directly.
+          dispatch(loginUser(user, accessToken));
+        } catch {
+          openDangerToast({ children: 'Ooos, something happened...' });
+        }
+      });
     navigation.setOptions({
       headerRight: () => (
         <NavigationTextButton title="Next" disabled={!changed} onPress={submit} testID="set-password-next" />
@@ -59,6 +62,7 @@ function SetPasswordScreen({
     changed,
     accessToken,
     dispatch,
+    send,
     openDangerToast,
     openDefaultToast,
     openSuccessToast,

@@ -118,7 +118,7 @@ describe('legal consent', () => {
     expect(screen.getByTestId('legal-title').props.children).toBe('Terms and Conditions');
   });
 
-  it('uses only the answer of the last of two quick "Accept" presses', async () => {
+  it('sends one signing for two quick "Accept" presses', async () => {
     await open(resident());
     const answers: (() => void)[] = [];
     http.on(
@@ -133,10 +133,9 @@ describe('legal consent', () => {
     );
     await accept();
     await accept();
-    expect(http.calls('/v1/users/me/profile', 'PUT')).toHaveLength(2);
-    await act(async () => answers[1]());
+    expect(http.calls('/v1/users/me/profile', 'PUT')).toHaveLength(1);
     await act(async () => answers[0]());
-    expect(store.store.getState().authenticatedUser.data?.firstName).toBe('answer 2');
+    expect(store.store.getState().authenticatedUser.data?.firstName).toBe('answer 1');
     expect(screen.getByTestId('legal-title').props.children).toBe('Privacy Policy');
     expect(screen.queryAllByTestId('legal-signing')).toHaveLength(0);
   });

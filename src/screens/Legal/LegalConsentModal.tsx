@@ -72,7 +72,9 @@ export function LegalConsentModal() {
           <View style={styles.footer}>
             <TouchableItem
               style={[styles.button, styles.decline]}
-              onPress={() => dispatch(logout())}
+              onPress={() => {
+                if (!signing) dispatch(logout());
+              }}
               testID="legal-decline"
             >
               {signing ? (
@@ -84,7 +86,10 @@ export function LegalConsentModal() {
             </TouchableItem>
             <TouchableItem
               style={[styles.button, styles.accept]}
-              onPress={() => dispatch(signDocumentAction(document.id))}
+              // One signing at a time: a tap while the last one is under way sends nothing.
+              onPress={() => {
+                if (!signing) dispatch(signDocumentAction(document.id));
+              }}
               testID="legal-accept"
             >
               {signing ? (

@@ -65,9 +65,10 @@ async function pickSlot(index: number, slotId: number): Promise<number[]> {
 }
 
 /** Lets the overlay show its result for its three seconds and fade. */
-function letOverlayFinish() {
-  act(() => {
-    jest.advanceTimersByTime(3500);
+/** Runs the overlay's result time and fade-out to the end (each step waits on a timer, then on a promise). */
+async function letOverlayFinish() {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(3500);
   });
 }
 
@@ -289,7 +290,7 @@ describe('sending', () => {
     expect(await screen.findByText('Unsuccessful\nrequest!')).toBeTruthy();
     expect(createCalls()).toHaveLength(1);
     expect(screen.getByPlaceholderText('Subject').props.value).toBe('Leak');
-    letOverlayFinish();
+    await letOverlayFinish();
     await waitFor(() => expect(screen.queryByText('Unsuccessful\nrequest!')).toBeNull());
 
     fireEvent.press(sendButton());
@@ -301,7 +302,7 @@ describe('sending', () => {
     rendered!.http.on('POST', '/notifications/96/photos', { data: { data: [] } });
     fireEvent.press(screen.getAllByLabelText(/back/i)[0]);
     await screen.findByPlaceholderText('Subject');
-    letOverlayFinish();
+    await letOverlayFinish();
     fireEvent.changeText(screen.getByPlaceholderText('Subject'), 'Second');
     await pickSlot(0, 33);
     fireEvent.press(sendButton());

@@ -148,6 +148,16 @@ describe('sending a notice', () => {
     expect(screen.queryByText('Select Notification:')).toBeNull();
   });
 
+  it('sends one notice for two quick taps on "Send"', async () => {
+    await openSelector();
+    rendered!.http.on('POST', '/v1/notifications/neighborhood', { data: { data: [{ id: 1 }] } });
+    fireEvent.press(screen.getByLabelText('Above neighbor'));
+    fireEvent.press(sendButton());
+    fireEvent.press(sendButton());
+    expect(await screen.findByText('Route Dashboard')).toBeTruthy();
+    expect(rendered!.http.calls('/v1/notifications/neighborhood')).toHaveLength(1);
+  });
+
   it.each([
     [
       'a 403 answer shows the service message',

@@ -7,6 +7,7 @@ import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import { getAuthUserNeighbors, getNeighborNotificationDraft } from '../../app/selectors';
 import { discardDraft, mergeDraft } from '../../app/slices/notifications';
 import { useActivityOverlay } from '../../components/feedback/ActivityOverlay';
+import { useSendGuard } from '../../components/feedback/useSendGuard';
 import { TextInput } from '../../components/inputs/TextInput';
 import { Text2 } from '../../components/theme/Text2';
 import { useScreenContext } from '../../navigation/ScreenContext';
@@ -23,6 +24,19 @@ function neighborList(neighbors: Neighbors): Neighbor[] {
   );
 }
 
+type Navigation = ScreenProps<'NeighborApartmentSelector'>['navigation'];
+
+/**
+ * Leaves the flow with the dashboard as the only page. Popping back to it (rather than resetting to a
+ * new stack) lets the browser go back through the flow's own history entries, so that its Back button
+ * does not return to the sent form.
+ */
+function leaveForDashboard(navigation: Navigation) {
+  const { routes } = navigation.getState();
+  if (routes[0]?.name === 'Dashboard') navigation.popToTop();
+  else navigation.reset({ index: 0, routes: [{ name: 'Dashboard' }] });
+}
+
 /** Second step of a neighbour notice: the apartment, tapped on the grid or typed, and the send. */
 export function NeighborApartmentSelector({ navigation }: ScreenProps<'NeighborApartmentSelector'>) {
   const dispatch = useAppDispatch();
@@ -30,6 +44,7 @@ export function NeighborApartmentSelector({ navigation }: ScreenProps<'NeighborA
   const draft = useAppSelector(getNeighborNotificationDraft);
   const neighbors = useAppSelector(getAuthUserNeighbors);
   const { openFullscreenActivityIndicator, renderActivityResponse } = useActivityOverlay();
+  const guard = useSendGuard();
 
   const direct = useMemo(() => neighborList(neighbors), [neighbors]);
   const selected = draft.apartmentId === null ? undefined : direct.find((n) => n.id === draft.apartmentId);
@@ -49,23 +64,29 @@ export function NeighborApartmentSelector({ navigation }: ScreenProps<'NeighborA
   );
 
   const onSend = () => {
-    Keyboard.dismiss();
-    const unitNumber = draft.unitNumber ?? '';
-    const reason = draft.reason ?? '';
-    void openFullscreenActivityIndicator(
-      Api.neighbors.createRequest(unitNumber, reason),
-      () => {
-        dispatch(discardDraft('neighbor'));
-        navigation.reset({ index: 0, routes: [{ name: 'Dashboard' }] });
-        return renderActivityResponse({
-          success: true,
-          icon: 'neighbors',
-          text: 'Hooray!\nYour notification has been received by your neighbor.',
-        });
-      },
-      (error: unknown) =>
-        renderActivityResponse({ success: false, icon: 'close', text: noticeFailureText(error, unitNumber) }),
-    );
+    void guard(() => {
+      Keyboard.dismiss();
+      const unitNumber = draft.unitNumber ?? '';
+      const reason = draft.reason ?? '';
+      return openFullscreenActivityIndicator(
+        Api.neighbors.createRequest(unitNumber, reason),
+        () => {
+          dispatch(discardDraft('neighbor'));
+          leaveForDashboard(navigation);
+          return renderActivityResponse({
+            success: true,
+            icon: 'neighbors',
+            text: 'Hooray!\nYour notification has been received by your neighbor.',
+          });
+        },
+        (error: unknown) =>
+          renderActivityResponse({
+            success: false,
+            icon: 'close',
+            text: noticeFailureText(error, unitNumber),
+          }),
+      );
+    });
   };
 
   // Without a chosen notice (the draft is gone, e.g. after a reload on the web) there is nothing to send.

@@ -1,6 +1,7 @@
 import { PortalProvider } from '@gorhom/portal';
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Platform } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { Api } from '../../../api';
@@ -163,6 +164,16 @@ describe('maintenance body', () => {
     expect(screen.getByText('Apartment #: ')).toBeTruthy();
     expect(screen.getByText('201')).toBeTruthy();
     expect(screen.getByText('Pet/s at Home - present\rCat hides under the bed')).toBeTruthy();
+  });
+
+  it('puts the pet instructions on a line of their own on the web', () => {
+    const os = jest.replaceProperty(Platform, 'OS', 'web');
+    try {
+      show(request({ hasPet: true, petInstructions: 'Cat hides under the bed' }));
+    } finally {
+      os.restore();
+    }
+    expect(screen.getByText('Pet/s at Home - present\nCat hides under the bed')).toBeTruthy();
   });
 });
 

@@ -1,6 +1,6 @@
 import type { StackNavigationProp } from '@react-navigation/stack';
 import React, { useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import type { ActivityItem, Event, Property, ReceivedPhoto } from '../../../api/types';
 import { useAppSelector } from '../../../app/hooks';
@@ -49,6 +49,10 @@ type HeaderProps = {
   statusColor?: string;
   children?: React.ReactNode;
 };
+
+// The instructions follow a carriage return; a browser draws that as nothing ("presentcat hides…"),
+// so on the web they follow a line break.
+const petBreak = () => (Platform.OS === 'web' ? '\n' : '\r');
 
 function DetailHeader({ icon, title, status, statusColor = 'darkGray', children }: HeaderProps) {
   return (
@@ -199,7 +203,7 @@ function MaintenanceBody({ item, property, onCalendarFailure }: MaintenanceBodyP
       <Row
         value={
           item.hasPet
-            ? `Pet/s at Home - present${item.petInstructions ? `\r${item.petInstructions}` : ''}`
+            ? `Pet/s at Home - present${item.petInstructions ? `${petBreak()}${item.petInstructions}` : ''}`
             : 'Pet/s at Home - not present'
         }
       />

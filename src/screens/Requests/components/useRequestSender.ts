@@ -7,6 +7,7 @@ import type { Id, PickedImage } from '../../../api/types';
 import type { UploadProgress } from '../../../api/uploads';
 import { useActivityOverlay, type ActivityResponse } from '../../../components/feedback/ActivityOverlay';
 import { createActivityProgress, showUploadProgress } from '../../../components/feedback/uploadProgress';
+import { useSendGuard } from '../../../components/feedback/useSendGuard';
 
 type Sent = {
   /** The success panel: its icon and text. */
@@ -29,6 +30,7 @@ export function useRequestSender<Body>(
 ) {
   const createdId = useRef<Id | null>(null);
   const { openFullscreenActivityIndicator, renderActivityResponse } = useActivityOverlay();
+  const guard = useSendGuard();
 
   const send = useCallback(
     async (
@@ -50,17 +52,20 @@ export function useRequestSender<Body>(
     [create],
   );
 
+  // One send at a time: the next one can start only once the overlay has shown the outcome and gone.
   return (body: Body, images: PickedImage[]) => {
-    Keyboard.dismiss();
-    const progress = createActivityProgress();
-    void openFullscreenActivityIndicator(
-      send(body, images, showUploadProgress(progress.report)),
-      () => {
-        onSent();
-        return renderActivityResponse({ success: true, ...response });
-      },
-      () => renderActivityResponse({ success: false }),
-      { progress },
-    );
+    void guard(() => {
+      Keyboard.dismiss();
+      const progress = createActivityProgress();
+      return openFullscreenActivityIndicator(
+        send(body, images, showUploadProgress(progress.report)),
+        () => {
+          onSent();
+          return renderActivityResponse({ success: true, ...response });
+        },
+        () => renderActivityResponse({ success: false }),
+        { progress },
+      );
+    });
   };
 }

@@ -1,0 +1,109 @@
+import React, { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { FlatList, StyleSheet } from 'react-native';
+
+import type { User } from '../../api/types';
+import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { getUsersByRole } from '../../app/selectors';
+import { userRoles } from '../../app/slices/userRoles';
+import { requestProfilesByRole } from '../../app/slices/users';
+import { readableRole } from '../../app/vocabulary';
+import { useActionSheet } from '../../components/feedback/actionSheet';
+import { Icon, type IconName } from '../../components/icons/Icon';
+import { SearchBox } from '../../components/lists/SearchBox';
+import { HeaderSlot } from '../../components/navigation/HeaderSlot';
+import { NavigationTextButton } from '../../components/navigation/NavigationTextButton';
+import { Screen } from '../../components/navigation/Screen';
+import { Text2 } from '../../components/theme/Text2';
+import { theme } from '../../components/theme/theme';
+import { useScreenContext } from '../../navigation/ScreenContext';
+import type { ScreenProps } from '../../navigation/types';
+import { PersonRow } from './components/PersonRow';
+import { EMPLOYEE_ROLES, employeeMatches, personName } from './peopleRules';
+
+const ADD_SLOT = 'NavigationButtonRight';
+
+const roleIcons: Partial<Record<string, IconName>> = {
+  PropertyManager: 'neighbors',
+  AssistantPropertyManager: 'neighbors',
+  Maintenance: 'nav-maintenance',
+  Security: 'nav-patrol',
+};
+
+/** The property's staff and managers; a property manager adds accounts here. */
+export function EmployeesListing({ navigation }: ScreenProps<'EmployeesListing'>) {
+  const dispatch = useAppDispatch();
+  const { user } = useScreenContext();
+  const { showActionSheetWithOptions } = useActionSheet();
+  const employees = useAppSelector((state) => getUsersByRole(state, EMPLOYEE_ROLES));
+  const [searchTerm, setSearchTerm] = useState('');
+
+  useEffect(() => {
+    dispatch(requestProfilesByRole(EMPLOYEE_ROLES));
+  }, [dispatch]);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ title: 'Employees' });
+  }, [navigation]);
+
+  const openAdd = useCallback(() => {
+    const options = [...EMPLOYEE_ROLES.map((role) => readableRole(role) ?? role), 'Cancel'];
+    showActionSheetWithOptions({ options, cancelButtonIndex: options.length - 1 }, (index) => {
+      const role = index === undefined ? undefined : EMPLOYEE_ROLES[index];
+      if (!role) return;
+      navigation.navigate('UserProfileForm', { role, onChange: () => navigation.goBack() });
+    });
+  }, [navigation, showActionSheetWithOptions]);
+
+  const shown = useMemo(
+    () => employees.filter((e) => employeeMatches(e, searchTerm)),
+    [employees, searchTerm],
+  );
+
+  const renderItem = ({ item }: { item: User }) => {
+    const icon = roleIcons[item.role];
+    return (
+      <PersonRow
+        testID={`employee-${item.id}`}
+        left={icon ? <Icon name={icon} size={22} color={theme.const.textBlack} /> : undefined}
+        name={personName(item)}
+        email={item.primaryEmail}
+        withPushIcon
+        onPress={() => navigation.navigate('UserProfile', { id: item.id })}
+      />
+    );
+  };
+
+  return (
+    <Screen testID="employees-listing">
+      {user.role === userRoles.PROPERTY_MANAGER ? (
+        <HeaderSlot name={ADD_SLOT}>
+          <NavigationTextButton title="Add" onPress={openAdd} />
+        </HeaderSlot>
+      ) : null}
+      <SearchBox
+        placeholder="Type name or role"
+        value={searchTerm}
+        onChangeText={setSearchTerm}
+        autoCorrect={false}
+        autoCapitalize="none"
+      />
+      <FlatList
+        data={shown}
+        keyExtractor={(item) => String(item.id)}
+        renderItem={renderItem}
+        keyboardShouldPersistTaps="handled"
+        ListEmptyComponent={
+          searchTerm !== '' ? (
+            <Text2 color="darkGray" style={styles.empty}>
+              No data found.
+            </Text2>
+          ) : null
+        }
+      />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  empty: { textAlign: 'center', marginTop: 30 },
+});
