@@ -5,6 +5,7 @@ import { Api } from '../../api';
 import { path } from '../../api/http';
 import type { BoardItem, Category, Id, PrivacySettings } from '../../api/types';
 import { hasToast, type ToastProps } from '../../components/feedback/hasToast';
+import { showUploadProgress } from '../../components/feedback/uploadProgress';
 import { Label } from '../../components/inputs/Label';
 import { Switch } from '../../components/inputs/Switch';
 import { TextArea } from '../../components/inputs/TextArea';
@@ -116,6 +117,8 @@ function ItemForm({ navigation, route, profile, openToast, openDangerToast, open
           await Api.attachments.store(
             path`v1/properties/${propertyId}/communityBoards/${itemId}/photos`,
             upload,
+            // The band that said "Sending..." goes on to tell how far the photos have come.
+            { onProgress: showUploadProgress((children) => openDangerToast({ children }, 0)) },
           );
         }
         savedId.current = null;

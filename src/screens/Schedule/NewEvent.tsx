@@ -13,6 +13,7 @@ import { discardForm, pushEvent, updateForm } from '../../app/slices/schedule';
 import { DateTime } from '../../components/dates/DateTime';
 import { DurationPicker } from '../../components/dates/DurationPicker';
 import { hasToast, type ToastProps } from '../../components/feedback/hasToast';
+import { showUploadProgress } from '../../components/feedback/uploadProgress';
 import { Label } from '../../components/inputs/Label';
 import { TextArea } from '../../components/inputs/TextArea';
 import { TextInput } from '../../components/inputs/TextInput';
@@ -142,9 +143,16 @@ function NewEventScreen({ navigation, route, openToast, openSuccessToast, openDa
         dispatch(pushEvent(saved));
       } else {
         if (images.length > 0) {
-          openToast({ children: 'Uploading images...', style: 'default' });
+          const uploading = 'Uploading images...';
+          openToast({ children: uploading, style: 'default' });
           try {
-            await Api.app.uploadPhotos(`/v1/events/${saved.id}/photos`, images);
+            await Api.app.uploadPhotos(`/v1/events/${saved.id}/photos`, images, {
+              // The toast goes on to tell how far the upload has come ("Uploading images... 40%").
+              onProgress: showUploadProgress(
+                (children) => openToast({ children, style: 'default' }),
+                uploading,
+              ),
+            });
           } catch (error) {
             console.error('The photos of the event could not be uploaded.', error);
             throw error;

@@ -10,6 +10,7 @@ import { setMonthlyEvents } from '../../../app/slices/schedule';
 import { alert } from '../../../components/feedback/alert';
 import type { ToastProps } from '../../../components/feedback/hasToast';
 import { Icon } from '../../../components/icons/Icon';
+import { AddToCalendarButton } from '../../../components/inputs/AddToCalendarButton';
 import { SimpleButton } from '../../../components/inputs/SimpleButton';
 import { HeaderSlot } from '../../../components/navigation/HeaderSlot';
 import { NavigationTextButton } from '../../../components/navigation/NavigationTextButton';
@@ -18,6 +19,7 @@ import { Text2 } from '../../../components/theme/Text2';
 import { theme, timeFormat } from '../../../components/theme/theme';
 import type { MainParamList } from '../../../navigation/types';
 import { formatTime, timeRange } from '../../Activity/activityRules';
+import { eventCalendarEntry } from '../calendarEntries';
 import { eventIdOf, eventOf, isManager, monthRange } from '../scheduleRules';
 import { AttendanceBlock } from './AttendanceBlock';
 
@@ -52,6 +54,8 @@ export function EventBody({ item, navigation, toasts }: EventBodyProps) {
   const end = text(event?.endTime) ?? text(item.endTime);
   const description = text(event?.description) ?? text(item.description);
   const location = text(event?.location);
+  const calendarEntry = useMemo(() => eventCalendarEntry(item), [item]);
+  const calendarFailed = useCallback(() => toasts?.openDangerToast({ children: ERROR_TEXT }), [toasts]);
 
   const deleting = useRef(false);
   const closeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -130,6 +134,9 @@ export function EventBody({ item, navigation, toasts }: EventBodyProps) {
           </Text2>
         ) : null}
       </View>
+      {calendarEntry ? (
+        <AddToCalendarButton entry={calendarEntry} onFailure={calendarFailed} testID="add-to-calendar" />
+      ) : null}
       {eventId === undefined ? null : (
         <AttendanceBlock
           key={eventId}
