@@ -1,6 +1,18 @@
 import type { APIRequestContext } from '@playwright/test';
 
-import { button, DEMO_PASSWORD, expect, look, submitSignIn, test, unique } from './support';
+import {
+  button,
+  DEMO_PASSWORD,
+  detail,
+  expect,
+  look,
+  openTile,
+  row,
+  signIn,
+  submitSignIn,
+  test,
+  unique,
+} from './support';
 
 test.describe.configure({ mode: 'parallel' });
 
@@ -61,6 +73,18 @@ test('a link to an activity item opened when signed in shows the item at once, a
   await expect(page.getByTestId(`event-detail-${id}`)).toContainText('Leaking faucet');
   await page.reload();
   await expect(page.getByTestId(`event-detail-${id}`)).toContainText('Leaking faucet');
+});
+
+test('an item opened from the activity log gets its address, so a reload shows it again', async ({
+  page,
+}) => {
+  await signIn(page, 'tenant@demo.test');
+  await openTile(page, 'Activity Log');
+  await row(page, 'Leaking faucet').click();
+  await expect(detail(page)).toContainText('Leaking faucet');
+  await expect(page).toHaveURL(/\/event-detail\?id=\d+$/);
+  await page.reload();
+  await expect(detail(page)).toContainText('Leaking faucet');
 });
 
 test('a link to a deleted item says the item no longer exists and leads back to the dashboard', async ({
