@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Linking } from 'react-native';
 
-import type { ActivityItem, User } from '../api/types';
+import type { ActivityItem, Event, User } from '../api/types';
 import { useAppSelector } from '../app/hooks';
 import { getAuthUser } from '../app/selectors';
 import { setAuthUser } from '../app/slices/authenticatedUser';
@@ -32,6 +32,7 @@ function Shell() {
 }
 
 const item: ActivityItem = { id: 12, type: 'Neighborhood', status: 'Pending', title: 'quietPet' };
+const event: Event = { id: 5, type: 'Event', title: 'Pool party', beginTime: '2026-03-11T18:00:00Z' };
 
 let rendered: RenderedApp | undefined;
 let launchUrl: string | null = null;
@@ -54,6 +55,7 @@ async function open(url: string | null, user?: User) {
     user,
     before: ({ http }) => {
       http.on('GET', '/notifications/12', { data: { data: item } });
+      http.on('GET', '/v1/events/5', { data: { data: event } });
       http.fail('GET', '/notifications/404', { status: 404, data: { message: 'No such notification.' } });
       http.fail('GET', '/notifications/500', { status: 500 });
     },
@@ -105,6 +107,24 @@ describe('an address opened when signed in', () => {
   it('opens the item straight away', async () => {
     await open('harbel://event-detail?id=12', makeUser());
     await screen.findByTestId('event-detail-12');
+  });
+
+  it('of a calendar event loads the event by its id', async () => {
+    const app = await open('harbel://calendar-event?id=5', makeUser());
+    await screen.findByText('Pool party');
+    expect(app.http.requests.some((request) => request.path === '/v1/events/5')).toBe(true);
+  });
+
+  it.each([
+    ['an activity item', 'event-detail?id=404', '/notifications/404'],
+    ['a calendar event', 'calendar-event?id=404', '/v1/events/404'],
+    ['a board item', 'community-board-item-detail?id=404', /\/communityBoards\/404$/],
+    ['a business', 'business-detail?id=404', /\/404$/],
+  ])('of %s the service no longer has says so', async (_name, address, path) => {
+    const app = await open(`harbel://${address}`, makeUser());
+    await screen.findByText('This item no longer exists.');
+    const asked = app.http.requests.map((request) => request.path);
+    expect(asked.some((sent) => (typeof path === 'string' ? sent === path : path.test(sent)))).toBe(true);
   });
 
   it('of an item the service no longer has says so and leads back to the dashboard', async () => {
