@@ -13,6 +13,7 @@ import { discardForm, pushEvent, updateForm } from '../../app/slices/schedule';
 import { DateTime } from '../../components/dates/DateTime';
 import { DurationPicker } from '../../components/dates/DurationPicker';
 import { hasToast, type ToastProps } from '../../components/feedback/hasToast';
+import { useSendGuard } from '../../components/feedback/useSendGuard';
 import { Label } from '../../components/inputs/Label';
 import { TextArea } from '../../components/inputs/TextArea';
 import { TextInput } from '../../components/inputs/TextInput';
@@ -92,7 +93,7 @@ function NewEventScreen({ navigation, route, openToast, openSuccessToast, openDa
     };
   }, []);
 
-  const saving = useRef(false);
+  const send = useSendGuard();
   const progress = useRef<Progress | null>(null);
 
   const close = useCallback(
@@ -110,8 +111,6 @@ function NewEventScreen({ navigation, route, openToast, openSuccessToast, openDa
   );
 
   const save = useCallback(async () => {
-    if (saving.current) return;
-    saving.current = true;
     Keyboard.dismiss();
     const current = store.getState().schedule.form;
     const fields = sentFields(current);
@@ -159,8 +158,6 @@ function NewEventScreen({ navigation, route, openToast, openSuccessToast, openDa
       close(final);
     } catch (error) {
       openDangerToast({ children: failureText(error) }, 2000);
-    } finally {
-      saving.current = false;
     }
   }, [store, user, dispatch, openToast, openSuccessToast, openDangerToast, close]);
 
@@ -173,7 +170,7 @@ function NewEventScreen({ navigation, route, openToast, openSuccessToast, openDa
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}
     >
       <HeaderSlot name="NewEventButtonRight">
-        <NavigationTextButton title="Save" onPress={() => void save()} testID="event-save" />
+        <NavigationTextButton title="Save" onPress={() => void send(save)} testID="event-save" />
       </HeaderSlot>
       <ScrollView
         style={styles.fill}
