@@ -6,6 +6,7 @@ import { path } from '../../api/http';
 import type { Id, PredefinedMessage } from '../../api/types';
 import { ActivityIndicator } from '../../components/feedback/ActivityIndicator';
 import { hasToast, type ToastProps } from '../../components/feedback/hasToast';
+import { useSendGuard } from '../../components/feedback/useSendGuard';
 import { Icon } from '../../components/icons/Icon';
 import { TextArea } from '../../components/inputs/TextArea';
 import { ListItem } from '../../components/lists/ListItem';
@@ -52,7 +53,7 @@ function ResidentDirectMessageScreen({
   const [selectedImages, setSelectedImages] = useState<PickedImage[]>([]);
   const [predefined, setPredefined] = useState<Predefined>({ state: 'loading' });
   const [locked, setLocked] = useState(true);
-  const sending = useRef(false);
+  const guard = useSendGuard();
   // The message that went out while its photos did not: a second "Send" only uploads them.
   const sentId = useRef<Id | null>(null);
   const mounted = useRef(true);
@@ -94,9 +95,10 @@ function ResidentDirectMessageScreen({
     setLocked(text === '');
   };
 
+  // The guard holds from the tap to the end of the send and, after a success, through the pause
+  // before the page goes back.
   const send = async () => {
-    if (locked || sending.current || recipients.length === 0) return;
-    sending.current = true;
+    if (locked || recipients.length === 0) return;
     Keyboard.dismiss();
     setLocked(true);
     openDefaultToast({ children: 'Sending message...' }, 0);
@@ -115,12 +117,14 @@ function ResidentDirectMessageScreen({
       sentId.current = null;
       if (!mounted.current) return;
       openSuccessToast({ children: 'Message has been sent.', onComplete: () => onComplete?.() });
-      leaveTimer.current = setTimeout(() => {
-        leaveTimer.current = null;
-        if (mounted.current && navigation.canGoBack()) navigation.goBack();
-      }, LEAVE_DELAY_MS);
+      await new Promise<void>((resolve) => {
+        leaveTimer.current = setTimeout(() => {
+          leaveTimer.current = null;
+          if (mounted.current && navigation.canGoBack()) navigation.goBack();
+          resolve();
+        }, LEAVE_DELAY_MS);
+      });
     } catch {
-      sending.current = false;
       if (!mounted.current) return;
       openDangerToast({ children: SEND_FAILED });
       setLocked(content === '');
@@ -128,7 +132,7 @@ function ResidentDirectMessageScreen({
   };
 
   const onSend = () => {
-    void send();
+    void guard(send);
   };
 
   let list: React.ReactNode;
