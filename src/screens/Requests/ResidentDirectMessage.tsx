@@ -4,8 +4,10 @@ import { Keyboard, StyleSheet, View } from 'react-native';
 import { Api } from '../../api';
 import { path } from '../../api/http';
 import type { Id, PredefinedMessage } from '../../api/types';
+import type { UploadProgress } from '../../api/uploads';
 import { ActivityIndicator } from '../../components/feedback/ActivityIndicator';
 import { hasToast, type ToastProps } from '../../components/feedback/hasToast';
+import { showUploadProgress } from '../../components/feedback/uploadProgress';
 import { useSendGuard } from '../../components/feedback/useSendGuard';
 import { Icon } from '../../components/icons/Icon';
 import { TextArea } from '../../components/inputs/TextArea';
@@ -27,9 +29,13 @@ type Predefined =
   { state: 'loading' } | { state: 'failed' } | { state: 'loaded'; messages: PredefinedMessage[] };
 
 /** A photo upload that failed is written to the error console before the failure goes on. */
-async function uploadMessagePhotos(notificationId: Id, images: PickedImage[]) {
+async function uploadMessagePhotos(
+  notificationId: Id,
+  images: PickedImage[],
+  onProgress: (progress: UploadProgress) => void,
+) {
   try {
-    await Api.app.uploadPhotos(path`/v1/notifications/${notificationId}/photos`, images);
+    await Api.app.uploadPhotos(path`/v1/notifications/${notificationId}/photos`, images, { onProgress });
   } catch (error) {
     console.error('Uploading the photos of a message failed', error);
     throw error;
@@ -111,7 +117,11 @@ function ResidentDirectMessageScreen({
       if (selectedImages.length > 0) {
         if (sentId.current === null) throw new Error('The service named no message to attach the photos to.');
         openDefaultToast({ children: 'Uploading images...' }, 0);
-        await uploadMessagePhotos(sentId.current, selectedImages);
+        await uploadMessagePhotos(
+          sentId.current,
+          selectedImages,
+          showUploadProgress((children) => openDefaultToast({ children }, 0), 'Uploading images...'),
+        );
         openSuccessToast({ children: 'Images uploaded!' }, 0);
       }
       sentId.current = null;
