@@ -4,7 +4,7 @@ import type { User } from '../../api/types';
 import type { ActionSheetOptions } from '../../components/feedback/actionSheet';
 import { alert } from '../../components/feedback/alert';
 import { mainRoute } from '../../test/routes';
-import { cleanupApp, renderScreen, type RenderedApp } from '../../test/renderApp';
+import { appPerTest, renderScreen } from '../../test/renderApp';
 import { userWithRole } from '../../test/users';
 import { chooseInSheet, pressInAlert, resident, sheetLabels } from '../../test/people';
 
@@ -29,23 +29,13 @@ const nina = resident(21, {
   ],
 });
 
-let rendered: RenderedApp | undefined;
-beforeEach(() => {
-  jest.useFakeTimers();
-});
-afterEach(async () => {
-  await act(async () => {
-    jest.runOnlyPendingTimers();
-  });
-  await cleanupApp(rendered);
-  rendered = undefined;
-  jest.useRealTimers();
+const app = appPerTest(() => {
   mockSheet.mockClear();
   jest.mocked(alert).mockClear();
 });
 
 async function open(profile: User, viewer = 'PropertyManager', answer: 'ok' | 'fail' = 'ok') {
-  rendered = await renderScreen({
+  app.rendered = await renderScreen({
     user: userWithRole(viewer as never, { id: 2 }),
     screens,
     params: { id: profile.id },
@@ -56,7 +46,7 @@ async function open(profile: User, viewer = 'PropertyManager', answer: 'ok' | 'f
       else http.fail('GET', `/v1/users/${profile.id}/profile`, { network: true });
     },
   });
-  return rendered;
+  return app.rendered;
 }
 
 const alertMock = () => jest.mocked(alert) as unknown as Parameters<typeof pressInAlert>[0];
@@ -165,8 +155,8 @@ describe('ResidentProfile', () => {
   describe('removal', () => {
     async function confirmRemoval(deleteAnswer: { status?: number; network?: true }) {
       await open(nina);
-      if (deleteAnswer.network) rendered!.http.fail('DELETE', '/v1/tenants/21', { network: true });
-      else rendered!.http.on('DELETE', '/v1/tenants/21', { status: deleteAnswer.status ?? 200, data: {} });
+      if (deleteAnswer.network) app.rendered!.http.fail('DELETE', '/v1/tenants/21', { network: true });
+      else app.rendered!.http.on('DELETE', '/v1/tenants/21', { status: deleteAnswer.status ?? 200, data: {} });
       fireEvent.press(await screen.findByText('Actions'));
       chooseInSheet(mockSheet, 'Remove');
       const [title, message, buttons] = jest.mocked(alert).mock.calls.at(-1)!;
@@ -185,7 +175,7 @@ describe('ResidentProfile', () => {
       await confirmRemoval({});
       expect(await screen.findByText('Resident has been deleted')).toBeTruthy();
       // The directory dropped the record at once; the page keeps showing it.
-      expect(rendered!.store.store.getState().users['21']).toBeUndefined();
+      expect(app.rendered!.store.store.getState().users['21']).toBeUndefined();
       expect(screen.getByText('APT #301')).toBeTruthy();
       act(() => {
         jest.advanceTimersByTime(2000);
@@ -206,7 +196,7 @@ describe('ResidentProfile', () => {
       expect(screen.getByText('APT #301')).toBeTruthy();
       expect(screen.queryByText('Route ResidentsListing')).toBeNull();
       // Read again, so the directory holds the resident once more.
-      expect(rendered!.store.store.getState().users['21']).toBeDefined();
+      expect(app.rendered!.store.store.getState().users['21']).toBeDefined();
     });
 
     it('"Cancel" removes nothing', async () => {
@@ -214,14 +204,14 @@ describe('ResidentProfile', () => {
       fireEvent.press(await screen.findByText('Actions'));
       chooseInSheet(mockSheet, 'Remove');
       pressInAlert(alertMock(), 'Cancel');
-      expect(rendered!.http.calls('/v1/tenants/21', 'DELETE')).toHaveLength(0);
+      expect(app.rendered!.http.calls('/v1/tenants/21', 'DELETE')).toHaveLength(0);
     });
   });
 
   it('a failed load shows the error view, and "Try again" brings the profile', async () => {
     await open(nina, 'PropertyManager', 'fail');
     expect(await screen.findByText('Could not load the profile')).toBeTruthy();
-    rendered!.http.once('GET', '/v1/users/21/profile', { data: { data: nina } });
+    app.rendered!.http.once('GET', '/v1/users/21/profile', { data: { data: nina } });
     fireEvent.press(screen.getByText('Try again'));
     expect(await screen.findByText('Basic info')).toBeTruthy();
   });

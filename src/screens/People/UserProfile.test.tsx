@@ -4,7 +4,7 @@ import type { User } from '../../api/types';
 import type { ActionSheetOptions } from '../../components/feedback/actionSheet';
 import { alert } from '../../components/feedback/alert';
 import { mainRoute } from '../../test/routes';
-import { cleanupApp, renderScreen, type RenderedApp } from '../../test/renderApp';
+import { appPerTest, renderScreen } from '../../test/renderApp';
 import { userWithRole } from '../../test/users';
 import { employeeSections } from './UserProfile';
 import { chooseInSheet, pressInAlert, sheetLabels } from '../../test/people';
@@ -26,23 +26,13 @@ const sam: User = {
   primaryPhone: '555-0106',
 };
 
-let rendered: RenderedApp | undefined;
-beforeEach(() => {
-  jest.useFakeTimers();
-});
-afterEach(async () => {
-  await act(async () => {
-    jest.runOnlyPendingTimers();
-  });
-  await cleanupApp(rendered);
-  rendered = undefined;
-  jest.useRealTimers();
+const app = appPerTest(() => {
   mockSheet.mockClear();
   jest.mocked(alert).mockClear();
 });
 
 async function open(viewer: string, deleteStatus = 200) {
-  rendered = await renderScreen({
+  app.rendered = await renderScreen({
     user: userWithRole(viewer as never, { id: 3 }),
     screens,
     params: { id: 6 },
@@ -54,7 +44,7 @@ async function open(viewer: string, deleteStatus = 200) {
     },
   });
   await screen.findByText('First Name');
-  return rendered;
+  return app.rendered;
 }
 
 describe('UserProfile', () => {

@@ -4,7 +4,7 @@ import type { Apartment, User } from '../../api/types';
 import { setRequestError } from '../../app/slices/requests';
 import { alert } from '../../components/feedback/alert';
 import { mainRoute } from '../../test/routes';
-import { cleanupApp, renderScreen, type RenderedApp } from '../../test/renderApp';
+import { appPerTest, renderScreen } from '../../test/renderApp';
 import { makeUser, userWithRole } from '../../test/users';
 import { pressInAlert, resident } from '../../test/people';
 import { REMOVE_FAILED, SAVE_FAILED } from './UserProfileForm';
@@ -29,24 +29,12 @@ const jordan = {
 
 type Open = { viewer?: User; params: object; before?: Parameters<typeof renderScreen>[0]['before'] };
 
-let rendered: RenderedApp | undefined;
-beforeEach(() => {
-  jest.useFakeTimers();
-});
-afterEach(async () => {
-  await act(async () => {
-    jest.runOnlyPendingTimers();
-  });
-  await cleanupApp(rendered);
-  rendered = undefined;
-  jest.useRealTimers();
-  jest.mocked(alert).mockClear();
-});
+const app = appPerTest(() => jest.mocked(alert).mockClear());
 
 async function open({ viewer = userWithRole('PropertyManager', { id: 2 }), params, before }: Open) {
-  rendered = await renderScreen({ user: viewer, screens, params, history: ['Origin'], before });
+  app.rendered = await renderScreen({ user: viewer, screens, params, history: ['Origin'], before });
   await screen.findByTestId('user-profile-form');
-  return rendered;
+  return app.rendered;
 }
 
 const field = (label: string) => screen.getByLabelText(label);
@@ -139,7 +127,7 @@ describe('fields by role and mode', () => {
   });
 
   it('without a role or a record (a reloaded page) offers the way back', async () => {
-    rendered = await renderScreen({ user: userWithRole('PropertyManager'), screens, history: ['Origin'] });
+    app.rendered = await renderScreen({ user: userWithRole('PropertyManager'), screens, history: ['Origin'] });
     expect(await screen.findByText('Open the form again from the list of people.')).toBeTruthy();
     fireEvent.press(screen.getByTestId('form-back'));
     expect(await screen.findByText('Route Origin')).toBeTruthy();
@@ -180,7 +168,7 @@ describe('the apartment chooser', () => {
   it('a failed load shows the error view with "Try again" instead of an endless spinner', async () => {
     await openChooser('fail');
     expect(await screen.findByText('Could not load the apartments')).toBeTruthy();
-    rendered!.http.once('GET', '/v1/properties/7/apartments', { data: { data: apartments } });
+    app.rendered!.http.once('GET', '/v1/properties/7/apartments', { data: { data: apartments } });
     fireEvent.press(screen.getByText('Try again'));
     expect(await screen.findByText('Unit Number: 104')).toBeTruthy();
   });
@@ -206,7 +194,7 @@ describe('saving', () => {
     save();
     expect(screen.getByText('Saving...')).toBeTruthy();
     expect(await screen.findByText('Resident created: Activation email sent')).toBeTruthy();
-    const posts = rendered!.http.calls('/v1/tenants', 'POST');
+    const posts = app.rendered!.http.calls('/v1/tenants', 'POST');
     expect(posts).toHaveLength(1);
     expect(posts[0].body).toEqual({
       role: 'Tenant',
@@ -236,7 +224,7 @@ describe('saving', () => {
     fireEvent.changeText(field('Secondary Phone'), '555-0177');
     save();
     expect(await screen.findByText('Resident updated')).toBeTruthy();
-    expect(rendered!.http.calls('/v1/tenants/21', 'PUT')[0].body).toEqual(
+    expect(app.rendered!.http.calls('/v1/tenants/21', 'PUT')[0].body).toEqual(
       JSON.parse(
         JSON.stringify({ ...nina, type: 'Owner', company: '', primaryPhone: '', secondaryPhone: '555-0177' }),
       ),
@@ -349,7 +337,7 @@ describe('co-resident removal', () => {
   it('deletes through the tenant and runs onChange', async () => {
     const onChange = await openCoresident(200);
     await act(async () => undefined);
-    expect(rendered!.http.calls('/v1/tenants/22/subs/23', 'DELETE')).toHaveLength(1);
+    expect(app.rendered!.http.calls('/v1/tenants/22/subs/23', 'DELETE')).toHaveLength(1);
     expect(onChange).toHaveBeenCalledTimes(1);
   });
 
