@@ -57,6 +57,12 @@ const itemBody = (fields: Record<string, unknown> = {}) => ({
 });
 const list = (token: string, query = '') =>
   server.call<Item[]>('GET', `${base}?pageSize=100${query}`, { token });
+/** Posts an item titled `title` as `token`; gives the item as stored. */
+const postItem = async (token: string, title: string) =>
+  (await server.call<Item>('POST', base, { token, body: itemBody({ title }) })).body.data;
+/** Posts a comment on an item as `token`, a reply when `parentCommentId` is given. */
+const postComment = (token: string, itemId: number, content: string, parentCommentId?: number) =>
+  server.call<Comment>('POST', `${base}/${itemId}/comments`, { token, body: { content, parentCommentId } });
 
 describe('items', () => {
   it('has the "Free" category and pages the open items newest first', async () => {
@@ -142,9 +148,7 @@ describe('items', () => {
   });
 
   it('are changed, completed and deleted only by their owner and the managers', async () => {
-    const item = (
-      await server.call<Item>('POST', base, { token: tenant, body: itemBody({ title: 'Chair' }) })
-    ).body.data;
+    const item = await postItem(tenant, 'Chair');
     expect(
       (
         await server.call('PUT', `${base}/${item.id}`, {
@@ -175,10 +179,8 @@ describe('items', () => {
   });
 
   it('tell their commenters, not their owner, of changes and of completion', async () => {
-    const item = (
-      await server.call<Item>('POST', base, { token: tenant, body: itemBody({ title: 'Bookshelf' }) })
-    ).body.data;
-    await server.call('POST', `${base}/${item.id}/comments`, { token: neighbor, body: { content: 'Size?' } });
+    const item = await postItem(tenant, 'Bookshelf');
+    await postComment(neighbor, item.id, 'Size?');
     await server.call('PUT', `${base}/${item.id}`, { token: tenant, body: { ...item, price: 20 } });
     await server.call('PUT', `${base}/${item.id}`, {
       token: tenant,
@@ -200,9 +202,7 @@ describe('items', () => {
   });
 
   it('keep only the stored photos that an update lists, and never take photos of another item', async () => {
-    const item = (
-      await server.call<Item>('POST', base, { token: tenant, body: itemBody({ title: 'Lamps' }) })
-    ).body.data;
+    const item = await postItem(tenant, 'Lamps');
     const photosPath = `${base}/${item.id}/photos`;
     const stored = await server.call<{ id: number }[]>('POST', photosPath, {
       token: tenant,
@@ -210,9 +210,7 @@ describe('items', () => {
     });
     expect(stored.status).toBe(200);
     const [first, second] = stored.body.data;
-    const other = (
-      await server.call<Item>('POST', base, { token: tenant, body: itemBody({ title: 'Other' }) })
-    ).body.data;
+    const other = await postItem(tenant, 'Other');
     const foreign = (
       await server.call<{ id: number }[]>('POST', `${base}/${other.id}/photos`, {
         token: tenant,
@@ -220,8 +218,7 @@ describe('items', () => {
       })
     ).body.data[0];
     const loaded = (await server.call<Item>('GET', `${base}/${item.id}`, { token: tenant })).body.data;
-    const put = (body: object) =>
-      server.call<Item>('PUT', `${base}/${item.id}`, { token: tenant, body });
+    const put = (body: object) => server.call<Item>('PUT', `${base}/${item.id}`, { token: tenant, body });
 
     // Without a photo list (or with the list as loaded) the photos stay.
     const { photoList: _photos, ...withoutList } = loaded;
@@ -255,14 +252,9 @@ describe('items', () => {
 
 describe('discussion', () => {
   it('nests replies one level deep under their comment and tells the owner and the one answered', async () => {
-    const item = (
-      await server.call<Item>('POST', base, { token: neighbor, body: itemBody({ title: 'Rug' }) })
-    ).body.data;
+    const item = await postItem(neighbor, 'Rug');
     const comment = (token: string, content: string, parentCommentId?: number) =>
-      server.call<Comment>('POST', `${base}/${item.id}/comments`, {
-        token,
-        body: { content, parentCommentId },
-      });
+      postComment(token, item.id, content, parentCommentId);
     const top = (await comment(tenant, 'Is it washable?')).body.data;
     const reply = (await comment(neighbor, 'Yes, at 30 degrees.', top.id)).body.data;
     await comment(manager, 'Please keep it friendly.');
@@ -285,17 +277,10 @@ describe('discussion', () => {
   });
 
   it('refuses a reply to a reply with 422, and a parent of another item', async () => {
-    const item = (
-      await server.call<Item>('POST', base, { token: neighbor, body: itemBody({ title: 'Mirror' }) })
-    ).body.data;
-    const other = (
-      await server.call<Item>('POST', base, { token: neighbor, body: itemBody({ title: 'Frame' }) })
-    ).body.data;
+    const item = await postItem(neighbor, 'Mirror');
+    const other = await postItem(neighbor, 'Frame');
     const post = (itemId: number, content: string, parentCommentId?: number) =>
-      server.call<Comment>('POST', `${base}/${itemId}/comments`, {
-        token: tenant,
-        body: { content, parentCommentId },
-      });
+      postComment(tenant, itemId, content, parentCommentId);
     const top = (await post(item.id, 'How big?')).body.data;
     const reply = (await post(item.id, 'Asking for a friend.', top.id)).body.data;
     const deeper = await post(item.id, 'And a reply to the reply', reply.id);
@@ -309,15 +294,8 @@ describe('discussion', () => {
   });
 
   it('answers a discussion stored 5000 replies deep, each reply under its top-level comment', async () => {
-    const item = (
-      await server.call<Item>('POST', base, { token: neighbor, body: itemBody({ title: 'Deep thread' }) })
-    ).body.data;
-    const top = (
-      await server.call<Comment>('POST', `${base}/${item.id}/comments`, {
-        token: tenant,
-        body: { content: 'First' },
-      })
-    ).body.data;
+    const item = await postItem(neighbor, 'Deep thread');
+    const top = (await postComment(tenant, item.id, 'First')).body.data;
     // A thread as the service stored it before replies were kept to one level: each reply answers the last.
     const insert = server.app.db.prepare(
       'INSERT INTO board_comments (item_id, author_id, parent_id, content, created_at) VALUES (?, ?, ?, ?, ?)',
@@ -351,19 +329,9 @@ describe('discussion', () => {
   });
 
   it('lets only managers and the author delete a comment, its replies going with it', async () => {
-    const item = (
-      await server.call<Item>('POST', base, { token: neighbor, body: itemBody({ title: 'Vase' }) })
-    ).body.data;
-    const top = (
-      await server.call<Comment>('POST', `${base}/${item.id}/comments`, {
-        token: tenant,
-        body: { content: 'Colour?' },
-      })
-    ).body.data;
-    await server.call('POST', `${base}/${item.id}/comments`, {
-      token: neighbor,
-      body: { content: 'Blue.', parentCommentId: top.id },
-    });
+    const item = await postItem(neighbor, 'Vase');
+    const top = (await postComment(tenant, item.id, 'Colour?')).body.data;
+    await postComment(neighbor, item.id, 'Blue.', top.id);
     expect(
       (await server.call('DELETE', `${base}/${item.id}/comments/${top.id}`, { token: neighbor })).status,
     ).toBe(403);
@@ -376,20 +344,11 @@ describe('discussion', () => {
   });
 
   it('refuses comments on a completed item with 409', async () => {
-    const item = (
-      await server.call<Item>('POST', base, { token: neighbor, body: itemBody({ title: 'Shelf' }) })
-    ).body.data;
+    const item = await postItem(neighbor, 'Shelf');
     await server.call('PUT', `${base}/${item.id}`, {
       token: neighbor,
       body: { ...item, communityBoardStatus: 'CLOSED' },
     });
-    expect(
-      (
-        await server.call('POST', `${base}/${item.id}/comments`, {
-          token: tenant,
-          body: { content: 'Still there?' },
-        })
-      ).status,
-    ).toBe(409);
+    expect((await postComment(tenant, item.id, 'Still there?')).status).toBe(409);
   });
 });
