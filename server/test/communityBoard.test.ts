@@ -63,6 +63,12 @@ const postItem = async (token: string, title: string) =>
 /** Posts a comment on an item as `token`, a reply when `parentCommentId` is given. */
 const postComment = (token: string, itemId: number, content: string, parentCommentId?: number) =>
   server.call<Comment>('POST', `${base}/${itemId}/comments`, { token, body: { content, parentCommentId } });
+/** Deletes a comment of an item as `token`. */
+const deleteComment = (token: string, itemId: number, commentId: number) =>
+  server.call('DELETE', `${base}/${itemId}/comments/${commentId}`, { token });
+/** The discussion of an item as `token` reads it. */
+const discussionOf = (token: string, itemId: number) =>
+  server.call<Comment[]>('GET', `${base}/${itemId}/comments`, { token });
 
 describe('items', () => {
   it('has the "Free" category and pages the open items newest first', async () => {
@@ -258,8 +264,7 @@ describe('discussion', () => {
     const top = (await comment(tenant, 'Is it washable?')).body.data;
     const reply = (await comment(neighbor, 'Yes, at 30 degrees.', top.id)).body.data;
     await comment(manager, 'Please keep it friendly.');
-    const tree = (await server.call<Comment[]>('GET', `${base}/${item.id}/comments`, { token: tenant })).body
-      .data;
+    const tree = (await discussionOf(tenant, item.id)).body.data;
     expect(tree.map((c) => c.content)).toEqual(['Is it washable?', 'Please keep it friendly.']);
     expect(tree[0].childComments.map((c) => [c.id, c.content, c.childComments])).toEqual([
       [reply.id, 'Yes, at 30 degrees.', []],
@@ -287,8 +292,7 @@ describe('discussion', () => {
     expect(deeper.status).toBe(422);
     expect(deeper.body.validationErrors?.parentCommentId?.code).toBe('Invalid');
     expect((await post(other.id, 'Wrong item', top.id)).status).toBe(422);
-    const tree = (await server.call<Comment[]>('GET', `${base}/${item.id}/comments`, { token: tenant })).body
-      .data;
+    const tree = (await discussionOf(tenant, item.id)).body.data;
     expect(tree).toHaveLength(1);
     expect(tree[0].childComments.map((c) => c.content)).toEqual(['Asking for a friend.']);
   });
@@ -310,7 +314,7 @@ describe('discussion', () => {
       }
     })();
 
-    const answer = await server.call<Comment[]>('GET', `${base}/${item.id}/comments`, { token: tenant });
+    const answer = await discussionOf(tenant, item.id);
     expect(answer.status).toBe(200);
     expect(answer.body.data).toHaveLength(1);
     const replies = answer.body.data[0].childComments;
@@ -320,27 +324,17 @@ describe('discussion', () => {
     expect(replies.every((c) => c.childComments.length === 0)).toBe(true);
     // The item itself and its deletion with all its replies go through as well.
     expect((await server.call('GET', `${base}/${item.id}`, { token: tenant })).status).toBe(200);
-    expect(
-      (await server.call('DELETE', `${base}/${item.id}/comments/${top.id}`, { token: manager })).status,
-    ).toBe(200);
-    expect(
-      (await server.call<Comment[]>('GET', `${base}/${item.id}/comments`, { token: tenant })).body.data,
-    ).toEqual([]);
+    expect((await deleteComment(manager, item.id, top.id)).status).toBe(200);
+    expect((await discussionOf(tenant, item.id)).body.data).toEqual([]);
   });
 
   it('lets only managers and the author delete a comment, its replies going with it', async () => {
     const item = await postItem(neighbor, 'Vase');
     const top = (await postComment(tenant, item.id, 'Colour?')).body.data;
     await postComment(neighbor, item.id, 'Blue.', top.id);
-    expect(
-      (await server.call('DELETE', `${base}/${item.id}/comments/${top.id}`, { token: neighbor })).status,
-    ).toBe(403);
-    expect(
-      (await server.call('DELETE', `${base}/${item.id}/comments/${top.id}`, { token: manager })).status,
-    ).toBe(200);
-    expect(
-      (await server.call<Comment[]>('GET', `${base}/${item.id}/comments`, { token: tenant })).body.data,
-    ).toEqual([]);
+    expect((await deleteComment(neighbor, item.id, top.id)).status).toBe(403);
+    expect((await deleteComment(manager, item.id, top.id)).status).toBe(200);
+    expect((await discussionOf(tenant, item.id)).body.data).toEqual([]);
   });
 
   it('refuses comments on a completed item with 409', async () => {

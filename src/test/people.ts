@@ -61,6 +61,15 @@ export const residents: User[] = [
   },
 ];
 
+/** Taylor's co-resident as the tenant's profile lists them. */
+export const jordan = {
+  id: 23,
+  fullName: 'Jordan Brooks',
+  firstName: 'Jordan',
+  lastName: 'Brooks',
+  role: 'SubTenant',
+};
+
 /** A fresh copy of a fixture resident, changed by `overrides`. */
 export function resident(id: number, overrides: Partial<User> = {}): User {
   const found = residents.find((candidate) => candidate.id === id);

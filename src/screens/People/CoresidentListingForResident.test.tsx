@@ -4,17 +4,10 @@ import type { User } from '../../api/types';
 import { mainRoute } from '../../test/routes';
 import { appPerTest, renderScreen } from '../../test/renderApp';
 import { makeUser, userWithRole } from '../../test/users';
-import { resident } from '../../test/people';
+import { jordan, resident } from '../../test/people';
 
 const screens = [mainRoute('CoresidentListingForResident')];
 
-const jordan = {
-  id: 23,
-  fullName: 'Jordan Brooks',
-  firstName: 'Jordan',
-  lastName: 'Brooks',
-  role: 'SubTenant',
-};
 const taylor = resident(22, { subTenants: [jordan as never] });
 
 const app = appPerTest();

@@ -6,7 +6,7 @@ import { alert } from '../../components/feedback/alert';
 import { mainRoute } from '../../test/routes';
 import { appPerTest, renderScreen } from '../../test/renderApp';
 import { makeUser, userWithRole } from '../../test/users';
-import { pressInAlert, resident } from '../../test/people';
+import { jordan, pressInAlert, resident } from '../../test/people';
 import { REMOVE_FAILED, SAVE_FAILED } from './UserProfileForm';
 
 jest.mock('../../components/feedback/alert', () => ({ alert: jest.fn(), AlertHost: () => null }));
@@ -19,13 +19,6 @@ const apartments: Apartment[] = [
   { id: 3, floor: 1, unitNumber: '104', tenantId: null },
 ];
 
-const jordan = {
-  id: 23,
-  fullName: 'Jordan Brooks',
-  firstName: 'Jordan',
-  lastName: 'Brooks',
-  role: 'SubTenant',
-};
 
 type Open = { viewer?: User; params: object; before?: Parameters<typeof renderScreen>[0]['before'] };
 
