@@ -1,16 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { User } from '../../api/types';
-import type { ActionSheetOptions } from '../../components/feedback/actionSheet';
 import { mainRoute } from '../../test/routes';
 import { appPerTest, renderScreen } from '../../test/renderApp';
 import { userWithRole } from '../../test/users';
-import { chooseInSheet, sheetLabels } from '../../test/people';
+import { chooseInSheet, sheetLabels, sheetMock } from '../../test/people';
 
-const mockSheet = jest.fn<void, [ActionSheetOptions, (index?: number) => void]>();
-jest.mock('../../components/feedback/actionSheet', () => ({
-  useActionSheet: () => ({ showActionSheetWithOptions: mockSheet }),
-}));
+jest.mock('../../components/feedback/actionSheet', () => jest.requireActual('../../test/people').recordingSheet);
 
 const screens = [mainRoute('EmployeesListing')];
 
@@ -27,7 +23,7 @@ const employees = [
   { id: 9, role: 'Gardener' },
 ] as User[];
 
-const app = appPerTest(() => mockSheet.mockClear());
+const app = appPerTest(() => sheetMock.mockClear());
 
 async function open(role: string) {
   app.rendered = await renderScreen({
@@ -77,14 +73,14 @@ describe('EmployeesListing', () => {
   it('"Add" offers the readable roles and opens the form for the chosen one', async () => {
     await open('PropertyManager');
     fireEvent.press(screen.getByText('Add'));
-    expect(sheetLabels(mockSheet)).toEqual([
+    expect(sheetLabels(sheetMock)).toEqual([
       'Maintenance',
       'Property Patrol',
       'Property Manager',
       'Assistant Property Manager',
       'Cancel',
     ]);
-    chooseInSheet(mockSheet, 'Property Patrol');
+    chooseInSheet(sheetMock, 'Property Patrol');
     expect(await screen.findByText('Route UserProfileForm')).toBeTruthy();
     expect(screen.getByTestId('route-params').props.children).toBe('{"role":"Security"}');
   });

@@ -1,18 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { User } from '../../api/types';
-import type { ActionSheetOptions } from '../../components/feedback/actionSheet';
 import { alert } from '../../components/feedback/alert';
 import { mainRoute } from '../../test/routes';
 import { appPerTest, renderScreen } from '../../test/renderApp';
 import { userWithRole } from '../../test/users';
-import { chooseInSheet, pressInAlert, resident, sheetLabels } from '../../test/people';
+import { chooseInSheet, pressInAlert, resident, sheetLabels, sheetMock } from '../../test/people';
 
 jest.mock('../../components/feedback/alert', () => ({ alert: jest.fn(), AlertHost: () => null }));
-const mockSheet = jest.fn<void, [ActionSheetOptions, (index?: number) => void]>();
-jest.mock('../../components/feedback/actionSheet', () => ({
-  useActionSheet: () => ({ showActionSheetWithOptions: mockSheet }),
-}));
+jest.mock('../../components/feedback/actionSheet', () => jest.requireActual('../../test/people').recordingSheet);
 
 const screens = [mainRoute('ResidentProfile')];
 
@@ -30,7 +26,7 @@ const nina = resident(21, {
 });
 
 const app = appPerTest(() => {
-  mockSheet.mockClear();
+  sheetMock.mockClear();
   jest.mocked(alert).mockClear();
 });
 
@@ -114,7 +110,7 @@ describe('ResidentProfile', () => {
     expect(await screen.findByText('Basic info')).toBeTruthy();
     expect(screen.queryByText('Co-residents')).toBeNull();
     fireEvent.press(screen.getByText('Actions'));
-    expect(sheetLabels(mockSheet)).toEqual(['Edit', 'Remove', 'Cancel']);
+    expect(sheetLabels(sheetMock)).toEqual(['Edit', 'Remove', 'Cancel']);
   });
 
   it.each<[string, string, string[]]>([
@@ -124,8 +120,8 @@ describe('ResidentProfile', () => {
   ])('a %s viewing a %s gets the sheet %j', async (viewer, role, labels) => {
     await open({ ...nina, role: role as User['role'] }, viewer);
     fireEvent.press(await screen.findByText('Actions'));
-    expect(sheetLabels(mockSheet)).toEqual(labels);
-    const options = mockSheet.mock.calls.at(-1)![0];
+    expect(sheetLabels(sheetMock)).toEqual(labels);
+    const options = sheetMock.mock.calls.at(-1)![0];
     expect(options.cancelButtonIndex).toBe(labels.length - 1);
     expect(options.destructiveButtonIndex).toBe(labels.includes('Remove') ? 2 : undefined);
   });
@@ -140,7 +136,7 @@ describe('ResidentProfile', () => {
   ])('"%s" opens %s', async (action, route, params) => {
     await open(resident(23));
     fireEvent.press(await screen.findByText('Actions'));
-    chooseInSheet(mockSheet, action);
+    chooseInSheet(sheetMock, action);
     expect(await screen.findByText(`Route ${route}`)).toBeTruthy();
     expect(JSON.parse(screen.getByTestId('route-params').props.children)).toEqual(params);
   });
@@ -158,7 +154,7 @@ describe('ResidentProfile', () => {
       if (deleteAnswer.network) app.rendered!.http.fail('DELETE', '/v1/tenants/21', { network: true });
       else app.rendered!.http.on('DELETE', '/v1/tenants/21', { status: deleteAnswer.status ?? 200, data: {} });
       fireEvent.press(await screen.findByText('Actions'));
-      chooseInSheet(mockSheet, 'Remove');
+      chooseInSheet(sheetMock, 'Remove');
       const [title, message, buttons] = jest.mocked(alert).mock.calls.at(-1)!;
       expect(title).toBe('Delete "Nina Alvarez"');
       expect(message).toBe(
@@ -202,7 +198,7 @@ describe('ResidentProfile', () => {
     it('"Cancel" removes nothing', async () => {
       await open(nina);
       fireEvent.press(await screen.findByText('Actions'));
-      chooseInSheet(mockSheet, 'Remove');
+      chooseInSheet(sheetMock, 'Remove');
       pressInAlert(alertMock(), 'Cancel');
       expect(app.rendered!.http.calls('/v1/tenants/21', 'DELETE')).toHaveLength(0);
     });

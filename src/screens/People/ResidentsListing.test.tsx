@@ -4,17 +4,13 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import type { ActionSheetOptions } from '../../components/feedback/actionSheet';
 import { Text2 } from '../../components/theme/Text2';
 import { mainRoute } from '../../test/routes';
 import { appPerTest, renderScreen, type ScreenUnderTest } from '../../test/renderApp';
 import { userWithRole } from '../../test/users';
-import { chooseInSheet, residents, sheetLabels } from '../../test/people';
+import { chooseInSheet, residents, sheetLabels, sheetMock } from '../../test/people';
 
-const mockSheet = jest.fn<void, [ActionSheetOptions, (index?: number) => void]>();
-jest.mock('../../components/feedback/actionSheet', () => ({
-  useActionSheet: () => ({ showActionSheetWithOptions: mockSheet }),
-}));
+jest.mock('../../components/feedback/actionSheet', () => jest.requireActual('../../test/people').recordingSheet);
 
 // The message screen as the listing sees it: what it was given, and the listing's operation to run.
 function Message({ route, navigation }: StackScreenProps<ParamListBase>) {
@@ -33,7 +29,7 @@ const screens: ScreenUnderTest[] = [
   { name: 'ResidentDirectMessage', component: Message },
 ];
 
-const app = appPerTest(() => mockSheet.mockClear());
+const app = appPerTest(() => sheetMock.mockClear());
 
 async function open(role: string = 'PropertyManager') {
   app.rendered = await renderScreen({
@@ -114,8 +110,8 @@ describe('ResidentsListing', () => {
   it('"plus" offers a new resident and opens the form for a Tenant', async () => {
     await open();
     fireEvent.press(screen.getByLabelText('Add'));
-    expect(sheetLabels(mockSheet)).toEqual(['Resident', 'Cancel']);
-    chooseInSheet(mockSheet, 'Resident');
+    expect(sheetLabels(sheetMock)).toEqual(['Resident', 'Cancel']);
+    chooseInSheet(sheetMock, 'Resident');
     expect(await screen.findByText('Route UserProfileForm')).toBeTruthy();
     expect(JSON.parse(screen.getByTestId('route-params').props.children)).toEqual({ role: 'Tenant' });
   });
