@@ -12,6 +12,7 @@ import { TextArea } from '../../components/inputs/TextArea';
 import { TextInput } from '../../components/inputs/TextInput';
 import { Select, type SelectOption } from '../../components/lists/Select';
 import { ActivityIndicator } from '../../components/feedback/ActivityIndicator';
+import { useSendGuard } from '../../components/feedback/useSendGuard';
 import { CenterView } from '../../components/navigation/CenterView';
 import { ErrorMessage } from '../../components/navigation/ErrorMessage';
 import { HeaderSlot } from '../../components/navigation/HeaderSlot';
@@ -30,7 +31,6 @@ import {
   saveErrorText,
   type FormPhoto,
 } from './boardRules';
-import { useSendGuard } from './components/useSendGuard';
 
 type Props = ScreenProps<'CommunityBoardItemForm'> & ToastProps;
 

@@ -14,6 +14,7 @@ import { DateTime } from '../../components/dates/DateTime';
 import { DurationPicker } from '../../components/dates/DurationPicker';
 import { hasToast, type ToastProps } from '../../components/feedback/hasToast';
 import { showUploadProgress } from '../../components/feedback/uploadProgress';
+import { useSendGuard } from '../../components/feedback/useSendGuard';
 import { Label } from '../../components/inputs/Label';
 import { TextArea } from '../../components/inputs/TextArea';
 import { TextInput } from '../../components/inputs/TextInput';
@@ -93,7 +94,7 @@ function NewEventScreen({ navigation, route, openToast, openSuccessToast, openDa
     };
   }, []);
 
-  const saving = useRef(false);
+  const send = useSendGuard();
   const progress = useRef<Progress | null>(null);
 
   const close = useCallback(
@@ -111,8 +112,6 @@ function NewEventScreen({ navigation, route, openToast, openSuccessToast, openDa
   );
 
   const save = useCallback(async () => {
-    if (saving.current) return;
-    saving.current = true;
     Keyboard.dismiss();
     const current = store.getState().schedule.form;
     const fields = sentFields(current);
@@ -167,8 +166,6 @@ function NewEventScreen({ navigation, route, openToast, openSuccessToast, openDa
       close(final);
     } catch (error) {
       openDangerToast({ children: failureText(error) }, 2000);
-    } finally {
-      saving.current = false;
     }
   }, [store, user, dispatch, openToast, openSuccessToast, openDangerToast, close]);
 
@@ -181,7 +178,7 @@ function NewEventScreen({ navigation, route, openToast, openSuccessToast, openDa
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}
     >
       <HeaderSlot name="NewEventButtonRight">
-        <NavigationTextButton title="Save" onPress={() => void save()} testID="event-save" />
+        <NavigationTextButton title="Save" onPress={() => void send(save)} testID="event-save" />
       </HeaderSlot>
       <ScrollView
         style={styles.fill}

@@ -9,6 +9,7 @@ import { getAuthUser } from '../../../app/selectors';
 import { setMonthlyEvents } from '../../../app/slices/schedule';
 import { alert } from '../../../components/feedback/alert';
 import type { ToastProps } from '../../../components/feedback/hasToast';
+import { useSendGuard } from '../../../components/feedback/useSendGuard';
 import { Icon } from '../../../components/icons/Icon';
 import { AddToCalendarButton } from '../../../components/inputs/AddToCalendarButton';
 import { SimpleButton } from '../../../components/inputs/SimpleButton';
@@ -57,7 +58,9 @@ export function EventBody({ item, navigation, toasts }: EventBodyProps) {
   const calendarEntry = useMemo(() => eventCalendarEntry(item), [item]);
   const calendarFailed = useCallback(() => toasts?.openDangerToast({ children: ERROR_TEXT }), [toasts]);
 
-  const deleting = useRef(false);
+  // One send at a time for the body: the deletion (through the pause before the page closes) and
+  // the answer buttons.
+  const send = useSendGuard();
   const closeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(
     () => () => {
@@ -67,14 +70,12 @@ export function EventBody({ item, navigation, toasts }: EventBodyProps) {
   );
 
   const runDelete = useCallback(async () => {
-    if (eventId === undefined || deleting.current) return;
-    deleting.current = true;
+    if (eventId === undefined) return;
     const { start, end: last } = monthRange(selectedDate ?? new Date());
     toasts?.openToast({ children: 'Deleting...', style: 'default' });
     try {
       await Api.schedule.deleteEvent(eventId);
     } catch {
-      deleting.current = false;
       toasts?.openDangerToast({ children: ERROR_TEXT });
       return;
     }
@@ -89,10 +90,13 @@ export function EventBody({ item, navigation, toasts }: EventBodyProps) {
       }
     }
     toasts?.openSuccessToast({ children: 'Deleted' });
-    closeTimer.current = setTimeout(() => {
-      closeTimer.current = null;
-      if (navigation?.isFocused() && navigation.canGoBack()) navigation.goBack();
-    }, DELETED_CLOSE_DELAY_MS);
+    await new Promise<void>((resolve) => {
+      closeTimer.current = setTimeout(() => {
+        closeTimer.current = null;
+        if (navigation?.isFocused() && navigation.canGoBack()) navigation.goBack();
+        resolve();
+      }, DELETED_CLOSE_DELAY_MS);
+    });
   }, [eventId, selectedDate, toasts, user, dispatch, navigation]);
 
   const confirmDelete = useCallback(() => {
@@ -100,12 +104,12 @@ export function EventBody({ item, navigation, toasts }: EventBodyProps) {
       'Delete Event',
       'Are you sure you want to delete this event?',
       [
-        { text: 'Delete', onPress: () => void runDelete() },
+        { text: 'Delete', onPress: () => void send(runDelete) },
         { text: 'Cancel', style: 'cancel' },
       ],
       { cancelable: false },
     );
-  }, [runDelete]);
+  }, [send, runDelete]);
 
   const edit = useCallback(() => {
     if (event) navigation?.navigate('NewEvent', { event, update: true });
@@ -143,6 +147,7 @@ export function EventBody({ item, navigation, toasts }: EventBodyProps) {
           viewer={{ id: user?.id, role: user?.role }}
           eventId={eventId}
           navigation={navigation}
+          send={send}
         />
       )}
       {description ? (
