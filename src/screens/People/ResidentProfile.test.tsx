@@ -188,7 +188,7 @@ describe('ResidentProfile', () => {
       });
       pressInAlert(alertMock(), 'Delete');
       await act(async () => undefined);
-      expect(rendered!.http.calls('/v1/tenants/21', 'DELETE')).toHaveLength(1);
+      expect(app.rendered!.http.calls('/v1/tenants/21', 'DELETE')).toHaveLength(1);
       act(() => {
         jest.advanceTimersByTime(1000);
       });

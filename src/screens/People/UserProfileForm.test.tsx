@@ -220,13 +220,13 @@ describe('saving', () => {
     expect(await screen.findByText(SAVE_FAILED)).toBeTruthy();
     save();
     expect(await screen.findByText('Property Patrol created: Activation email sent')).toBeTruthy();
-    expect(rendered!.http.calls('/v1/users/security-guys', 'POST')).toHaveLength(2);
+    expect(app.rendered!.http.calls('/v1/users/security-guys', 'POST')).toHaveLength(2);
     act(() => {
       jest.advanceTimersByTime(1000);
     });
     save();
     await act(async () => undefined);
-    expect(rendered!.http.calls('/v1/users/security-guys', 'POST')).toHaveLength(2);
+    expect(app.rendered!.http.calls('/v1/users/security-guys', 'POST')).toHaveLength(2);
     act(() => {
       jest.advanceTimersByTime(1000);
     });
@@ -365,7 +365,7 @@ describe('co-resident removal', () => {
     const onChange = await openCoresident(200);
     pressInAlert(jest.mocked(alert) as never, 'Delete');
     await act(async () => undefined);
-    expect(rendered!.http.calls('/v1/tenants/22/subs/23', 'DELETE')).toHaveLength(1);
+    expect(app.rendered!.http.calls('/v1/tenants/22/subs/23', 'DELETE')).toHaveLength(1);
     expect(onChange).toHaveBeenCalledTimes(1);
   });
 

@@ -125,7 +125,7 @@ describe('sending', () => {
   it('tells in the toast how far the upload of the photos has come', async () => {
     await open();
     let finishUpload: () => void = () => undefined;
-    rendered!.http
+    app.rendered!.http
       .on('POST', MESSAGES, { data: { data: [{ notificationId: 55 }] } })
       .on('POST', PHOTOS, (request) => {
         request.config.onUploadProgress?.({ loaded: 300, total: 1000, bytes: 300, lengthComputable: true });
