@@ -57,6 +57,18 @@ const itemBody = (fields: Record<string, unknown> = {}) => ({
 });
 const list = (token: string, query = '') =>
   server.call<Item[]>('GET', `${base}?pageSize=100${query}`, { token });
+/** Posts an item titled `title` as `token`; gives the item as stored. */
+const postItem = async (token: string, title: string) =>
+  (await server.call<Item>('POST', base, { token, body: itemBody({ title }) })).body.data;
+/** Posts a comment on an item as `token`, a reply when `parentCommentId` is given. */
+const postComment = (token: string, itemId: number, content: string, parentCommentId?: number) =>
+  server.call<Comment>('POST', `${base}/${itemId}/comments`, { token, body: { content, parentCommentId } });
+/** Deletes a comment of an item as `token`. */
+const deleteComment = (token: string, itemId: number, commentId: number) =>
+  server.call('DELETE', `${base}/${itemId}/comments/${commentId}`, { token });
+/** The discussion of an item as `token` reads it. */
+const discussionOf = (token: string, itemId: number) =>
+  server.call<Comment[]>('GET', `${base}/${itemId}/comments`, { token });
 
 describe('items', () => {
   it('has the "Free" category and pages the open items newest first', async () => {
@@ -142,9 +154,7 @@ describe('items', () => {
   });
 
   it('are changed, completed and deleted only by their owner and the managers', async () => {
-    const item = (
-      await server.call<Item>('POST', base, { token: tenant, body: itemBody({ title: 'Chair' }) })
-    ).body.data;
+    const item = await postItem(tenant, 'Chair');
     expect(
       (
         await server.call('PUT', `${base}/${item.id}`, {
@@ -175,10 +185,8 @@ describe('items', () => {
   });
 
   it('tell their commenters, not their owner, of changes and of completion', async () => {
-    const item = (
-      await server.call<Item>('POST', base, { token: tenant, body: itemBody({ title: 'Bookshelf' }) })
-    ).body.data;
-    await server.call('POST', `${base}/${item.id}/comments`, { token: neighbor, body: { content: 'Size?' } });
+    const item = await postItem(tenant, 'Bookshelf');
+    await postComment(neighbor, item.id, 'Size?');
     await server.call('PUT', `${base}/${item.id}`, { token: tenant, body: { ...item, price: 20 } });
     await server.call('PUT', `${base}/${item.id}`, {
       token: tenant,
@@ -200,9 +208,7 @@ describe('items', () => {
   });
 
   it('keep only the stored photos that an update lists, and never take photos of another item', async () => {
-    const item = (
-      await server.call<Item>('POST', base, { token: tenant, body: itemBody({ title: 'Lamps' }) })
-    ).body.data;
+    const item = await postItem(tenant, 'Lamps');
     const photosPath = `${base}/${item.id}/photos`;
     const stored = await server.call<{ id: number }[]>('POST', photosPath, {
       token: tenant,
@@ -210,9 +216,7 @@ describe('items', () => {
     });
     expect(stored.status).toBe(200);
     const [first, second] = stored.body.data;
-    const other = (
-      await server.call<Item>('POST', base, { token: tenant, body: itemBody({ title: 'Other' }) })
-    ).body.data;
+    const other = await postItem(tenant, 'Other');
     const foreign = (
       await server.call<{ id: number }[]>('POST', `${base}/${other.id}/photos`, {
         token: tenant,
@@ -220,8 +224,7 @@ describe('items', () => {
       })
     ).body.data[0];
     const loaded = (await server.call<Item>('GET', `${base}/${item.id}`, { token: tenant })).body.data;
-    const put = (body: object) =>
-      server.call<Item>('PUT', `${base}/${item.id}`, { token: tenant, body });
+    const put = (body: object) => server.call<Item>('PUT', `${base}/${item.id}`, { token: tenant, body });
 
     // Without a photo list (or with the list as loaded) the photos stay.
     const { photoList: _photos, ...withoutList } = loaded;
@@ -255,19 +258,13 @@ describe('items', () => {
 
 describe('discussion', () => {
   it('nests replies one level deep under their comment and tells the owner and the one answered', async () => {
-    const item = (
-      await server.call<Item>('POST', base, { token: neighbor, body: itemBody({ title: 'Rug' }) })
-    ).body.data;
+    const item = await postItem(neighbor, 'Rug');
     const comment = (token: string, content: string, parentCommentId?: number) =>
-      server.call<Comment>('POST', `${base}/${item.id}/comments`, {
-        token,
-        body: { content, parentCommentId },
-      });
+      postComment(token, item.id, content, parentCommentId);
     const top = (await comment(tenant, 'Is it washable?')).body.data;
     const reply = (await comment(neighbor, 'Yes, at 30 degrees.', top.id)).body.data;
     await comment(manager, 'Please keep it friendly.');
-    const tree = (await server.call<Comment[]>('GET', `${base}/${item.id}/comments`, { token: tenant })).body
-      .data;
+    const tree = (await discussionOf(tenant, item.id)).body.data;
     expect(tree.map((c) => c.content)).toEqual(['Is it washable?', 'Please keep it friendly.']);
     expect(tree[0].childComments.map((c) => [c.id, c.content, c.childComments])).toEqual([
       [reply.id, 'Yes, at 30 degrees.', []],
@@ -285,39 +282,24 @@ describe('discussion', () => {
   });
 
   it('refuses a reply to a reply with 422, and a parent of another item', async () => {
-    const item = (
-      await server.call<Item>('POST', base, { token: neighbor, body: itemBody({ title: 'Mirror' }) })
-    ).body.data;
-    const other = (
-      await server.call<Item>('POST', base, { token: neighbor, body: itemBody({ title: 'Frame' }) })
-    ).body.data;
+    const item = await postItem(neighbor, 'Mirror');
+    const other = await postItem(neighbor, 'Frame');
     const post = (itemId: number, content: string, parentCommentId?: number) =>
-      server.call<Comment>('POST', `${base}/${itemId}/comments`, {
-        token: tenant,
-        body: { content, parentCommentId },
-      });
+      postComment(tenant, itemId, content, parentCommentId);
     const top = (await post(item.id, 'How big?')).body.data;
     const reply = (await post(item.id, 'Asking for a friend.', top.id)).body.data;
     const deeper = await post(item.id, 'And a reply to the reply', reply.id);
     expect(deeper.status).toBe(422);
     expect(deeper.body.validationErrors?.parentCommentId?.code).toBe('Invalid');
     expect((await post(other.id, 'Wrong item', top.id)).status).toBe(422);
-    const tree = (await server.call<Comment[]>('GET', `${base}/${item.id}/comments`, { token: tenant })).body
-      .data;
+    const tree = (await discussionOf(tenant, item.id)).body.data;
     expect(tree).toHaveLength(1);
     expect(tree[0].childComments.map((c) => c.content)).toEqual(['Asking for a friend.']);
   });
 
   it('answers a discussion stored 5000 replies deep, each reply under its top-level comment', async () => {
-    const item = (
-      await server.call<Item>('POST', base, { token: neighbor, body: itemBody({ title: 'Deep thread' }) })
-    ).body.data;
-    const top = (
-      await server.call<Comment>('POST', `${base}/${item.id}/comments`, {
-        token: tenant,
-        body: { content: 'First' },
-      })
-    ).body.data;
+    const item = await postItem(neighbor, 'Deep thread');
+    const top = (await postComment(tenant, item.id, 'First')).body.data;
     // A thread as the service stored it before replies were kept to one level: each reply answers the last.
     const insert = server.app.db.prepare(
       'INSERT INTO board_comments (item_id, author_id, parent_id, content, created_at) VALUES (?, ?, ?, ?, ?)',
@@ -332,7 +314,7 @@ describe('discussion', () => {
       }
     })();
 
-    const answer = await server.call<Comment[]>('GET', `${base}/${item.id}/comments`, { token: tenant });
+    const answer = await discussionOf(tenant, item.id);
     expect(answer.status).toBe(200);
     expect(answer.body.data).toHaveLength(1);
     const replies = answer.body.data[0].childComments;
@@ -342,54 +324,25 @@ describe('discussion', () => {
     expect(replies.every((c) => c.childComments.length === 0)).toBe(true);
     // The item itself and its deletion with all its replies go through as well.
     expect((await server.call('GET', `${base}/${item.id}`, { token: tenant })).status).toBe(200);
-    expect(
-      (await server.call('DELETE', `${base}/${item.id}/comments/${top.id}`, { token: manager })).status,
-    ).toBe(200);
-    expect(
-      (await server.call<Comment[]>('GET', `${base}/${item.id}/comments`, { token: tenant })).body.data,
-    ).toEqual([]);
+    expect((await deleteComment(manager, item.id, top.id)).status).toBe(200);
+    expect((await discussionOf(tenant, item.id)).body.data).toEqual([]);
   });
 
   it('lets only managers and the author delete a comment, its replies going with it', async () => {
-    const item = (
-      await server.call<Item>('POST', base, { token: neighbor, body: itemBody({ title: 'Vase' }) })
-    ).body.data;
-    const top = (
-      await server.call<Comment>('POST', `${base}/${item.id}/comments`, {
-        token: tenant,
-        body: { content: 'Colour?' },
-      })
-    ).body.data;
-    await server.call('POST', `${base}/${item.id}/comments`, {
-      token: neighbor,
-      body: { content: 'Blue.', parentCommentId: top.id },
-    });
-    expect(
-      (await server.call('DELETE', `${base}/${item.id}/comments/${top.id}`, { token: neighbor })).status,
-    ).toBe(403);
-    expect(
-      (await server.call('DELETE', `${base}/${item.id}/comments/${top.id}`, { token: manager })).status,
-    ).toBe(200);
-    expect(
-      (await server.call<Comment[]>('GET', `${base}/${item.id}/comments`, { token: tenant })).body.data,
-    ).toEqual([]);
+    const item = await postItem(neighbor, 'Vase');
+    const top = (await postComment(tenant, item.id, 'Colour?')).body.data;
+    await postComment(neighbor, item.id, 'Blue.', top.id);
+    expect((await deleteComment(neighbor, item.id, top.id)).status).toBe(403);
+    expect((await deleteComment(manager, item.id, top.id)).status).toBe(200);
+    expect((await discussionOf(tenant, item.id)).body.data).toEqual([]);
   });
 
   it('refuses comments on a completed item with 409', async () => {
-    const item = (
-      await server.call<Item>('POST', base, { token: neighbor, body: itemBody({ title: 'Shelf' }) })
-    ).body.data;
+    const item = await postItem(neighbor, 'Shelf');
     await server.call('PUT', `${base}/${item.id}`, {
       token: neighbor,
       body: { ...item, communityBoardStatus: 'CLOSED' },
     });
-    expect(
-      (
-        await server.call('POST', `${base}/${item.id}/comments`, {
-          token: tenant,
-          body: { content: 'Still there?' },
-        })
-      ).status,
-    ).toBe(409);
+    expect((await postComment(tenant, item.id, 'Still there?')).status).toBe(409);
   });
 });

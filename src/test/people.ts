@@ -61,6 +61,15 @@ export const residents: User[] = [
   },
 ];
 
+/** Taylor's co-resident as the tenant's profile lists them. */
+export const jordan = {
+  id: 23,
+  fullName: 'Jordan Brooks',
+  firstName: 'Jordan',
+  lastName: 'Brooks',
+  role: 'SubTenant',
+};
+
 /** A fresh copy of a fixture resident, changed by `overrides`. */
 export function resident(id: number, overrides: Partial<User> = {}): User {
   const found = residents.find((candidate) => candidate.id === id);
@@ -70,6 +79,17 @@ export function resident(id: number, overrides: Partial<User> = {}): User {
 
 type SheetCallback = (index?: number) => void;
 type SheetMock = jest.Mock<void, [ActionSheetOptions, SheetCallback]>;
+
+/** The action sheet's show call as a mock that records what it was asked to show. */
+export const sheetMock: SheetMock = jest.fn();
+
+/**
+ * The action sheet that records what it shows and picks nothing, for `jest.mock` factories:
+ *   jest.mock('…/components/feedback/actionSheet', () => jest.requireActual('…/test/people').recordingSheet);
+ */
+export const recordingSheet = {
+  useActionSheet: () => ({ showActionSheetWithOptions: sheetMock }),
+};
 
 /** The labels of the action sheet last shown. */
 export const sheetLabels = (sheet: SheetMock) => sheet.mock.calls.at(-1)![0].options;

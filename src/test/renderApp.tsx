@@ -84,6 +84,35 @@ export async function runOutTimers() {
   }
 }
 
+/** With jest's fake timers: runs the timers now pending, once. */
+export async function runPendingTimers() {
+  await act(async () => {
+    jest.runOnlyPendingTimers();
+  });
+}
+
+export type AppPerTest = { rendered?: RenderedApp };
+
+/**
+ * Runs each test of the file on jest's fake timers (so lists' batched rendering and the page
+ * transitions run inside the test) and ends the app the test rendered into `rendered`: the timers
+ * left are let run (`settle`), the app ends, the real timers come back, then `after` runs.
+ */
+export function appPerTest(after?: () => void, settle: () => Promise<void> = runPendingTimers): AppPerTest {
+  const session: AppPerTest = {};
+  beforeEach(() => {
+    jest.useFakeTimers();
+  });
+  afterEach(async () => {
+    await settle();
+    await cleanupApp(session.rendered);
+    session.rendered = undefined;
+    jest.useRealTimers();
+    after?.();
+  });
+  return session;
+}
+
 type SignedInProps = { property?: Property | null; color?: BrandColors; children: ReactNode };
 
 /**

@@ -61,16 +61,14 @@ export function removeIncoming(uploadDir: string) {
   }
 }
 
-/** Stores an image under a generated name and records it as an attachment of its owner. */
-export function storeImage(
+type AttachmentOwner = { type: string; id: number; propertyId: number | null; uploadedBy: number | null };
+
+/** Records a filed upload as an attachment of its owner; gives the attachment's id. */
+function recordAttachment(
   ctx: Context,
-  buffer: Buffer,
-  owner: { type: string; id: number; propertyId: number | null; uploadedBy: number | null },
+  owner: AttachmentOwner,
+  file: { fileName: string; mime: string; size: number },
 ): number {
-  const kind = sniffImage(buffer);
-  if (!kind) throw new Error('not an image');
-  const fileName = `${crypto.randomUUID()}.${kind.ext}`;
-  fs.writeFileSync(path.join(ctx.uploadDir, fileName), buffer, { flag: 'wx' });
   const result = ctx.db
     .prepare(
       `INSERT INTO attachments (property_id, owner_type, owner_id, file_name, mime, size, uploaded_by, created_at)
@@ -80,13 +78,26 @@ export function storeImage(
       owner.propertyId,
       owner.type,
       owner.id,
-      fileName,
-      kind.mime,
-      buffer.length,
+      file.fileName,
+      file.mime,
+      file.size,
       owner.uploadedBy,
       ctx.now().toISOString(),
     );
   return Number(result.lastInsertRowid);
+}
+
+/** Stores an image under a generated name and records it as an attachment of its owner. */
+export function storeImage(
+  ctx: Context,
+  buffer: Buffer,
+  owner: AttachmentOwner,
+): number {
+  const kind = sniffImage(buffer);
+  if (!kind) throw new Error('not an image');
+  const fileName = `${crypto.randomUUID()}.${kind.ext}`;
+  fs.writeFileSync(path.join(ctx.uploadDir, fileName), buffer, { flag: 'wx' });
+  return recordAttachment(ctx, owner, { fileName, mime: kind.mime, size: buffer.length });
 }
 
 /**
@@ -96,26 +107,11 @@ export function storeImage(
 export function storeReceived(
   ctx: Context,
   received: { file: string; size: number; kind: ImageKind },
-  owner: { type: string; id: number; propertyId: number | null; uploadedBy: number | null },
+  owner: AttachmentOwner,
 ): number {
   const fileName = `${crypto.randomUUID()}.${received.kind.ext}`;
   fs.renameSync(received.file, path.join(ctx.uploadDir, fileName));
-  const result = ctx.db
-    .prepare(
-      `INSERT INTO attachments (property_id, owner_type, owner_id, file_name, mime, size, uploaded_by, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
-      owner.propertyId,
-      owner.type,
-      owner.id,
-      fileName,
-      received.kind.mime,
-      received.size,
-      owner.uploadedBy,
-      ctx.now().toISOString(),
-    );
-  return Number(result.lastInsertRowid);
+  return recordAttachment(ctx, owner, { fileName, mime: received.kind.mime, size: received.size });
 }
 
 /** The file of an attachment, or null when the name resolves outside the upload folder. */

@@ -1,3 +1,4 @@
+import type { FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
 import { propertyCaller } from '../auth';
@@ -89,6 +90,13 @@ export const propertyRoutes: RoutePlugin = async (api) => {
   });
   const messageRecord = (row: { id: number; body: string }) => ({ id: row.id, body: row.body });
 
+  /** A manager's predefined message for their property, as sent. */
+  const managedMessage = (request: FastifyRequest, propertyParam: string) => {
+    const { viewer, propertyId } = propertyCaller(request, propertyParam);
+    requireRole(viewer, MANAGEMENT);
+    return { propertyId, body: parseBody(messageSchema, request.body) };
+  };
+
   api.get(
     '/v1/properties/:propertyId/messages/predefined',
     { schema: propertyPath },
@@ -105,9 +113,7 @@ export const propertyRoutes: RoutePlugin = async (api) => {
     '/v1/properties/:propertyId/messages/predefined',
     { schema: propertyPath },
     async (request, reply) => {
-      const { viewer, propertyId } = propertyCaller(request, request.params.propertyId);
-      requireRole(viewer, MANAGEMENT);
-      const body = parseBody(messageSchema, request.body);
+      const { propertyId, body } = managedMessage(request, request.params.propertyId);
       const result = db
         .prepare('INSERT INTO predefined_messages (property_id, body) VALUES (?, ?)')
         .run(propertyId, body.body);
@@ -119,9 +125,7 @@ export const propertyRoutes: RoutePlugin = async (api) => {
     '/v1/properties/:propertyId/messages/predefined',
     { schema: propertyPath },
     async (request, reply) => {
-      const { viewer, propertyId } = propertyCaller(request, request.params.propertyId);
-      requireRole(viewer, MANAGEMENT);
-      const body = parseBody(messageSchema, request.body);
+      const { propertyId, body } = managedMessage(request, request.params.propertyId);
       if (!body.id) throw invalidField('id', 'NotNull', 'must not be null');
       const result = db
         .prepare('UPDATE predefined_messages SET body = ? WHERE id = ? AND property_id = ?')

@@ -1,38 +1,19 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { User } from '../../api/types';
 import { mainRoute } from '../../test/routes';
-import { cleanupApp, renderScreen, type RenderedApp } from '../../test/renderApp';
+import { appPerTest, renderScreen } from '../../test/renderApp';
 import { makeUser, userWithRole } from '../../test/users';
-import { resident } from '../../test/people';
+import { jordan, resident } from '../../test/people';
 
 const screens = [mainRoute('CoresidentListingForResident')];
 
-const jordan = {
-  id: 23,
-  fullName: 'Jordan Brooks',
-  firstName: 'Jordan',
-  lastName: 'Brooks',
-  role: 'SubTenant',
-};
 const taylor = resident(22, { subTenants: [jordan as never] });
 
-let rendered: RenderedApp | undefined;
-// Fake timers, so the list's batched rendering and the page transitions run inside the test.
-beforeEach(() => {
-  jest.useFakeTimers();
-});
-afterEach(async () => {
-  await act(async () => {
-    jest.runOnlyPendingTimers();
-  });
-  jest.useRealTimers();
-  await cleanupApp(rendered);
-  rendered = undefined;
-});
+const app = appPerTest();
 
 async function open(viewer: User, tenant: User | 'fail', residentId: number | null = 22) {
-  rendered = await renderScreen({
+  app.rendered = await renderScreen({
     user: viewer,
     screens,
     params: residentId === null ? {} : { residentId },
@@ -43,7 +24,7 @@ async function open(viewer: User, tenant: User | 'fail', residentId: number | nu
       else http.on('GET', `/v1/users/${tenant.id}/profile`, { data: { data: tenant } });
     },
   });
-  return rendered;
+  return app.rendered;
 }
 
 describe('CoresidentListingForResident', () => {
@@ -92,7 +73,7 @@ describe('CoresidentListingForResident', () => {
     await open(userWithRole('PropertyManager', { id: 2 }), 'fail');
     expect(await screen.findByText('Could not load the co-residents')).toBeTruthy();
     expect(screen.queryByTestId('coresidents-loading')).toBeNull();
-    rendered!.http.once('GET', '/v1/users/22/profile', { data: { data: taylor } });
+    app.rendered!.http.once('GET', '/v1/users/22/profile', { data: { data: taylor } });
     fireEvent.press(screen.getByText('Try again'));
     expect(await screen.findByText('Jordan Brooks')).toBeTruthy();
   });
@@ -101,7 +82,7 @@ describe('CoresidentListingForResident', () => {
     const me = makeUser({ id: 22, subTenants: [jordan as never] });
     await open(me, 'fail', null);
     expect(await screen.findByText('Jordan Brooks')).toBeTruthy();
-    expect(rendered!.http.calls('/v1/users/22/profile')).toHaveLength(1);
+    expect(app.rendered!.http.calls('/v1/users/22/profile')).toHaveLength(1);
   });
 
   it('without a tenant to list (a reloaded page of a manager) offers the way back', async () => {

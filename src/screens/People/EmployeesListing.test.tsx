@@ -1,16 +1,12 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { User } from '../../api/types';
-import type { ActionSheetOptions } from '../../components/feedback/actionSheet';
 import { mainRoute } from '../../test/routes';
-import { cleanupApp, renderScreen, type RenderedApp } from '../../test/renderApp';
+import { appPerTest, renderScreen } from '../../test/renderApp';
 import { userWithRole } from '../../test/users';
-import { chooseInSheet, sheetLabels } from '../../test/people';
+import { chooseInSheet, sheetLabels, sheetMock } from '../../test/people';
 
-const mockSheet = jest.fn<void, [ActionSheetOptions, (index?: number) => void]>();
-jest.mock('../../components/feedback/actionSheet', () => ({
-  useActionSheet: () => ({ showActionSheetWithOptions: mockSheet }),
-}));
+jest.mock('../../components/feedback/actionSheet', () => jest.requireActual('../../test/people').recordingSheet);
 
 const screens = [mainRoute('EmployeesListing')];
 
@@ -27,23 +23,10 @@ const employees = [
   { id: 9, role: 'Gardener' },
 ] as User[];
 
-let rendered: RenderedApp | undefined;
-// Fake timers, so the list's batched rendering and the page transitions run inside the test.
-beforeEach(() => {
-  jest.useFakeTimers();
-});
-afterEach(async () => {
-  await act(async () => {
-    jest.runOnlyPendingTimers();
-  });
-  jest.useRealTimers();
-  await cleanupApp(rendered);
-  rendered = undefined;
-  mockSheet.mockClear();
-});
+const app = appPerTest(() => sheetMock.mockClear());
 
 async function open(role: string) {
-  rendered = await renderScreen({
+  app.rendered = await renderScreen({
     user: userWithRole(role as never, { id: 3 }),
     screens,
     placeholders: ['UserProfile', 'UserProfileForm'],
@@ -52,7 +35,7 @@ async function open(role: string) {
     },
   });
   await screen.findByText('Sam Okafor');
-  return rendered;
+  return app.rendered;
 }
 
 const shown = () => screen.queryAllByTestId(/^employee-\d+$/).map((row) => row.props.testID as string);
@@ -60,7 +43,7 @@ const shown = () => screen.queryAllByTestId(/^employee-\d+$/).map((row) => row.p
 describe('EmployeesListing', () => {
   it('asks for the four staff roles and lists them by id', async () => {
     await open('PropertyManager');
-    expect(rendered!.http.calls('/v1/users')[0].query).toEqual({
+    expect(app.rendered!.http.calls('/v1/users')[0].query).toEqual({
       roles: 'Maintenance,Security,PropertyManager,AssistantPropertyManager',
     });
     // The record of an unknown role is not asked for by role, so it is not listed.
@@ -90,14 +73,14 @@ describe('EmployeesListing', () => {
   it('"Add" offers the readable roles and opens the form for the chosen one', async () => {
     await open('PropertyManager');
     fireEvent.press(screen.getByText('Add'));
-    expect(sheetLabels(mockSheet)).toEqual([
+    expect(sheetLabels(sheetMock)).toEqual([
       'Maintenance',
       'Property Patrol',
       'Property Manager',
       'Assistant Property Manager',
       'Cancel',
     ]);
-    chooseInSheet(mockSheet, 'Property Patrol');
+    chooseInSheet(sheetMock, 'Property Patrol');
     expect(await screen.findByText('Route UserProfileForm')).toBeTruthy();
     expect(screen.getByTestId('route-params').props.children).toBe('{"role":"Security"}');
   });

@@ -1,5 +1,4 @@
 import React, { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
-import { FlatList, StyleSheet } from 'react-native';
 
 import type { User } from '../../api/types';
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
@@ -9,14 +8,13 @@ import { requestProfilesByRole } from '../../app/slices/users';
 import { readableRole } from '../../app/vocabulary';
 import { useActionSheet } from '../../components/feedback/actionSheet';
 import { Icon, type IconName } from '../../components/icons/Icon';
-import { SearchBox } from '../../components/lists/SearchBox';
 import { HeaderSlot } from '../../components/navigation/HeaderSlot';
 import { NavigationTextButton } from '../../components/navigation/NavigationTextButton';
 import { Screen } from '../../components/navigation/Screen';
-import { Text2 } from '../../components/theme/Text2';
 import { theme } from '../../components/theme/theme';
 import { useScreenContext } from '../../navigation/ScreenContext';
 import type { ScreenProps } from '../../navigation/types';
+import { PeopleList, PeopleSearch } from './components/PeopleList';
 import { PersonRow } from './components/PersonRow';
 import { EMPLOYEE_ROLES, employeeMatches, personName } from './peopleRules';
 
@@ -80,30 +78,8 @@ export function EmployeesListing({ navigation }: ScreenProps<'EmployeesListing'>
           <NavigationTextButton title="Add" onPress={openAdd} />
         </HeaderSlot>
       ) : null}
-      <SearchBox
-        placeholder="Type name or role"
-        value={searchTerm}
-        onChangeText={setSearchTerm}
-        autoCorrect={false}
-        autoCapitalize="none"
-      />
-      <FlatList
-        data={shown}
-        keyExtractor={(item) => String(item.id)}
-        renderItem={renderItem}
-        keyboardShouldPersistTaps="handled"
-        ListEmptyComponent={
-          searchTerm !== '' ? (
-            <Text2 color="darkGray" style={styles.empty}>
-              No data found.
-            </Text2>
-          ) : null
-        }
-      />
+      <PeopleSearch placeholder="Type name or role" value={searchTerm} onChangeText={setSearchTerm} />
+      <PeopleList data={shown} renderItem={renderItem} searchTerm={searchTerm} />
     </Screen>
   );
 }
-
-const styles = StyleSheet.create({
-  empty: { textAlign: 'center', marginTop: 30 },
-});

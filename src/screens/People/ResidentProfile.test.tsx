@@ -1,18 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { User } from '../../api/types';
-import type { ActionSheetOptions } from '../../components/feedback/actionSheet';
 import { alert } from '../../components/feedback/alert';
 import { mainRoute } from '../../test/routes';
-import { cleanupApp, renderScreen, type RenderedApp } from '../../test/renderApp';
+import { appPerTest, renderScreen } from '../../test/renderApp';
 import { userWithRole } from '../../test/users';
-import { chooseInSheet, pressInAlert, resident, sheetLabels } from '../../test/people';
+import { chooseInSheet, pressInAlert, resident, sheetLabels, sheetMock } from '../../test/people';
 
 jest.mock('../../components/feedback/alert', () => ({ alert: jest.fn(), AlertHost: () => null }));
-const mockSheet = jest.fn<void, [ActionSheetOptions, (index?: number) => void]>();
-jest.mock('../../components/feedback/actionSheet', () => ({
-  useActionSheet: () => ({ showActionSheetWithOptions: mockSheet }),
-}));
+jest.mock('../../components/feedback/actionSheet', () => jest.requireActual('../../test/people').recordingSheet);
 
 const screens = [mainRoute('ResidentProfile')];
 
@@ -29,23 +25,13 @@ const nina = resident(21, {
   ],
 });
 
-let rendered: RenderedApp | undefined;
-beforeEach(() => {
-  jest.useFakeTimers();
-});
-afterEach(async () => {
-  await act(async () => {
-    jest.runOnlyPendingTimers();
-  });
-  await cleanupApp(rendered);
-  rendered = undefined;
-  jest.useRealTimers();
-  mockSheet.mockClear();
+const app = appPerTest(() => {
+  sheetMock.mockClear();
   jest.mocked(alert).mockClear();
 });
 
 async function open(profile: User, viewer = 'PropertyManager', answer: 'ok' | 'fail' = 'ok') {
-  rendered = await renderScreen({
+  app.rendered = await renderScreen({
     user: userWithRole(viewer as never, { id: 2 }),
     screens,
     params: { id: profile.id },
@@ -56,7 +42,7 @@ async function open(profile: User, viewer = 'PropertyManager', answer: 'ok' | 'f
       else http.fail('GET', `/v1/users/${profile.id}/profile`, { network: true });
     },
   });
-  return rendered;
+  return app.rendered;
 }
 
 const alertMock = () => jest.mocked(alert) as unknown as Parameters<typeof pressInAlert>[0];
@@ -124,7 +110,7 @@ describe('ResidentProfile', () => {
     expect(await screen.findByText('Basic info')).toBeTruthy();
     expect(screen.queryByText('Co-residents')).toBeNull();
     fireEvent.press(screen.getByText('Actions'));
-    expect(sheetLabels(mockSheet)).toEqual(['Edit', 'Remove', 'Cancel']);
+    expect(sheetLabels(sheetMock)).toEqual(['Edit', 'Remove', 'Cancel']);
   });
 
   it.each<[string, string, string[]]>([
@@ -134,8 +120,8 @@ describe('ResidentProfile', () => {
   ])('a %s viewing a %s gets the sheet %j', async (viewer, role, labels) => {
     await open({ ...nina, role: role as User['role'] }, viewer);
     fireEvent.press(await screen.findByText('Actions'));
-    expect(sheetLabels(mockSheet)).toEqual(labels);
-    const options = mockSheet.mock.calls.at(-1)![0];
+    expect(sheetLabels(sheetMock)).toEqual(labels);
+    const options = sheetMock.mock.calls.at(-1)![0];
     expect(options.cancelButtonIndex).toBe(labels.length - 1);
     expect(options.destructiveButtonIndex).toBe(labels.includes('Remove') ? 2 : undefined);
   });
@@ -150,7 +136,7 @@ describe('ResidentProfile', () => {
   ])('"%s" opens %s', async (action, route, params) => {
     await open(resident(23));
     fireEvent.press(await screen.findByText('Actions'));
-    chooseInSheet(mockSheet, action);
+    chooseInSheet(sheetMock, action);
     expect(await screen.findByText(`Route ${route}`)).toBeTruthy();
     expect(JSON.parse(screen.getByTestId('route-params').props.children)).toEqual(params);
   });
@@ -165,10 +151,10 @@ describe('ResidentProfile', () => {
   describe('removal', () => {
     async function confirmRemoval(deleteAnswer: { status?: number; network?: true }) {
       await open(nina);
-      if (deleteAnswer.network) rendered!.http.fail('DELETE', '/v1/tenants/21', { network: true });
-      else rendered!.http.on('DELETE', '/v1/tenants/21', { status: deleteAnswer.status ?? 200, data: {} });
+      if (deleteAnswer.network) app.rendered!.http.fail('DELETE', '/v1/tenants/21', { network: true });
+      else app.rendered!.http.on('DELETE', '/v1/tenants/21', { status: deleteAnswer.status ?? 200, data: {} });
       fireEvent.press(await screen.findByText('Actions'));
-      chooseInSheet(mockSheet, 'Remove');
+      chooseInSheet(sheetMock, 'Remove');
       const [title, message, buttons] = jest.mocked(alert).mock.calls.at(-1)!;
       expect(title).toBe('Delete "Nina Alvarez"');
       expect(message).toBe(
@@ -185,7 +171,7 @@ describe('ResidentProfile', () => {
       await confirmRemoval({});
       expect(await screen.findByText('Resident has been deleted')).toBeTruthy();
       // The directory dropped the record at once; the page keeps showing it.
-      expect(rendered!.store.store.getState().users['21']).toBeUndefined();
+      expect(app.rendered!.store.store.getState().users['21']).toBeUndefined();
       expect(screen.getByText('APT #301')).toBeTruthy();
       act(() => {
         jest.advanceTimersByTime(2000);
@@ -202,7 +188,7 @@ describe('ResidentProfile', () => {
       });
       pressInAlert(alertMock(), 'Delete');
       await act(async () => undefined);
-      expect(rendered!.http.calls('/v1/tenants/21', 'DELETE')).toHaveLength(1);
+      expect(app.rendered!.http.calls('/v1/tenants/21', 'DELETE')).toHaveLength(1);
       act(() => {
         jest.advanceTimersByTime(1000);
       });
@@ -222,22 +208,22 @@ describe('ResidentProfile', () => {
       expect(screen.getByText('APT #301')).toBeTruthy();
       expect(screen.queryByText('Route ResidentsListing')).toBeNull();
       // Read again, so the directory holds the resident once more.
-      expect(rendered!.store.store.getState().users['21']).toBeDefined();
+      expect(app.rendered!.store.store.getState().users['21']).toBeDefined();
     });
 
     it('"Cancel" removes nothing', async () => {
       await open(nina);
       fireEvent.press(await screen.findByText('Actions'));
-      chooseInSheet(mockSheet, 'Remove');
+      chooseInSheet(sheetMock, 'Remove');
       pressInAlert(alertMock(), 'Cancel');
-      expect(rendered!.http.calls('/v1/tenants/21', 'DELETE')).toHaveLength(0);
+      expect(app.rendered!.http.calls('/v1/tenants/21', 'DELETE')).toHaveLength(0);
     });
   });
 
   it('a failed load shows the error view, and "Try again" brings the profile', async () => {
     await open(nina, 'PropertyManager', 'fail');
     expect(await screen.findByText('Could not load the profile')).toBeTruthy();
-    rendered!.http.once('GET', '/v1/users/21/profile', { data: { data: nina } });
+    app.rendered!.http.once('GET', '/v1/users/21/profile', { data: { data: nina } });
     fireEvent.press(screen.getByText('Try again'));
     expect(await screen.findByText('Basic info')).toBeTruthy();
   });

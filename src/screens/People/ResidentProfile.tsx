@@ -1,26 +1,25 @@
-import React, { useCallback, useLayoutEffect } from 'react';
+import React, { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { User } from '../../api/types';
 import { userRoles } from '../../app/slices/userRoles';
 import { hasToast, type ToastProps } from '../../components/feedback/hasToast';
 import { ListItem } from '../../components/lists/ListItem';
-import { ErrorMessage } from '../../components/navigation/ErrorMessage';
-import { Screen } from '../../components/navigation/Screen';
 import { useBrandColors } from '../../components/theme/ColorContext';
 import { Text2 } from '../../components/theme/Text2';
 import { useScreenContext } from '../../navigation/ScreenContext';
 import type { ScreenProps } from '../../navigation/types';
-import { ProfileHeader } from './components/ProfileHeader';
+import { ProfilePage, useProfilePage } from './components/ProfilePage';
 import { ProfileSection } from './components/ProfileSection';
-import { useDirectoryProfile } from './components/useDirectoryProfile';
-import { useLeaveLater } from './components/useLeaveLater';
-import { useRemoveProfile } from './components/useRemoveProfile';
-import { isResident, personName, residentProfileActions, type ProfileAction } from './peopleRules';
+import {
+  isResident,
+  personName,
+  present,
+  residentProfileActions,
+  type ProfileAction,
+} from './peopleRules';
 
 type Props = ScreenProps<'ResidentProfile'> & ToastProps;
-
-const present = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
 /** The profile body of a resident; vehicles only for viewers who are not residents themselves. */
 export function ResidentProfileBody({
@@ -76,29 +75,19 @@ export function ResidentProfileBody({
 }
 
 /** One resident as staff and managers see them, with what the viewer may do to the account. */
-function ResidentProfileScreen({
-  navigation,
-  route,
-  openDefaultToast,
-  openSuccessToast,
-  openDangerToast,
-}: Props) {
+function ResidentProfileScreen({ navigation, route, ...toasts }: Props) {
   const { user: viewer } = useScreenContext();
-  const { profile, failed, reload } = useDirectoryProfile(route.params?.id);
-  const leaveLater = useLeaveLater(navigation);
-  const remove = useRemoveProfile({
-    message: 'Are you sure you want to delete this resident? You cannot restore this account later.',
-    done: 'Resident has been deleted',
-    failed: 'Ooops, could not delete the resident. Try again later.',
-    openDefaultToast,
-    openSuccessToast,
-    openDangerToast,
-    onRemoved: leaveLater,
+  const { profile, failed, reload, remove } = useProfilePage({
+    navigation,
+    id: route.params?.id,
+    fallbackTitle: 'Neighbors',
+    removal: {
+      message: 'Are you sure you want to delete this resident? You cannot restore this account later.',
+      done: 'Resident has been deleted',
+      failed: 'Ooops, could not delete the resident. Try again later.',
+    },
+    toasts,
   });
-
-  useLayoutEffect(() => {
-    navigation.setOptions({ title: profile ? personName(profile) : 'Neighbors' });
-  }, [navigation, profile]);
 
   const onAction = useCallback(
     (action: Exclude<ProfileAction, 'Cancel'>) => {
@@ -121,33 +110,23 @@ function ResidentProfileScreen({
     [navigation, profile, remove],
   );
 
-  if (!profile) {
-    return (
-      <Screen background="black" testID="resident-profile-empty">
-        {failed ? (
-          <ErrorMessage
-            message="Could not load the profile"
-            primaryAction={{ label: 'Try again', action: reload }}
-          />
-        ) : null}
-      </Screen>
-    );
-  }
-
   return (
-    <Screen background="black" scrollable testID="resident-profile">
-      <ProfileHeader
-        title={personName(profile)}
-        actions={residentProfileActions(viewer.role, profile.role)}
-        onAction={onAction}
-      />
-      <ResidentProfileBody
-        profile={profile}
-        viewerRole={viewer.role}
-        onCoresidents={() => navigation.navigate('CoresidentListingForResident', { residentId: profile.id })}
-      />
-      <View style={styles.end} />
-    </Screen>
+    <ProfilePage
+      testID="resident-profile"
+      profile={profile}
+      failed={failed}
+      reload={reload}
+      actions={(shown) => residentProfileActions(viewer.role, shown.role)}
+      onAction={onAction}
+    >
+      {(shown) => (
+        <ResidentProfileBody
+          profile={shown}
+          viewerRole={viewer.role}
+          onCoresidents={() => navigation.navigate('CoresidentListingForResident', { residentId: shown.id })}
+        />
+      )}
+    </ProfilePage>
   );
 }
 
@@ -155,5 +134,4 @@ export const ResidentProfile = hasToast()(ResidentProfileScreen);
 
 const styles = StyleSheet.create({
   links: { marginTop: 32, marginHorizontal: 5 },
-  end: { height: 40 },
 });

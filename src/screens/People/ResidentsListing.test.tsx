@@ -1,20 +1,16 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import type { ActionSheetOptions } from '../../components/feedback/actionSheet';
 import { Text2 } from '../../components/theme/Text2';
 import { mainRoute } from '../../test/routes';
-import { cleanupApp, renderScreen, type RenderedApp, type ScreenUnderTest } from '../../test/renderApp';
+import { appPerTest, renderScreen, type ScreenUnderTest } from '../../test/renderApp';
 import { userWithRole } from '../../test/users';
-import { chooseInSheet, residents, sheetLabels } from '../../test/people';
+import { chooseInSheet, residents, sheetLabels, sheetMock } from '../../test/people';
 
-const mockSheet = jest.fn<void, [ActionSheetOptions, (index?: number) => void]>();
-jest.mock('../../components/feedback/actionSheet', () => ({
-  useActionSheet: () => ({ showActionSheetWithOptions: mockSheet }),
-}));
+jest.mock('../../components/feedback/actionSheet', () => jest.requireActual('../../test/people').recordingSheet);
 
 // The message screen as the listing sees it: what it was given, and the listing's operation to run.
 function Message({ route, navigation }: StackScreenProps<ParamListBase>) {
@@ -33,23 +29,10 @@ const screens: ScreenUnderTest[] = [
   { name: 'ResidentDirectMessage', component: Message },
 ];
 
-let rendered: RenderedApp | undefined;
-// Fake timers, so the list's batched rendering and the page transitions run inside the test.
-beforeEach(() => {
-  jest.useFakeTimers();
-});
-afterEach(async () => {
-  await act(async () => {
-    jest.runOnlyPendingTimers();
-  });
-  jest.useRealTimers();
-  await cleanupApp(rendered);
-  rendered = undefined;
-  mockSheet.mockClear();
-});
+const app = appPerTest(() => sheetMock.mockClear());
 
 async function open(role: string = 'PropertyManager') {
-  rendered = await renderScreen({
+  app.rendered = await renderScreen({
     user: userWithRole(role as never),
     screens,
     placeholders: ['ResidentProfile', 'UserProfileForm'],
@@ -59,7 +42,7 @@ async function open(role: string = 'PropertyManager') {
     },
   });
   await screen.findByText('Nina Alvarez');
-  return rendered;
+  return app.rendered;
 }
 
 const shownNames = () => screen.queryAllByTestId(/^resident-\d+$/).map((row) => row.props.testID as string);
@@ -69,7 +52,7 @@ const search = (text: string) => fireEvent.changeText(screen.getByPlaceholderTex
 describe('ResidentsListing', () => {
   it('asks for tenants and co-residents and lists them by unit number', async () => {
     await open();
-    expect(rendered!.http.calls('/v1/users')[0].query).toEqual({ roles: 'Tenant,SubTenant' });
+    expect(app.rendered!.http.calls('/v1/users')[0].query).toEqual({ roles: 'Tenant,SubTenant' });
     // No apartment first, then 102, 201 (twice), 301, 404.
     expect(shownNames()).toEqual([
       'resident-25',
@@ -127,8 +110,8 @@ describe('ResidentsListing', () => {
   it('"plus" offers a new resident and opens the form for a Tenant', async () => {
     await open();
     fireEvent.press(screen.getByLabelText('Add'));
-    expect(sheetLabels(mockSheet)).toEqual(['Resident', 'Cancel']);
-    chooseInSheet(mockSheet, 'Resident');
+    expect(sheetLabels(sheetMock)).toEqual(['Resident', 'Cancel']);
+    chooseInSheet(sheetMock, 'Resident');
     expect(await screen.findByText('Route UserProfileForm')).toBeTruthy();
     expect(JSON.parse(screen.getByTestId('route-params').props.children)).toEqual({ role: 'Tenant' });
   });

@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { Id, User } from '../../api/types';
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
@@ -9,14 +9,13 @@ import { renderApartmentNumber } from '../../app/vocabulary';
 import { useActionSheet } from '../../components/feedback/actionSheet';
 import { Checkbox } from '../../components/inputs/Checkbox';
 import { SimpleButton } from '../../components/inputs/SimpleButton';
-import { SearchBox } from '../../components/lists/SearchBox';
 import { HeaderSlot } from '../../components/navigation/HeaderSlot';
 import { NavigationIconButton } from '../../components/navigation/NavigationIconButton';
 import { NavigationTextButton } from '../../components/navigation/NavigationTextButton';
 import { Screen } from '../../components/navigation/Screen';
-import { Text2 } from '../../components/theme/Text2';
 import { useScreenContext } from '../../navigation/ScreenContext';
 import type { ScreenProps } from '../../navigation/types';
+import { PeopleList, PeopleSearch } from './components/PeopleList';
 import { PersonRow } from './components/PersonRow';
 import { personName, RESIDENT_ROLES, residentMatches, residentsHeaderButtons } from './peopleRules';
 
@@ -126,13 +125,7 @@ export function ResidentsListing({ navigation }: ScreenProps<'ResidentsListing'>
   return (
     <Screen testID="residents-listing">
       {header ? <HeaderSlot name={HEADER_RIGHT}>{header}</HeaderSlot> : null}
-      <SearchBox
-        placeholder="Type name"
-        value={searchTerm}
-        onChangeText={setSearchTerm}
-        autoCorrect={false}
-        autoCapitalize="none"
-      />
+      <PeopleSearch placeholder="Type name" value={searchTerm} onChangeText={setSearchTerm} />
       {selecting ? (
         <View style={styles.selectAll}>
           <Checkbox checked={allSelected} onChange={toggleAll} accessibilityLabel="All neighbors selected" />
@@ -143,19 +136,11 @@ export function ResidentsListing({ navigation }: ScreenProps<'ResidentsListing'>
           />
         </View>
       ) : null}
-      <FlatList
+      <PeopleList
         data={shown}
-        keyExtractor={(item) => String(item.id)}
         renderItem={renderItem}
+        searchTerm={searchTerm}
         extraData={residentSelection}
-        keyboardShouldPersistTaps="handled"
-        ListEmptyComponent={
-          searchTerm !== '' ? (
-            <Text2 color="darkGray" style={styles.empty}>
-              No data found.
-            </Text2>
-          ) : null
-        }
       />
     </Screen>
   );
@@ -165,5 +150,4 @@ const styles = StyleSheet.create({
   headerButtons: { flexDirection: 'row', alignItems: 'center' },
   selectAll: { flexDirection: 'row', alignItems: 'center', paddingRight: 6, marginBottom: 6 },
   selectAllButton: { flex: 1, marginLeft: 10, borderRadius: 4 },
-  empty: { textAlign: 'center', marginTop: 30 },
 });

@@ -1,19 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { User } from '../../api/types';
-import type { ActionSheetOptions } from '../../components/feedback/actionSheet';
 import { alert } from '../../components/feedback/alert';
 import { mainRoute } from '../../test/routes';
-import { cleanupApp, renderScreen, type RenderedApp } from '../../test/renderApp';
+import { appPerTest, renderScreen } from '../../test/renderApp';
 import { userWithRole } from '../../test/users';
 import { employeeSections } from './UserProfile';
-import { chooseInSheet, pressInAlert, sheetLabels } from '../../test/people';
+import { chooseInSheet, pressInAlert, sheetLabels, sheetMock } from '../../test/people';
 
 jest.mock('../../components/feedback/alert', () => ({ alert: jest.fn(), AlertHost: () => null }));
-const mockSheet = jest.fn<void, [ActionSheetOptions, (index?: number) => void]>();
-jest.mock('../../components/feedback/actionSheet', () => ({
-  useActionSheet: () => ({ showActionSheetWithOptions: mockSheet }),
-}));
+jest.mock('../../components/feedback/actionSheet', () => jest.requireActual('../../test/people').recordingSheet);
 
 const screens = [mainRoute('UserProfile')];
 
@@ -26,23 +22,13 @@ const sam: User = {
   primaryPhone: '555-0106',
 };
 
-let rendered: RenderedApp | undefined;
-beforeEach(() => {
-  jest.useFakeTimers();
-});
-afterEach(async () => {
-  await act(async () => {
-    jest.runOnlyPendingTimers();
-  });
-  await cleanupApp(rendered);
-  rendered = undefined;
-  jest.useRealTimers();
-  mockSheet.mockClear();
+const app = appPerTest(() => {
+  sheetMock.mockClear();
   jest.mocked(alert).mockClear();
 });
 
 async function open(viewer: string, deleteStatus = 200) {
-  rendered = await renderScreen({
+  app.rendered = await renderScreen({
     user: userWithRole(viewer as never, { id: 3 }),
     screens,
     params: { id: 6 },
@@ -54,7 +40,7 @@ async function open(viewer: string, deleteStatus = 200) {
     },
   });
   await screen.findByText('First Name');
-  return rendered;
+  return app.rendered;
 }
 
 describe('UserProfile', () => {
@@ -81,13 +67,13 @@ describe('UserProfile', () => {
     await open(viewer);
     expect(screen.getByText('555-0106')).toBeTruthy();
     fireEvent.press(screen.getByText('Actions'));
-    expect(sheetLabels(mockSheet)).toEqual(labels);
+    expect(sheetLabels(sheetMock)).toEqual(labels);
   });
 
   it('"Edit" opens the form with the id as text and the profile', async () => {
     await open('AssistantPropertyManager');
     fireEvent.press(screen.getByText('Actions'));
-    chooseInSheet(mockSheet, 'Edit');
+    chooseInSheet(sheetMock, 'Edit');
     expect(await screen.findByText('Route UserProfileForm')).toBeTruthy();
     expect(JSON.parse(screen.getByTestId('route-params').props.children)).toEqual({
       id: '6',
@@ -98,7 +84,7 @@ describe('UserProfile', () => {
   it('"Remove" asks with the name, deletes and goes back', async () => {
     await open('PropertyManager');
     fireEvent.press(screen.getByText('Actions'));
-    chooseInSheet(mockSheet, 'Remove');
+    chooseInSheet(sheetMock, 'Remove');
     const [title, message] = jest.mocked(alert).mock.calls.at(-1)!;
     expect([title, message]).toEqual(['Delete "Sam Okafor"', undefined]);
     pressInAlert(jest.mocked(alert) as never, 'Delete');
@@ -112,7 +98,7 @@ describe('UserProfile', () => {
   it('a refused removal shows a danger toast and the profile stays', async () => {
     await open('PropertyManager', 403);
     fireEvent.press(screen.getByText('Actions'));
-    chooseInSheet(mockSheet, 'Remove');
+    chooseInSheet(sheetMock, 'Remove');
     pressInAlert(jest.mocked(alert) as never, 'Delete');
     expect(await screen.findByText('Ooops, could not delete the employee. Try again later.')).toBeTruthy();
     expect(screen.getByText('555-0106')).toBeTruthy();

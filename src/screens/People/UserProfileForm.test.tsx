@@ -4,9 +4,9 @@ import type { Apartment, User } from '../../api/types';
 import { setRequestError } from '../../app/slices/requests';
 import { alert } from '../../components/feedback/alert';
 import { mainRoute } from '../../test/routes';
-import { cleanupApp, renderScreen, type RenderedApp } from '../../test/renderApp';
+import { appPerTest, renderScreen } from '../../test/renderApp';
 import { makeUser, userWithRole } from '../../test/users';
-import { pressInAlert, resident } from '../../test/people';
+import { jordan, pressInAlert, resident } from '../../test/people';
 import { REMOVE_FAILED, SAVE_FAILED } from './UserProfileForm';
 
 jest.mock('../../components/feedback/alert', () => ({ alert: jest.fn(), AlertHost: () => null }));
@@ -19,34 +19,15 @@ const apartments: Apartment[] = [
   { id: 3, floor: 1, unitNumber: '104', tenantId: null },
 ];
 
-const jordan = {
-  id: 23,
-  fullName: 'Jordan Brooks',
-  firstName: 'Jordan',
-  lastName: 'Brooks',
-  role: 'SubTenant',
-};
 
 type Open = { viewer?: User; params: object; before?: Parameters<typeof renderScreen>[0]['before'] };
 
-let rendered: RenderedApp | undefined;
-beforeEach(() => {
-  jest.useFakeTimers();
-});
-afterEach(async () => {
-  await act(async () => {
-    jest.runOnlyPendingTimers();
-  });
-  await cleanupApp(rendered);
-  rendered = undefined;
-  jest.useRealTimers();
-  jest.mocked(alert).mockClear();
-});
+const app = appPerTest(() => jest.mocked(alert).mockClear());
 
 async function open({ viewer = userWithRole('PropertyManager', { id: 2 }), params, before }: Open) {
-  rendered = await renderScreen({ user: viewer, screens, params, history: ['Origin'], before });
+  app.rendered = await renderScreen({ user: viewer, screens, params, history: ['Origin'], before });
   await screen.findByTestId('user-profile-form');
-  return rendered;
+  return app.rendered;
 }
 
 const field = (label: string) => screen.getByLabelText(label);
@@ -139,7 +120,7 @@ describe('fields by role and mode', () => {
   });
 
   it('without a role or a record (a reloaded page) offers the way back', async () => {
-    rendered = await renderScreen({ user: userWithRole('PropertyManager'), screens, history: ['Origin'] });
+    app.rendered = await renderScreen({ user: userWithRole('PropertyManager'), screens, history: ['Origin'] });
     expect(await screen.findByText('Open the form again from the list of people.')).toBeTruthy();
     fireEvent.press(screen.getByTestId('form-back'));
     expect(await screen.findByText('Route Origin')).toBeTruthy();
@@ -180,7 +161,7 @@ describe('the apartment chooser', () => {
   it('a failed load shows the error view with "Try again" instead of an endless spinner', async () => {
     await openChooser('fail');
     expect(await screen.findByText('Could not load the apartments')).toBeTruthy();
-    rendered!.http.once('GET', '/v1/properties/7/apartments', { data: { data: apartments } });
+    app.rendered!.http.once('GET', '/v1/properties/7/apartments', { data: { data: apartments } });
     fireEvent.press(screen.getByText('Try again'));
     expect(await screen.findByText('Unit Number: 104')).toBeTruthy();
   });
@@ -206,7 +187,7 @@ describe('saving', () => {
     save();
     expect(screen.getByText('Saving...')).toBeTruthy();
     expect(await screen.findByText('Resident created: Activation email sent')).toBeTruthy();
-    const posts = rendered!.http.calls('/v1/tenants', 'POST');
+    const posts = app.rendered!.http.calls('/v1/tenants', 'POST');
     expect(posts).toHaveLength(1);
     expect(posts[0].body).toEqual({
       role: 'Tenant',
@@ -239,13 +220,13 @@ describe('saving', () => {
     expect(await screen.findByText(SAVE_FAILED)).toBeTruthy();
     save();
     expect(await screen.findByText('Property Patrol created: Activation email sent')).toBeTruthy();
-    expect(rendered!.http.calls('/v1/users/security-guys', 'POST')).toHaveLength(2);
+    expect(app.rendered!.http.calls('/v1/users/security-guys', 'POST')).toHaveLength(2);
     act(() => {
       jest.advanceTimersByTime(1000);
     });
     save();
     await act(async () => undefined);
-    expect(rendered!.http.calls('/v1/users/security-guys', 'POST')).toHaveLength(2);
+    expect(app.rendered!.http.calls('/v1/users/security-guys', 'POST')).toHaveLength(2);
     act(() => {
       jest.advanceTimersByTime(1000);
     });
@@ -263,7 +244,7 @@ describe('saving', () => {
     fireEvent.changeText(field('Secondary Phone'), '555-0177');
     save();
     expect(await screen.findByText('Resident updated')).toBeTruthy();
-    expect(rendered!.http.calls('/v1/tenants/21', 'PUT')[0].body).toEqual(
+    expect(app.rendered!.http.calls('/v1/tenants/21', 'PUT')[0].body).toEqual(
       JSON.parse(
         JSON.stringify({ ...nina, type: 'Owner', company: '', primaryPhone: '', secondaryPhone: '555-0177' }),
       ),
@@ -376,7 +357,7 @@ describe('co-resident removal', () => {
   it('deletes through the tenant and runs onChange', async () => {
     const onChange = await openCoresident(200);
     await act(async () => undefined);
-    expect(rendered!.http.calls('/v1/tenants/22/subs/23', 'DELETE')).toHaveLength(1);
+    expect(app.rendered!.http.calls('/v1/tenants/22/subs/23', 'DELETE')).toHaveLength(1);
     expect(onChange).toHaveBeenCalledTimes(1);
   });
 
@@ -384,7 +365,7 @@ describe('co-resident removal', () => {
     const onChange = await openCoresident(200);
     pressInAlert(jest.mocked(alert) as never, 'Delete');
     await act(async () => undefined);
-    expect(rendered!.http.calls('/v1/tenants/22/subs/23', 'DELETE')).toHaveLength(1);
+    expect(app.rendered!.http.calls('/v1/tenants/22/subs/23', 'DELETE')).toHaveLength(1);
     expect(onChange).toHaveBeenCalledTimes(1);
   });
 

@@ -20,6 +20,9 @@ export const isStaff = (role: string | null | undefined) => !!role && STAFF_ROLE
 export const isResident = (role: string | null | undefined) =>
   !!role && (RESIDENT_ROLES as string[]).includes(role);
 
+/** A text that is there: a string, and not empty. */
+export const present = (value: unknown): value is string => typeof value === 'string' && value !== '';
+
 const text = (value: unknown): string =>
   typeof value === 'string' ? value : value == null ? '' : String(value);
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { StubAnswer } from '../../test/httpStub';
 import { mainRoute } from '../../test/routes';
-import { cleanupApp, renderScreen, type RenderedApp } from '../../test/renderApp';
+import { appPerTest, renderScreen } from '../../test/renderApp';
 import { userWithRole } from '../../test/users';
 import { SEND_FAILED } from './ResidentDirectMessage';
 
@@ -25,25 +25,13 @@ const predefined = [
   { id: 2, body: 'A package is waiting for you at the reception.' },
 ];
 
-let rendered: RenderedApp | undefined;
-beforeEach(() => {
-  jest.useFakeTimers();
-});
-afterEach(async () => {
-  await act(async () => {
-    jest.runOnlyPendingTimers();
-  });
-  await cleanupApp(rendered);
-  rendered = undefined;
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+const app = appPerTest(() => jest.restoreAllMocks());
 
 type Setup = { list?: typeof predefined | 'fail' };
 
 async function open({ list = predefined }: Setup = {}) {
   const onComplete = jest.fn();
-  rendered = await renderScreen({
+  app.rendered = await renderScreen({
     user: userWithRole('Maintenance', { id: 5 }),
     screens,
     params: { residentSelection: [21, 22], onComplete },
@@ -59,7 +47,7 @@ async function open({ list = predefined }: Setup = {}) {
 
 const send = () => screen.getByRole('button', { name: 'Send' });
 const text = () => screen.getByPlaceholderText('Write your message');
-const messageCalls = () => rendered!.http.calls(MESSAGES, 'POST');
+const messageCalls = () => app.rendered!.http.calls(MESSAGES, 'POST');
 const settle = () => act(async () => undefined);
 
 async function addPhoto() {
@@ -90,7 +78,7 @@ describe('the send lock', () => {
     await open({ list: 'fail' });
     expect(await screen.findByText('Could not load the predefined messages')).toBeTruthy();
     expect(screen.queryByText('No predefined messages')).toBeNull();
-    rendered!.http.once('GET', PREDEFINED, { data: { data: predefined } });
+    app.rendered!.http.once('GET', PREDEFINED, { data: { data: predefined } });
     fireEvent.press(screen.getByText('Try again'));
     expect(await screen.findByText(predefined[0].body)).toBeTruthy();
   });
@@ -99,7 +87,7 @@ describe('the send lock', () => {
 describe('sending', () => {
   it('without photos sends once, uploads nothing, and leaves selection mode when the toast closes', async () => {
     const onComplete = await open();
-    rendered!.http.on('POST', MESSAGES, { data: { data: [{ notificationId: 55 }] } });
+    app.rendered!.http.on('POST', MESSAGES, { data: { data: [{ notificationId: 55 }] } });
     fireEvent.changeText(text(), 'Hello neighbours');
     fireEvent.press(send());
     fireEvent.press(send());
@@ -111,7 +99,7 @@ describe('sending', () => {
       content: 'Hello neighbours',
       recipients: [21, 22],
     });
-    expect(rendered!.http.requests.filter((r) => r.path.includes('/photos'))).toHaveLength(0);
+    expect(app.rendered!.http.requests.filter((r) => r.path.includes('/photos'))).toHaveLength(0);
     expect(send()).toBeDisabled();
     expect(onComplete).not.toHaveBeenCalled();
     act(() => {
@@ -123,21 +111,21 @@ describe('sending', () => {
 
   it('uploads the photos to the message under /v1/notifications/', async () => {
     await open();
-    rendered!.http
+    app.rendered!.http
       .on('POST', MESSAGES, { data: { data: [{ notificationId: 55 }, { notificationId: 56 }] } })
       .on('POST', PHOTOS, { data: { data: [] } });
     fireEvent.changeText(text(), 'See the photo');
     await addPhoto();
     fireEvent.press(send());
     expect(await screen.findByText('Message has been sent.')).toBeTruthy();
-    expect(rendered!.http.calls(PHOTOS, 'POST')).toHaveLength(1);
-    expect(rendered!.http.calls('/notifications/55/photos')).toHaveLength(0);
+    expect(app.rendered!.http.calls(PHOTOS, 'POST')).toHaveLength(1);
+    expect(app.rendered!.http.calls('/notifications/55/photos')).toHaveLength(0);
   });
 
   it('tells in the toast how far the upload of the photos has come', async () => {
     await open();
     let finishUpload: () => void = () => undefined;
-    rendered!.http
+    app.rendered!.http
       .on('POST', MESSAGES, { data: { data: [{ notificationId: 55 }] } })
       .on('POST', PHOTOS, (request) => {
         request.config.onUploadProgress?.({ loaded: 300, total: 1000, bytes: 300, lengthComputable: true });
@@ -155,7 +143,7 @@ describe('sending', () => {
 
   it('a failed send shows the danger toast and releases the lock; text and photos stay', async () => {
     await open();
-    rendered!.http.fail('POST', MESSAGES, { network: true });
+    app.rendered!.http.fail('POST', MESSAGES, { network: true });
     fireEvent.changeText(text(), 'Hello');
     await addPhoto();
     fireEvent.press(send());
@@ -168,7 +156,7 @@ describe('sending', () => {
   it('after a failed upload a second "Send" uploads again and never sends the message twice', async () => {
     const console = jest.spyOn(global.console, 'error').mockImplementation(() => undefined);
     await open();
-    rendered!.http
+    app.rendered!.http
       .on('POST', MESSAGES, { data: { data: [{ notificationId: 55 }] } })
       .once('POST', PHOTOS, { status: 413, data: { error: 'Too large' } })
       .on('POST', PHOTOS, { data: { data: [] } });
@@ -181,6 +169,6 @@ describe('sending', () => {
     fireEvent.press(send());
     expect(await screen.findByText('Message has been sent.')).toBeTruthy();
     expect(messageCalls()).toHaveLength(1);
-    expect(rendered!.http.calls(PHOTOS, 'POST')).toHaveLength(2);
+    expect(app.rendered!.http.calls(PHOTOS, 'POST')).toHaveLength(2);
   });
 });

@@ -1,35 +1,26 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { cleanupApp, renderScreen, runOutTimers, type RenderedApp } from '../../test/renderApp';
+import { appPerTest, renderScreen, runOutTimers } from '../../test/renderApp';
 import { mainRoute } from '../../test/routes';
 import { userWithRole } from '../../test/users';
 
 const screens = [mainRoute('ResidentDirectNotification')];
 
-let rendered: RenderedApp | undefined;
-beforeEach(() => {
-  jest.useFakeTimers();
-});
-afterEach(async () => {
-  await runOutTimers();
-  await cleanupApp(rendered);
-  rendered = undefined;
-  jest.useRealTimers();
-});
+const app = appPerTest(undefined, runOutTimers);
 
 async function open(params: object | undefined = { unitNumber: '301' }) {
-  rendered = await renderScreen({
+  app.rendered = await renderScreen({
     user: userWithRole('Security', { id: 6 }),
     screens,
     params,
     history: ['ResidentProfile'],
   });
   await screen.findByText('Select Notification:');
-  return rendered;
+  return app.rendered;
 }
 
 const send = () => screen.getByRole('button', { name: 'Send' });
-const calls = () => rendered!.http.calls('/v1/notifications/neighborhood', 'POST');
+const calls = () => app.rendered!.http.calls('/v1/notifications/neighborhood', 'POST');
 
 describe('ResidentDirectNotification', () => {
   it('is disabled until a notice is picked; a tap only selects it', async () => {
@@ -43,7 +34,7 @@ describe('ResidentDirectNotification', () => {
 
   it('sends the key to the one apartment, once per tap, and goes back to the profile', async () => {
     await open();
-    rendered!.http.on('POST', '/v1/notifications/neighborhood', { data: { data: [{ id: 9 }] } });
+    app.rendered!.http.on('POST', '/v1/notifications/neighborhood', { data: { data: [{ id: 9 }] } });
     fireEvent.press(screen.getByText('Please Quiet Guests'));
     fireEvent.press(send());
     fireEvent.press(send());
@@ -66,7 +57,7 @@ describe('ResidentDirectNotification', () => {
     ['no connection', { network: true }, 'Apartment with number 301\ndoes not exist.'],
   ])('after %s shows the failure text and stays', async (_case, failure, text) => {
     await open();
-    rendered!.http.fail('POST', '/v1/notifications/neighborhood', failure);
+    app.rendered!.http.fail('POST', '/v1/notifications/neighborhood', failure);
     fireEvent.press(screen.getByText('Please Quiet Pet'));
     fireEvent.press(send());
     expect(await screen.findByText(text)).toBeTruthy();
