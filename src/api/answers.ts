@@ -111,7 +111,6 @@ export function checkAnswer(response: AxiosResponse): AxiosResponse {
   if (!schema) return response;
   const checked = schema.safeParse(response.data);
   if (!checked.success) {
-    if (process.env.DEBUG_ANSWERS) console.log(JSON.stringify(checked.error.issues).slice(0, 600));
     throw new MalformedAnswerError(
       `The answer to ${String(response.config?.method).toUpperCase()} ${response.config?.url} could not be read.`,
     );
