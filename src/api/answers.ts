@@ -12,6 +12,7 @@ import {
   comment,
   contact,
   coupon,
+  createdItem,
   createdMessage,
   event,
   featureSetting,
@@ -67,7 +68,7 @@ export const answerTable: readonly Operation[] = [
 
   ['get', at('notifications'), page(activityItem)],
   ['post', at(`notifications/${N}/${N}/respond`), sent(activityItem)],
-  ['post', at('v1/notifications/(maintenance|security)'), sent(activityItem)],
+  ['post', at('v1/notifications/(maintenance|security)'), sent(createdItem)],
   ['post', at(`v1/notifications/maintenance/${N}/close`), sent(activityItem)],
   ['get', at(`v1/properties/${N}/maintenance/slots`), many(maintenanceSlotDay)],
   ['post', at('v1/personalMessages'), many(createdMessage)],

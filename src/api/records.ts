@@ -47,17 +47,8 @@ const optionalRecord = <T extends z.ZodType>(record: T) =>
     return checked.success ? (checked.data as z.output<T>) : undefined;
   });
 
-const roleNames = [
-  'Administrator',
-  'AssistantPropertyManager',
-  'Maintenance',
-  'PropertyManager',
-  'PropertyOwner',
-  'Security',
-  'SubTenant',
-  'Tenant',
-] as const satisfies readonly RoleName[];
-const role = z.enum(roleNames);
+/** Any role name is shown as it comes (an unknown one reads as no known role); a non-text is not one. */
+const role = z.string() as unknown as z.ZodType<RoleName>;
 
 export const fileRef = z.looseObject({ id: num, fileName: text, fileUrl: text });
 export const receivedPhoto = z.looseObject({ id: num, fileName: text, fileUrl: text, uri: text });
@@ -267,11 +258,14 @@ export const activityItem: z.ZodType = z.looseObject({
   recipients: optionalList(z.looseObject({ firstName: text, lastName: text, unitNumber: text })),
   event: optionalRecord(event),
   communityBoardItem: optionalRecord(
-    z.looseObject({ id, communityBoardStatus: orAbsent(z.enum(['OPEN', 'CLOSED'])) }),
+    z.looseObject({ id, communityBoardStatus: text }),
   ),
   businessProfile: optionalRecord(withId),
   discountCoupon: optionalRecord(z.looseObject({ businessProfile: optionalRecord(withId) })),
 });
+
+/** A request just created: the caller goes on with its id (photos are uploaded to it). */
+export const createdItem = z.looseObject({ id, notificationId: num });
 
 const maintenanceScheduleEntry = z.looseObject({
   id,
@@ -301,7 +295,8 @@ export const boardItem = z.looseObject({
   title: requiredText,
   category: optionalRecord(z.looseObject({ id: z.number().nullable(), name: text })),
   communityBoardItemType: text,
-  communityBoardStatus: orAbsent(z.enum(['OPEN', 'CLOSED'])),
+  // Compared without regard to case where it is read.
+  communityBoardStatus: text as z.ZodType<'OPEN' | 'CLOSED' | undefined>,
   description: text,
   photoList: optionalList(receivedPhoto),
   price: numOrText,
