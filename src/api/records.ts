@@ -27,7 +27,7 @@ function entries<T extends z.ZodType>(entry: T, value: unknown): z.output<T>[] {
   if (!Array.isArray(value)) return [];
   return value.flatMap((item: unknown) => {
     const checked = entry.safeParse(item);
-    return checked.success ? [checked.data as z.output<T>] : [];
+    return checked.success ? [checked.data] : [];
   });
 }
 
@@ -37,15 +37,21 @@ export const listOf = <T extends z.ZodType>(entry: T) =>
 
 /** A list the record may leave out (or send as null). */
 const optionalList = <T extends z.ZodType>(entry: T) =>
-  z.unknown().optional().transform((value) => (value == null ? (value as null | undefined) : entries(entry, value)));
+  z
+    .unknown()
+    .optional()
+    .transform((value) => (value == null ? (value) : entries(entry, value)));
 
 /** A nested record the record may leave out (or send as null); one that does not fit becomes absent. */
 const optionalRecord = <T extends z.ZodType>(record: T) =>
-  z.unknown().optional().transform((value): z.output<T> | null | undefined => {
-    if (value === null) return null;
-    const checked = record.safeParse(value);
-    return checked.success ? (checked.data as z.output<T>) : undefined;
-  });
+  z
+    .unknown()
+    .optional()
+    .transform((value): z.output<T> | null | undefined => {
+      if (value === null) return null;
+      const checked = record.safeParse(value);
+      return checked.success ? (checked.data) : undefined;
+    });
 
 /** Any role name is shown as it comes (an unknown one reads as no known role); a non-text is not one. */
 const role = z.string() as unknown as z.ZodType<RoleName>;
@@ -257,9 +263,7 @@ export const activityItem: z.ZodType = z.looseObject({
   ),
   recipients: optionalList(z.looseObject({ firstName: text, lastName: text, unitNumber: text })),
   event: optionalRecord(event),
-  communityBoardItem: optionalRecord(
-    z.looseObject({ id, communityBoardStatus: text }),
-  ),
+  communityBoardItem: optionalRecord(z.looseObject({ id, communityBoardStatus: text })),
   businessProfile: optionalRecord(withId),
   discountCoupon: optionalRecord(z.looseObject({ businessProfile: optionalRecord(withId) })),
 });

@@ -101,7 +101,8 @@ export function StackNavigator<P extends ParamListBase>(
           <ErrorBoundary
             onHome={() => {
               const home = settings.homeRouteName ?? 'Dashboard';
-              if (navigation.getState().routeNames.includes(home)) navigation.dispatch(StackActions.popTo(home));
+              if (navigation.getState().routeNames.includes(home))
+                navigation.dispatch(StackActions.popTo(home));
               else navigation.dispatch(StackActions.popToTop());
             }}
           >
