@@ -31,7 +31,7 @@ describe('paths', () => {
     ['/v1/auth/logout', () => Api.app.logout()],
     ['/v1/auth/attempt', () => Api.app.login({ email: 'a@b.c', password: 'pw' })],
   ])('joins %s to the base URL with one slash', async (path, run) => {
-    http.on('POST', path, { data: { data: {} } });
+    http.on('POST', path, { data: { data: { account: { id: 1, role: 'Tenant' }, token: 't' } } });
     await run();
     expect(http.requests[0].url).toBe(`${base}${path}`);
   });
@@ -47,7 +47,7 @@ describe('paths', () => {
   });
 
   it('encodes placeholder values as one segment', async () => {
-    http.on('GET', /.*/, { data: { data: {} } });
+    http.on('GET', /.*/, { data: { data: { id: 1, role: 'Tenant' } } });
     await Api.user.find('1/../../admin' as unknown as number);
     expect(http.requests[0].url).toBe(`${base}/v1/users/1%2F..%2F..%2Fadmin/profile`);
   });
@@ -61,7 +61,7 @@ describe('query keys', () => {
   });
 
   it('maps every activity option to its key', async () => {
-    http.on('GET', '/notifications', { data: { data: [{ id: 1 }], nextId: 9 } });
+    http.on('GET', '/notifications', { data: { data: [{ id: 1, type: 'Maintenance', status: 'Pending' }], nextId: 9 } });
     const page = await Api.activity.get({
       direction: 'Sent',
       pageSize: 5,
@@ -78,7 +78,7 @@ describe('query keys', () => {
       startId: '40',
       order: 'DESC',
     });
-    expect(page).toEqual({ data: [{ id: 1 }], nextId: 9 });
+    expect(page).toEqual({ data: [{ id: 1, type: 'Maintenance', status: 'Pending' }], nextId: 9 });
   });
 
   it('sends the roles joined by a comma, in order', async () => {
@@ -88,10 +88,10 @@ describe('query keys', () => {
   });
 
   it('defaults the community board query', async () => {
-    http.on('GET', '/v1/properties/3/communityBoards', { data: { data: [{ id: 1 }] } });
+    http.on('GET', '/v1/properties/3/communityBoards', { data: { data: [{ id: 1, title: 'Sofa' }] } });
     const page = await Api.communityBoard.getItems(3);
     expect(http.requests[0].query).toEqual({ categoryList: '', startId: '0', pageSize: '20' });
-    expect(page).toEqual({ data: [{ id: 1 }], nextId: null });
+    expect(page).toEqual({ data: [{ id: 1, title: 'Sofa' }], nextId: null });
   });
 
   it('sends the owner and the categories of the board filter', async () => {
@@ -119,8 +119,11 @@ describe('users', () => {
   });
 
   it('updates at the role path followed by the id', async () => {
-    http.on('PUT', '/v1/users/maintenance-guys/4', { data: { data: { id: 4 } } });
-    await expect(Api.user.update({ id: 4, role: 'Maintenance' })).resolves.toEqual({ id: 4 });
+    http.on('PUT', '/v1/users/maintenance-guys/4', { data: { data: { id: 4, role: 'Maintenance' } } });
+    await expect(Api.user.update({ id: 4, role: 'Maintenance' })).resolves.toEqual({
+      id: 4,
+      role: 'Maintenance',
+    });
   });
 
   it.each([
