@@ -76,7 +76,8 @@ export const answerTable: readonly Operation[] = [
   ['get', at(`v1/properties/${N}/schedule`), page(scheduleEntry)],
   ['post', at(`v1/properties/${N}/events`), sent(event)],
   ['put', at(`v1/events/${N}`), sent(event)],
-  ['get', at(`v1/events/${N}`), one(event)],
+  // An invitation's id may lead to the invitation itself rather than to an event.
+  ['get', at(`v1/events/${N}`), one(z.union([event, activityItem]))],
 
   ['get', at(`v1/properties/${N}/communityBoards`), page(boardItem)],
   ['get', at(`v1/properties/${N}/communityBoards/categories`), many(category)],

@@ -33,14 +33,17 @@ function entries<T extends z.ZodType>(entry: T, value: unknown): z.output<T>[] {
 
 /** A list the record always has. */
 export const listOf = <T extends z.ZodType>(entry: T) =>
-  z.unknown().transform((value) => entries(entry, value));
+  z
+    .unknown()
+    .optional()
+    .transform((value) => entries(entry, value));
 
 /** A list the record may leave out (or send as null). */
 const optionalList = <T extends z.ZodType>(entry: T) =>
   z
     .unknown()
     .optional()
-    .transform((value) => (value == null ? (value) : entries(entry, value)));
+    .transform((value) => (value == null ? value : entries(entry, value)));
 
 /** A nested record the record may leave out (or send as null); one that does not fit becomes absent. */
 const optionalRecord = <T extends z.ZodType>(record: T) =>
@@ -50,7 +53,7 @@ const optionalRecord = <T extends z.ZodType>(record: T) =>
     .transform((value): z.output<T> | null | undefined => {
       if (value === null) return null;
       const checked = record.safeParse(value);
-      return checked.success ? (checked.data) : undefined;
+      return checked.success ? checked.data : undefined;
     });
 
 /** Any role name is shown as it comes (an unknown one reads as no known role); a non-text is not one. */
