@@ -24,11 +24,24 @@ const isRecord = (value: unknown): value is Json =>
 
 /** Values of the wrong type for a field that holds `value`. */
 function wrongTypes(value: unknown): [string, unknown][] {
-  if (typeof value === 'string') return [['an object', { text: value }], ['a number', 42]];
+  if (typeof value === 'string')
+    return [
+      ['an object', { text: value }],
+      ['a number', 42],
+    ];
   if (typeof value === 'number') return [['a string', 'many']];
   if (typeof value === 'boolean') return [['a string', 'yes']];
-  if (Array.isArray(value)) return [['an object', { 0: value[0] }], ['an empty list', []], ['a string', 'list']];
-  if (isRecord(value)) return [['a string', 'record'], ['a list', [value]]];
+  if (Array.isArray(value))
+    return [
+      ['an object', { 0: value[0] }],
+      ['an empty list', []],
+      ['a string', 'list'],
+    ];
+  if (isRecord(value))
+    return [
+      ['a string', 'record'],
+      ['a list', [value]],
+    ];
   return [['an object', {}]];
 }
 
@@ -98,8 +111,17 @@ const request: Json = {
   updatedAt: '2030-03-02T10:00:00Z',
   author: { id: 5, fullName: 'Ann Tenant', unitNumber: '201', role: 'Tenant' },
   targetApartment: { id: 3, unitNumber: '201', tenantName: 'Ann Tenant' },
-  reservations: [{ id: 8, status: 'Pending', beginTime: '2030-03-12T14:00:00Z', endTime: '2030-03-12T15:00:00Z' }],
-  history: [{ id: 2, status: 'Pending', author: { id: 5, fullName: 'Ann Tenant' }, createdAt: '2030-03-01T10:00:00Z' }],
+  reservations: [
+    { id: 8, status: 'Pending', beginTime: '2030-03-12T14:00:00Z', endTime: '2030-03-12T15:00:00Z' },
+  ],
+  history: [
+    {
+      id: 2,
+      status: 'Pending',
+      author: { id: 5, fullName: 'Ann Tenant' },
+      createdAt: '2030-03-01T10:00:00Z',
+    },
+  ],
   photos: [{ id: 4, fileName: 'tap.jpg', fileUrl: 'https://cdn.example/tap.jpg' }],
   accessIfNotAtHome: true,
   hasPet: true,
@@ -148,7 +170,9 @@ describe.each([
       if (row) {
         fireEvent.press(row);
         await act(async () => undefined);
-        await showsDataOrError(() => screen.queryByTestId('event-detail-1') ?? screen.queryByTestId(/^event-detail-/));
+        await showsDataOrError(
+          () => screen.queryByTestId('event-detail-1') ?? screen.queryByTestId(/^event-detail-/),
+        );
       }
     },
   );
@@ -173,7 +197,9 @@ describe('the community board item', () => {
       params: { id: 8, title: 'Item 8' },
       history: ['CommunityBoardListing'],
       before: ({ http }) => {
-        http.on('GET', ITEM, { data: { data: item } }).on('GET', `${ITEM}/comments`, { data: { data: discussion } });
+        http
+          .on('GET', ITEM, { data: { data: item } })
+          .on('GET', `${ITEM}/comments`, { data: { data: discussion } });
       },
     });
     await showsDataOrError(() => screen.queryByTestId('board-detail'));
@@ -208,7 +234,11 @@ describe('the business detail', () => {
   const openBusiness = async (business: Json, promotions: unknown) => {
     rendered = await renderScreen({
       user: makeUser(),
-      screens: [mainRoute('BusinessDetail'), mainRoute('BusinessPromoCode'), mainRoute('BusinessLocationDetail')],
+      screens: [
+        mainRoute('BusinessDetail'),
+        mainRoute('BusinessPromoCode'),
+        mainRoute('BusinessLocationDetail'),
+      ],
       params: { id: 3, title: 'Harbor Bistro' },
       history: ['Dashboard', 'BusinessListing'],
       before: ({ http }) => {
