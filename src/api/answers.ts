@@ -30,8 +30,8 @@ export class MalformedAnswerError extends Error {
   override name = 'MalformedAnswerError';
 }
 
-/** `{ data: record }`: a record that is there but does not fit fails the read. */
-const one = (record: z.ZodType) => z.looseObject({ data: record.optional() });
+/** `{ data: record }`: an answer without a fitting record fails the read. */
+const one = (record: z.ZodType) => z.looseObject({ data: record });
 /**
  * `{ data: record }` of a send: the send itself went through, so a record that does not fit only
  * goes missing instead of failing the call (which would invite sending it again).

@@ -99,6 +99,9 @@ describe("the signed-in user's own record", () => {
       http.on('GET', '/v1/users/2/profile', {
         data: { data: { id: 2, role: 'Tenant', lastName: { a: 1 } } },
       });
+      // A read whose answer carries no record at all fails too: the page shows its error state.
+      http.on('GET', '/v1/users/3/profile', { data: { message: 'ok' } });
+      await expect(Api.user.find(3)).rejects.toMatchObject({ name: 'MalformedAnswerError' });
       const repaired = await Api.user.find(2);
       expect(repaired).toEqual({ id: 2, role: 'Tenant' });
     } finally {
