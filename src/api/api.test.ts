@@ -31,7 +31,7 @@ describe('paths', () => {
     ['/v1/auth/logout', () => Api.app.logout()],
     ['/v1/auth/attempt', () => Api.app.login({ email: 'a@b.c', password: 'pw' })],
   ])('joins %s to the base URL with one slash', async (path, run) => {
-    http.on('POST', path, { data: { data: {} } });
+    http.on('POST', path, { data: { data: { account: { id: 1, role: 'Tenant' }, token: 't' } } });
     await run();
     expect(http.requests[0].url).toBe(`${base}${path}`);
   });
@@ -47,7 +47,7 @@ describe('paths', () => {
   });
 
   it('encodes placeholder values as one segment', async () => {
-    http.on('GET', /.*/, { data: { data: {} } });
+    http.on('GET', /.*/, { data: { data: { id: 1, role: 'Tenant' } } });
     await Api.user.find('1/../../admin' as unknown as number);
     expect(http.requests[0].url).toBe(`${base}/v1/users/1%2F..%2F..%2Fadmin/profile`);
   });
@@ -61,7 +61,9 @@ describe('query keys', () => {
   });
 
   it('maps every activity option to its key', async () => {
-    http.on('GET', '/notifications', { data: { data: [{ id: 1 }], nextId: 9 } });
+    http.on('GET', '/notifications', {
+      data: { data: [{ id: 1, type: 'Maintenance', status: 'Pending' }], nextId: 9 },
+    });
     const page = await Api.activity.get({
       direction: 'Sent',
       pageSize: 5,
@@ -78,7 +80,7 @@ describe('query keys', () => {
       startId: '40',
       order: 'DESC',
     });
-    expect(page).toEqual({ data: [{ id: 1 }], nextId: 9 });
+    expect(page).toEqual({ data: [{ id: 1, type: 'Maintenance', status: 'Pending' }], nextId: 9 });
   });
 
   it('sends the roles joined by a comma, in order', async () => {
@@ -88,10 +90,10 @@ describe('query keys', () => {
   });
 
   it('defaults the community board query', async () => {
-    http.on('GET', '/v1/properties/3/communityBoards', { data: { data: [{ id: 1 }] } });
+    http.on('GET', '/v1/properties/3/communityBoards', { data: { data: [{ id: 1, title: 'Sofa' }] } });
     const page = await Api.communityBoard.getItems(3);
     expect(http.requests[0].query).toEqual({ categoryList: '', startId: '0', pageSize: '20' });
-    expect(page).toEqual({ data: [{ id: 1 }], nextId: null });
+    expect(page).toEqual({ data: [{ id: 1, title: 'Sofa' }], nextId: null });
   });
 
   it('sends the owner and the categories of the board filter', async () => {
@@ -119,8 +121,11 @@ describe('users', () => {
   });
 
   it('updates at the role path followed by the id', async () => {
-    http.on('PUT', '/v1/users/maintenance-guys/4', { data: { data: { id: 4 } } });
-    await expect(Api.user.update({ id: 4, role: 'Maintenance' })).resolves.toEqual({ id: 4 });
+    http.on('PUT', '/v1/users/maintenance-guys/4', { data: { data: { id: 4, role: 'Maintenance' } } });
+    await expect(Api.user.update({ id: 4, role: 'Maintenance' })).resolves.toEqual({
+      id: 4,
+      role: 'Maintenance',
+    });
   });
 
   it.each([
@@ -221,11 +226,18 @@ describe('uploads', () => {
 
 describe('activity and requests', () => {
   it('responds on the lower-cased type path with the extra fields', async () => {
-    http.on('POST', '/notifications/maintenance/12/respond', ({ body }) => ({ data: { data: body } }));
+    http.on('POST', '/notifications/maintenance/12/respond', ({ body }) => ({
+      data: { data: { id: 12, type: 'Maintenance', status: 'Confirmed', sent: body } },
+    }));
     const answer = await Api.activity.respond({ id: 12, type: 'Maintenance' }, 'Confirmed', {
       slotUnitId: 3,
     });
-    expect(answer).toEqual({ slotUnitId: 3, response: 'Confirmed' });
+    expect(answer).toEqual({
+      id: 12,
+      type: 'Maintenance',
+      status: 'Confirmed',
+      sent: { slotUnitId: 3, response: 'Confirmed' },
+    });
   });
 
   it.each([
@@ -299,7 +311,9 @@ describe('events', () => {
     ['2024-03-31 11:30 PM', new Date(2024, 2, 31, 23, 30).toISOString()],
     ['', null],
   ])('sends the begin time %p as %p', async (beginTime, sent) => {
-    http.on('POST', '/v1/properties/1/events', ({ body }) => ({ data: { data: body } }));
+    http.on('POST', '/v1/properties/1/events', ({ body }) => ({
+      data: { data: { ...(body as object), id: 9, type: 'Event' } },
+    }));
     const form: EventForm = {
       title: 'T',
       location: 'L',
@@ -310,8 +324,8 @@ describe('events', () => {
       description: '',
       selectedImages: null,
     };
-    const body = await Api.schedule.create(1, form);
-    expect(body).toMatchObject({ beginTime: sent, unitDurationMinutes: 90, title: 'T' });
+    await Api.schedule.create(1, form);
+    expect(http.requests[0].body).toMatchObject({ beginTime: sent, unitDurationMinutes: 90, title: 'T' });
   });
 
   it('puts the answer to an invitation in the query', async () => {
@@ -322,9 +336,9 @@ describe('events', () => {
 
   it('adds addresses to a found event only when it is one', async () => {
     http.once('GET', '/v1/events/4', { data: { data: { id: 4, type: 'Event', eventPhotos: [photo] } } });
-    http.once('GET', '/v1/events/5', { data: { data: { id: 5, type: 'EventInvite' } } });
+    http.once('GET', '/v1/events/5', { data: { data: { id: 5, type: 'EventInvite', status: 'Invited' } } });
     expect((await Api.schedule.findEvent(4)).eventPhotos?.[0].fileUrl).toMatch(/attachments\/5\//);
-    expect(await Api.schedule.findEvent(5)).toEqual({ id: 5, type: 'EventInvite' });
+    expect(await Api.schedule.findEvent(5)).toEqual({ id: 5, type: 'EventInvite', status: 'Invited' });
   });
 });
 
@@ -341,8 +355,13 @@ describe('joined operations', () => {
 
   it('joins a business with its promo codes', async () => {
     http.on('GET', '/v1/properties/1/businesses/2', { data: { data: { id: 2 } } });
-    http.on('GET', '/v1/properties/1/businesses/2/coupons', { data: { data: [{ id: 3 }] } });
-    await expect(Api.business.findBusiness(1, 2)).resolves.toEqual({ id: 2, promotions: [{ id: 3 }] });
+    http.on('GET', '/v1/properties/1/businesses/2/coupons', {
+      data: { data: [{ id: 3, availableUses: 1 }] },
+    });
+    await expect(Api.business.findBusiness(1, 2)).resolves.toEqual({
+      id: 2,
+      promotions: [{ id: 3, availableUses: 1 }],
+    });
   });
 
   it('sends both halves at once', async () => {
@@ -350,7 +369,7 @@ describe('joined operations', () => {
     const held = new Promise<void>((resolve) => (release = resolve));
     http.on('GET', '/v1/properties/1/communityBoards/2', async () => {
       await held;
-      return { data: { data: { id: 2 } } };
+      return { data: { data: { id: 2, title: 'Sofa' } } };
     });
     http.on('GET', '/v1/properties/1/communityBoards/2/comments', { data: { data: [] } });
     const joined = Api.communityBoard.findItem(1, 2);
@@ -360,7 +379,7 @@ describe('joined operations', () => {
       '/v1/properties/1/communityBoards/2/comments',
     ]);
     release();
-    await expect(joined).resolves.toEqual({ id: 2, discussion: [] });
+    await expect(joined).resolves.toEqual({ id: 2, title: 'Sofa', discussion: [] });
   });
 
   it('fails whole when one half fails', async () => {
@@ -400,17 +419,55 @@ describe('answers with missing or null fields', () => {
   it('reads pages and joins without their optional parts', async () => {
     http.on('GET', '/v1/properties/1/schedule', { data: { data: null } });
     http.on('GET', '/v1/properties/1/communityBoards', { data: {} });
-    http.on('GET', '/v1/properties/1/communityBoards/2', { data: { data: { id: 2 } } });
+    http.on('GET', '/v1/properties/1/communityBoards/2', { data: { data: { id: 2, title: 'Sofa' } } });
     http.on('GET', '/v1/properties/1/communityBoards/2/comments', { data: { data: null } });
     await expect(Api.schedule.get(1)).resolves.toEqual({ data: [] });
     await expect(Api.schedule.getInRange(1, { start: 'a', end: 'b' })).resolves.toEqual([]);
     await expect(Api.communityBoard.getItems(1)).resolves.toEqual({ data: [], nextId: null });
-    await expect(Api.communityBoard.findItem(1, 2)).resolves.toEqual({ id: 2, discussion: [] });
+    await expect(Api.communityBoard.findItem(1, 2)).resolves.toEqual({
+      id: 2,
+      title: 'Sofa',
+      discussion: [],
+    });
   });
 });
 
 describe('every operation', () => {
   const record = { id: 1, name: 'answer' };
+  const person = { id: 1, role: 'Tenant', firstName: 'Ann' };
+  const request = { id: 1, type: 'Security', status: 'Pending', title: 'Door' };
+  const event = { id: 4, type: 'Event', title: 'Pool' };
+  const message = { id: 1, body: 'Hi' };
+  const boardItem = { id: 2, title: 'Sofa' };
+  /** What each operation's answer carries, where the plain record is not one. */
+  const answers: Record<string, unknown> = {
+    'app.login': { account: person, token: 'token' },
+    'app.getFeatures': [{ applicationFeatureType: 'NONE', enabled: true }],
+    'app.setPassword': person,
+    'user.getByRole': [person],
+    'user.me': person,
+    'user.meUpdatePassword': person,
+    'user.find': person,
+    'user.create': person,
+    'user.update': person,
+    'properties.findApartments': [{ id: 1, unitNumber: '201' }],
+    'properties.getContacts': [{ id: 1, type: 'OtherEmergency', value: '+1 201 555 0199' }],
+    'activity.get': [request],
+    'activity.respond': request,
+    'maintenance.closeRequest': request,
+    'neighbors.sendDirectMessage': [{ notificationId: 1 }],
+    'message.list': [message],
+    'message.create': message,
+    'message.update': message,
+    'schedule.create': event,
+    'schedule.update': event,
+    'communityBoard.getCategories': [record],
+    'communityBoard.createItem': boardItem,
+    'communityBoard.updateItem': boardItem,
+    'business.getBusinesses': [record],
+    'business.getCategories': [record],
+    'coupon.info': { id: 5, title: 'Ten off', availableUses: 1 },
+  };
   type Returns = 'data' | 'body' | 'answer' | 'true' | 'nothing';
   const form: EventForm = {
     id: 4,
@@ -738,15 +795,16 @@ describe('every operation', () => {
       undefined,
       'answer',
     ],
-  ])('%s: %s %s', async (_name, method, path, run, body, returns) => {
-    const answerBody = { data: record, nextId: null };
+  ])('%s: %s %s', async (name, method, path, run, body, returns) => {
+    const answer = name in answers ? answers[name] : record;
+    const answerBody = { data: answer, nextId: null };
     http.on(method as 'GET', path, { data: answerBody });
     const result = await run();
     expect(http.requests).toHaveLength(1);
     expect(http.requests[0]).toMatchObject({ method, path });
     expect(http.requests[0].body).toEqual(body);
     const expected = {
-      data: record,
+      data: answer,
       body: answerBody,
       true: true,
       nothing: undefined,

@@ -1,6 +1,7 @@
 import { create, type AxiosInstance } from 'axios';
 
 import { config } from '../config';
+import { installAnswerCheck } from './answers';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -12,13 +13,16 @@ declare module 'axios' {
 }
 
 export function createHttpClient(baseURL: string = config.apiBaseUrl): AxiosInstance {
-  return create({
+  const http = create({
     baseURL,
     timeout: 10000,
     headers: { 'Content-Type': 'application/json' },
     // Every path is joined to the API's base URL, so the bearer token never leaves the API host.
     allowAbsoluteUrls: false,
   });
+  // Every answer a screen reads is checked before anything else sees it.
+  installAnswerCheck(http);
+  return http;
 }
 
 /**

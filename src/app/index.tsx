@@ -21,6 +21,7 @@ import type { Property, User } from '../api/types';
 import { ActionSheetProvider } from '../components/feedback/actionSheet';
 import { ActivityOverlay } from '../components/feedback/ActivityOverlay';
 import { AlertHost } from '../components/feedback/alert';
+import { ErrorBoundary } from '../components/feedback/ErrorBoundary';
 import { hasToast, ToastHost, type ToastProps } from '../components/feedback/hasToast';
 import { Screen } from '../components/navigation/Screen';
 import { PhoneColumn } from '../components/platform/PhoneColumn';
@@ -193,6 +194,11 @@ function catalogueRequested(): boolean {
   );
 }
 
+/** The whole shell failed: it starts again at the dashboard, whatever address the web page had. */
+function leaveForDashboard() {
+  if (Platform.OS === 'web' && typeof window !== 'undefined') window.history.replaceState(null, '', '/');
+}
+
 type Props = {
   /** The application's one store unless told otherwise (tests hand in a fresh one). */
   store?: AppStore['store'];
@@ -214,7 +220,9 @@ export function AppStateProvider({ store = appStore }: Props) {
                     <Catalogue />
                   </Suspense>
                 ) : (
-                  <RootShell />
+                  <ErrorBoundary onHome={leaveForDashboard}>
+                    <RootShell />
+                  </ErrorBoundary>
                 )}
                 <AlertHost />
               </Provider>

@@ -145,6 +145,45 @@ describe('persistence', () => {
     });
   });
 
+  it.each<[string, unknown]>([
+    ['an object as its role', { ...ann, role: { name: 'Tenant' } }],
+    ['no id', { role: 'Tenant', firstName: 'Ann' }],
+    ['a list instead of a record', [ann]],
+  ])(
+    'discards a stored user record with %s: signed out, token gone, and a start after that stays sound',
+    async (_case, data) => {
+      const first = start();
+      await first.restored;
+      first.store.dispatch(loginUser(ann, 'secret-token'));
+      await first.persistor.flush();
+      // The record as an older client saved it.
+      const saved = JSON.parse((await AsyncStorage.getItem(STORAGE_KEY)) ?? '{}') as Record<string, unknown>;
+      await AsyncStorage.setItem(STORAGE_KEY, JSON.stringify({ ...saved, authenticatedUser: { data } }));
+      first.stop();
+
+      const second = start();
+      await second.restored;
+      expect(second.store.getState().app.ready).toBe(true);
+      expect(second.store.getState().authenticatedUser).toMatchObject({ data: null, accessToken: null });
+      expect(Object.values(secureValues())).not.toContain('secret-token');
+
+      const third = await restart(second);
+      expect(third.store.getState().authenticatedUser.data).toBeNull();
+    },
+  );
+
+  it('repairs what it can of a stored user record: a non-text name goes, the rest stays', async () => {
+    await AsyncStorage.setItem(
+      STORAGE_KEY,
+      JSON.stringify({ authenticatedUser: { data: { ...ann, lastName: { text: 'Lee' } } } }),
+    );
+    const { store, restored } = start();
+    await restored;
+    const restoredUser = store.getState().authenticatedUser.data;
+    expect(restoredUser).toEqual(ann);
+    expect(restoredUser).not.toHaveProperty('lastName', expect.anything());
+  });
+
   it('starts signed out when the stored copy cannot be read', async () => {
     await AsyncStorage.setItem(STORAGE_KEY, '{not json');
     const { store, restored } = start();
@@ -169,7 +208,7 @@ describe('a slow or refusing device', () => {
   const deviceRead = AsyncStorage.getItem;
   /** The device answers the next reads as given, one each, and then as it normally does. */
   function readsAs(...answers: Read[]) {
-    AsyncStorage.getItem = ((key: string) => (answers.shift() ?? deviceRead)(key));
+    AsyncStorage.getItem = (key: string) => (answers.shift() ?? deviceRead)(key);
   }
   const refusing: Read = () => Promise.reject(new Error('storage locked'));
   const hanging: Read = () => new Promise(() => undefined);

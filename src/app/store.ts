@@ -18,6 +18,7 @@ import autoMergeLevel2 from 'redux-persist/lib/stateReconciler/autoMergeLevel2';
 import createSagaMiddleware from 'redux-saga';
 
 import { Api } from '../api';
+import { user as userRecord } from '../api/records';
 import { dropdownAlertMiddleware } from './dropdownAlert';
 import { installHttpHooks } from './httpHooks';
 import { rootReducer, type RootState } from './rootReducer';
@@ -107,8 +108,16 @@ export function createSavedSession(): Storage {
           return null;
         }
         if (parsed.authenticatedUser) {
+          const stored = parsed.authenticatedUser.data ?? null;
+          const checked = stored === null ? null : userRecord.safeParse(stored);
+          if (checked && !checked.success) {
+            // A user record the client cannot read would fail every start the same way: the
+            // session is dropped and the user signs in again.
+            await tokenStorage.remove(key);
+            return { ...parsed, authenticatedUser: { data: null, accessToken: null } };
+          }
           const accessToken = await tokenStorage.get(key);
-          parsed.authenticatedUser = { data: parsed.authenticatedUser.data ?? null, accessToken };
+          parsed.authenticatedUser = { data: checked ? checked.data : null, accessToken };
         }
         return parsed;
       });

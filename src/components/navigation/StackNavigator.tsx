@@ -1,10 +1,11 @@
-import type { ParamListBase } from '@react-navigation/native';
+import { StackActions, type ParamListBase } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import React, { useContext } from 'react';
 import { Platform } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { RouteOptions, RouteTableEntry } from './routeTypes';
+import { ErrorBoundary } from '../feedback/ErrorBoundary';
 import { theme } from '../theme/theme';
 
 /** Settings of one stack; `screenOptions` are deep-merged over the kit's defaults, key by key. */
@@ -12,6 +13,8 @@ export type StackSettings = {
   /** The first route shown; when the table does not hold it, its first entry is shown. */
   initialRouteName?: string;
   screenOptions?: StackNavigationOptions;
+  /** Where "Back to the dashboard" of a failed page leads ("Dashboard"); a stack without it goes to its first page. */
+  homeRouteName?: string;
 };
 
 /** The header look every stack starts from. */
@@ -90,7 +93,23 @@ export function StackNavigator<P extends ParamListBase>(
       settings.screenOptions,
     );
     return (
-      <Stack.Navigator initialRouteName={initialRouteName} screenOptions={screenOptions}>
+      <Stack.Navigator
+        initialRouteName={initialRouteName}
+        screenOptions={screenOptions}
+        // Every page draws inside its own error boundary: a fault shows the way out, not an empty window.
+        screenLayout={({ navigation, children }) => (
+          <ErrorBoundary
+            onHome={() => {
+              const home = settings.homeRouteName ?? 'Dashboard';
+              if (navigation.getState().routeNames.includes(home))
+                navigation.dispatch(StackActions.popTo(home));
+              else navigation.dispatch(StackActions.popToTop());
+            }}
+          >
+            {children}
+          </ErrorBoundary>
+        )}
+      >
         {entries.map((entry) => (
           <Stack.Screen
             key={entry.name}
