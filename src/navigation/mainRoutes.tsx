@@ -7,40 +7,111 @@
 // and the screen draws <HeaderSlot name="ScheduleButtonRight">...button...</HeaderSlot> in its body.
 import { readableActivityName } from '../app/vocabulary';
 import { headerSlot } from '../components/navigation/HeaderSlot';
-import { AccountSettings } from '../screens/AccountSettings/AccountSettings';
-import { AccountSettingsNotifications } from '../screens/AccountSettings/AccountSettingsNotifications';
-import { AccountSettingsPassword } from '../screens/AccountSettings/AccountSettingsPassword';
-import { Activity } from '../screens/Activity/Activity';
-import { EventDetail } from '../screens/Activity/EventDetail';
-import { BusinessDetail } from '../screens/BusinessDetail/BusinessDetail';
-import { BusinessLocationDetail } from '../screens/BusinessDetail/BusinessLocationDetail';
-import { BusinessPromoCode } from '../screens/BusinessDetail/BusinessPromoCode';
-import { BusinessFilters } from '../screens/BusinessListing/BusinessFilters';
-import { BusinessListing } from '../screens/BusinessListing/BusinessListing';
-import { CommunityBoardFilters } from '../screens/CommunityBoard/CommunityBoardFilters';
-import { CommunityBoardItemDetail } from '../screens/CommunityBoard/CommunityBoardItemDetail';
-import { CommunityBoardItemForm } from '../screens/CommunityBoard/CommunityBoardItemForm';
-import { CommunityBoardListing } from '../screens/CommunityBoard/CommunityBoardListing';
+import { lazyScreen } from '../components/navigation/lazyScreen';
 import { Dashboard } from '../screens/Dashboard/Dashboard';
-import { CoresidentListingForResident } from '../screens/People/CoresidentListingForResident';
-import { EmployeesListing } from '../screens/People/EmployeesListing';
-import { ResidentProfile } from '../screens/People/ResidentProfile';
-import { ResidentsListing } from '../screens/People/ResidentsListing';
-import { UserProfile } from '../screens/People/UserProfile';
-import { UserProfileForm } from '../screens/People/UserProfileForm';
-import { PropertyInfo } from '../screens/PropertyInfo/PropertyInfo';
-import { MaintenanceNotification } from '../screens/Requests/MaintenanceNotification';
-import { NeighborApartmentSelector } from '../screens/Requests/NeighborApartmentSelector';
-import { NeighborsNotification } from '../screens/Requests/NeighborsNotification';
-import { PatrolNotification } from '../screens/Requests/PatrolNotification';
-import { ResidentDirectMessage } from '../screens/Requests/ResidentDirectMessage';
-import { ResidentDirectNotification } from '../screens/Requests/ResidentDirectNotification';
-import { EventAttendeesList } from '../screens/Schedule/EventAttendeesList';
-import { MaintenanceBoard } from '../screens/Schedule/MaintenanceBoard';
-import { NewEvent } from '../screens/Schedule/NewEvent';
-import { Schedule } from '../screens/Schedule/Schedule';
-import { SecurityBoard } from '../screens/Schedule/SecurityBoard';
 import type { MainRouteEntry } from './types';
+
+// Every page but the dashboard is fetched when first opened: the signed-in start draws the dashboard only.
+const AccountSettings = lazyScreen(() =>
+  import('../screens/AccountSettings/AccountSettings').then((module) => module.AccountSettings),
+);
+const AccountSettingsNotifications = lazyScreen(() =>
+  import('../screens/AccountSettings/AccountSettingsNotifications').then(
+    (module) => module.AccountSettingsNotifications,
+  ),
+);
+const AccountSettingsPassword = lazyScreen(() =>
+  import('../screens/AccountSettings/AccountSettingsPassword').then(
+    (module) => module.AccountSettingsPassword,
+  ),
+);
+const Activity = lazyScreen(() => import('../screens/Activity/Activity').then((module) => module.Activity));
+const EventDetail = lazyScreen(() =>
+  import('../screens/Activity/EventDetail').then((module) => module.EventDetail),
+);
+const BusinessDetail = lazyScreen(() =>
+  import('../screens/BusinessDetail/BusinessDetail').then((module) => module.BusinessDetail),
+);
+const BusinessLocationDetail = lazyScreen(() =>
+  import('../screens/BusinessDetail/BusinessLocationDetail').then((module) => module.BusinessLocationDetail),
+);
+const BusinessPromoCode = lazyScreen(() =>
+  import('../screens/BusinessDetail/BusinessPromoCode').then((module) => module.BusinessPromoCode),
+);
+const BusinessFilters = lazyScreen(() =>
+  import('../screens/BusinessListing/BusinessFilters').then((module) => module.BusinessFilters),
+);
+const BusinessListing = lazyScreen(() =>
+  import('../screens/BusinessListing/BusinessListing').then((module) => module.BusinessListing),
+);
+const CommunityBoardFilters = lazyScreen(() =>
+  import('../screens/CommunityBoard/CommunityBoardFilters').then((module) => module.CommunityBoardFilters),
+);
+const CommunityBoardItemDetail = lazyScreen(() =>
+  import('../screens/CommunityBoard/CommunityBoardItemDetail').then(
+    (module) => module.CommunityBoardItemDetail,
+  ),
+);
+const CommunityBoardItemForm = lazyScreen(() =>
+  import('../screens/CommunityBoard/CommunityBoardItemForm').then((module) => module.CommunityBoardItemForm),
+);
+const CommunityBoardListing = lazyScreen(() =>
+  import('../screens/CommunityBoard/CommunityBoardListing').then((module) => module.CommunityBoardListing),
+);
+const CoresidentListingForResident = lazyScreen(() =>
+  import('../screens/People/CoresidentListingForResident').then(
+    (module) => module.CoresidentListingForResident,
+  ),
+);
+const EmployeesListing = lazyScreen(() =>
+  import('../screens/People/EmployeesListing').then((module) => module.EmployeesListing),
+);
+const ResidentProfile = lazyScreen(() =>
+  import('../screens/People/ResidentProfile').then((module) => module.ResidentProfile),
+);
+const ResidentsListing = lazyScreen(() =>
+  import('../screens/People/ResidentsListing').then((module) => module.ResidentsListing),
+);
+const UserProfile = lazyScreen(() =>
+  import('../screens/People/UserProfile').then((module) => module.UserProfile),
+);
+const UserProfileForm = lazyScreen(() =>
+  import('../screens/People/UserProfileForm').then((module) => module.UserProfileForm),
+);
+const PropertyInfo = lazyScreen(() =>
+  import('../screens/PropertyInfo/PropertyInfo').then((module) => module.PropertyInfo),
+);
+const MaintenanceNotification = lazyScreen(() =>
+  import('../screens/Requests/MaintenanceNotification').then((module) => module.MaintenanceNotification),
+);
+const NeighborApartmentSelector = lazyScreen(() =>
+  import('../screens/Requests/NeighborApartmentSelector').then((module) => module.NeighborApartmentSelector),
+);
+const NeighborsNotification = lazyScreen(() =>
+  import('../screens/Requests/NeighborsNotification').then((module) => module.NeighborsNotification),
+);
+const PatrolNotification = lazyScreen(() =>
+  import('../screens/Requests/PatrolNotification').then((module) => module.PatrolNotification),
+);
+const ResidentDirectMessage = lazyScreen(() =>
+  import('../screens/Requests/ResidentDirectMessage').then((module) => module.ResidentDirectMessage),
+);
+const ResidentDirectNotification = lazyScreen(() =>
+  import('../screens/Requests/ResidentDirectNotification').then(
+    (module) => module.ResidentDirectNotification,
+  ),
+);
+const EventAttendeesList = lazyScreen(() =>
+  import('../screens/Schedule/EventAttendeesList').then((module) => module.EventAttendeesList),
+);
+const MaintenanceBoard = lazyScreen(() =>
+  import('../screens/Schedule/MaintenanceBoard').then((module) => module.MaintenanceBoard),
+);
+const NewEvent = lazyScreen(() => import('../screens/Schedule/NewEvent').then((module) => module.NewEvent));
+const Schedule = lazyScreen(() => import('../screens/Schedule/Schedule').then((module) => module.Schedule));
+const SecurityBoard = lazyScreen(() =>
+  import('../screens/Schedule/SecurityBoard').then((module) => module.SecurityBoard),
+);
 
 export const mainRoutes: MainRouteEntry[] = [
   { name: 'Dashboard', component: Dashboard },
