@@ -21,7 +21,7 @@ function dynamicImportAsRequire({ types: t }) {
 }
 
 module.exports = function (api) {
-  api.cache(true);
-  const underJest = process.env.JEST_WORKER_ID !== undefined || process.env.NODE_ENV === 'test';
+  // jest sets NODE_ENV to "test"; the bundler (whose workers run under jest-worker too) never does.
+  const underJest = api.cache.using(() => process.env.NODE_ENV) === 'test';
   return { presets: ['babel-preset-expo'], plugins: underJest ? [dynamicImportAsRequire] : [] };
 };

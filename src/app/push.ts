@@ -1,5 +1,9 @@
-import * as Notifications from 'expo-notifications';
+import type * as NotificationsModule from 'expo-notifications';
 import { AppState, Platform } from 'react-native';
+
+// The notification library is fetched on first use (never on the web, which registers nothing), so
+// that the first screen does not carry it.
+const notificationsLibrary = (): Promise<typeof NotificationsModule> => import('expo-notifications');
 
 /** A received notification as the rest of the application sees it. */
 export interface ReceivedNotification {
@@ -35,6 +39,7 @@ export function getOptions(): PushOptions {
 export async function resetPushNotificationBadge(): Promise<void> {
   if (Platform.OS === 'web') return;
   try {
+    const Notifications = await notificationsLibrary();
     await Notifications.setBadgeCountAsync(0);
   } catch {
     // A badge that cannot be reset is left as it is.
@@ -47,7 +52,7 @@ export function handleNotification(notification: ReceivedNotification): void {
   if (notification.foreground && remote) options.openLocalNotification?.(notification);
 }
 
-function toReceived(notification: Notifications.Notification, foreground: boolean) {
+function toReceived(notification: NotificationsModule.Notification, foreground: boolean) {
   const { content, trigger } = notification.request;
   const remote = !!trigger && typeof trigger === 'object' && 'type' in trigger && trigger.type === 'push';
   return {
@@ -57,7 +62,7 @@ function toReceived(notification: Notifications.Notification, foreground: boolea
   };
 }
 
-function installHandler() {
+function installHandler(Notifications: typeof NotificationsModule) {
   // The root shell shows foreground notifications as a toast instead of a banner.
   Notifications.setNotificationHandler({
     handleNotification: async () => ({
@@ -83,7 +88,8 @@ export async function registerPushNotifications(
   callback: (registration: PushRegistration) => void,
 ): Promise<void> {
   if (Platform.OS === 'web') return;
-  installHandler();
+  const Notifications = await notificationsLibrary();
+  installHandler(Notifications);
   const launch = await Notifications.getLastNotificationResponseAsync();
   if (launch) handleNotification(toReceived(launch.notification, false));
   const permission = await Notifications.requestPermissionsAsync({

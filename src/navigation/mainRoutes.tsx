@@ -11,107 +11,69 @@ import { lazyScreen } from '../components/navigation/lazyScreen';
 import { Dashboard } from '../screens/Dashboard/Dashboard';
 import type { MainRouteEntry } from './types';
 
-// Every page but the dashboard is fetched when first opened: the signed-in start draws the dashboard only.
-const AccountSettings = lazyScreen(() =>
-  import('../screens/AccountSettings/AccountSettings').then((module) => module.AccountSettings),
-);
+// Every page but the dashboard is fetched when one of them is first opened: the signed-in start draws
+// the dashboard only. The pages travel together in one chunk of the web build: the bundler moves code
+// that two chunks share into a chunk that loads with the first page, so a chunk per page would not
+// keep their common parts off the first page.
+const featureScreens = () => import('./featureScreens');
+const AccountSettings = lazyScreen(() => featureScreens().then((screens) => screens.AccountSettings));
 const AccountSettingsNotifications = lazyScreen(() =>
-  import('../screens/AccountSettings/AccountSettingsNotifications').then(
-    (module) => module.AccountSettingsNotifications,
-  ),
+  featureScreens().then((screens) => screens.AccountSettingsNotifications),
 );
 const AccountSettingsPassword = lazyScreen(() =>
-  import('../screens/AccountSettings/AccountSettingsPassword').then(
-    (module) => module.AccountSettingsPassword,
-  ),
+  featureScreens().then((screens) => screens.AccountSettingsPassword),
 );
-const Activity = lazyScreen(() => import('../screens/Activity/Activity').then((module) => module.Activity));
-const EventDetail = lazyScreen(() =>
-  import('../screens/Activity/EventDetail').then((module) => module.EventDetail),
-);
-const BusinessDetail = lazyScreen(() =>
-  import('../screens/BusinessDetail/BusinessDetail').then((module) => module.BusinessDetail),
-);
+const Activity = lazyScreen(() => featureScreens().then((screens) => screens.Activity));
+const EventDetail = lazyScreen(() => featureScreens().then((screens) => screens.EventDetail));
+const BusinessDetail = lazyScreen(() => featureScreens().then((screens) => screens.BusinessDetail));
 const BusinessLocationDetail = lazyScreen(() =>
-  import('../screens/BusinessDetail/BusinessLocationDetail').then((module) => module.BusinessLocationDetail),
+  featureScreens().then((screens) => screens.BusinessLocationDetail),
 );
-const BusinessPromoCode = lazyScreen(() =>
-  import('../screens/BusinessDetail/BusinessPromoCode').then((module) => module.BusinessPromoCode),
-);
-const BusinessFilters = lazyScreen(() =>
-  import('../screens/BusinessListing/BusinessFilters').then((module) => module.BusinessFilters),
-);
-const BusinessListing = lazyScreen(() =>
-  import('../screens/BusinessListing/BusinessListing').then((module) => module.BusinessListing),
-);
+const BusinessPromoCode = lazyScreen(() => featureScreens().then((screens) => screens.BusinessPromoCode));
+const BusinessFilters = lazyScreen(() => featureScreens().then((screens) => screens.BusinessFilters));
+const BusinessListing = lazyScreen(() => featureScreens().then((screens) => screens.BusinessListing));
 const CommunityBoardFilters = lazyScreen(() =>
-  import('../screens/CommunityBoard/CommunityBoardFilters').then((module) => module.CommunityBoardFilters),
+  featureScreens().then((screens) => screens.CommunityBoardFilters),
 );
 const CommunityBoardItemDetail = lazyScreen(() =>
-  import('../screens/CommunityBoard/CommunityBoardItemDetail').then(
-    (module) => module.CommunityBoardItemDetail,
-  ),
+  featureScreens().then((screens) => screens.CommunityBoardItemDetail),
 );
 const CommunityBoardItemForm = lazyScreen(() =>
-  import('../screens/CommunityBoard/CommunityBoardItemForm').then((module) => module.CommunityBoardItemForm),
+  featureScreens().then((screens) => screens.CommunityBoardItemForm),
 );
 const CommunityBoardListing = lazyScreen(() =>
-  import('../screens/CommunityBoard/CommunityBoardListing').then((module) => module.CommunityBoardListing),
+  featureScreens().then((screens) => screens.CommunityBoardListing),
 );
 const CoresidentListingForResident = lazyScreen(() =>
-  import('../screens/People/CoresidentListingForResident').then(
-    (module) => module.CoresidentListingForResident,
-  ),
+  featureScreens().then((screens) => screens.CoresidentListingForResident),
 );
-const EmployeesListing = lazyScreen(() =>
-  import('../screens/People/EmployeesListing').then((module) => module.EmployeesListing),
-);
-const ResidentProfile = lazyScreen(() =>
-  import('../screens/People/ResidentProfile').then((module) => module.ResidentProfile),
-);
-const ResidentsListing = lazyScreen(() =>
-  import('../screens/People/ResidentsListing').then((module) => module.ResidentsListing),
-);
-const UserProfile = lazyScreen(() =>
-  import('../screens/People/UserProfile').then((module) => module.UserProfile),
-);
-const UserProfileForm = lazyScreen(() =>
-  import('../screens/People/UserProfileForm').then((module) => module.UserProfileForm),
-);
-const PropertyInfo = lazyScreen(() =>
-  import('../screens/PropertyInfo/PropertyInfo').then((module) => module.PropertyInfo),
-);
+const EmployeesListing = lazyScreen(() => featureScreens().then((screens) => screens.EmployeesListing));
+const ResidentProfile = lazyScreen(() => featureScreens().then((screens) => screens.ResidentProfile));
+const ResidentsListing = lazyScreen(() => featureScreens().then((screens) => screens.ResidentsListing));
+const UserProfile = lazyScreen(() => featureScreens().then((screens) => screens.UserProfile));
+const UserProfileForm = lazyScreen(() => featureScreens().then((screens) => screens.UserProfileForm));
+const PropertyInfo = lazyScreen(() => featureScreens().then((screens) => screens.PropertyInfo));
 const MaintenanceNotification = lazyScreen(() =>
-  import('../screens/Requests/MaintenanceNotification').then((module) => module.MaintenanceNotification),
+  featureScreens().then((screens) => screens.MaintenanceNotification),
 );
 const NeighborApartmentSelector = lazyScreen(() =>
-  import('../screens/Requests/NeighborApartmentSelector').then((module) => module.NeighborApartmentSelector),
+  featureScreens().then((screens) => screens.NeighborApartmentSelector),
 );
 const NeighborsNotification = lazyScreen(() =>
-  import('../screens/Requests/NeighborsNotification').then((module) => module.NeighborsNotification),
+  featureScreens().then((screens) => screens.NeighborsNotification),
 );
-const PatrolNotification = lazyScreen(() =>
-  import('../screens/Requests/PatrolNotification').then((module) => module.PatrolNotification),
-);
+const PatrolNotification = lazyScreen(() => featureScreens().then((screens) => screens.PatrolNotification));
 const ResidentDirectMessage = lazyScreen(() =>
-  import('../screens/Requests/ResidentDirectMessage').then((module) => module.ResidentDirectMessage),
+  featureScreens().then((screens) => screens.ResidentDirectMessage),
 );
 const ResidentDirectNotification = lazyScreen(() =>
-  import('../screens/Requests/ResidentDirectNotification').then(
-    (module) => module.ResidentDirectNotification,
-  ),
+  featureScreens().then((screens) => screens.ResidentDirectNotification),
 );
-const EventAttendeesList = lazyScreen(() =>
-  import('../screens/Schedule/EventAttendeesList').then((module) => module.EventAttendeesList),
-);
-const MaintenanceBoard = lazyScreen(() =>
-  import('../screens/Schedule/MaintenanceBoard').then((module) => module.MaintenanceBoard),
-);
-const NewEvent = lazyScreen(() => import('../screens/Schedule/NewEvent').then((module) => module.NewEvent));
-const Schedule = lazyScreen(() => import('../screens/Schedule/Schedule').then((module) => module.Schedule));
-const SecurityBoard = lazyScreen(() =>
-  import('../screens/Schedule/SecurityBoard').then((module) => module.SecurityBoard),
-);
+const EventAttendeesList = lazyScreen(() => featureScreens().then((screens) => screens.EventAttendeesList));
+const MaintenanceBoard = lazyScreen(() => featureScreens().then((screens) => screens.MaintenanceBoard));
+const NewEvent = lazyScreen(() => featureScreens().then((screens) => screens.NewEvent));
+const Schedule = lazyScreen(() => featureScreens().then((screens) => screens.Schedule));
+const SecurityBoard = lazyScreen(() => featureScreens().then((screens) => screens.SecurityBoard));
 
 export const mainRoutes: MainRouteEntry[] = [
   { name: 'Dashboard', component: Dashboard },
