@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
-import React, { useCallback } from 'react';
+import React, { useCallback, useEffect } from 'react';
 
+import { preloadLazyScreens } from '../components/navigation/lazyScreen';
 import { StackNavigator } from '../components/navigation/StackNavigator';
 import { mainLinking } from './linking';
 import { mainRoutes } from './mainRoutes';
@@ -19,6 +20,12 @@ type Props = { screenContext: ScreenContextValue };
  */
 export function MainNavigator({ screenContext }: Props) {
   const colorHeader = useCallback(() => setColorHeader(screenContext), [screenContext]);
+  // The pages' code is fetched as soon as the signed-in start is up, so that a page opened from it
+  // is drawn at once and sees its own opening (its transition and focus events). A failed fetch is
+  // tried again when a page is opened.
+  useEffect(() => {
+    preloadLazyScreens().catch(() => undefined);
+  }, []);
   return (
     <ScreenContext.Provider value={screenContext}>
       <NavigationContainer
