@@ -2,7 +2,7 @@ import type { AxiosInstance, AxiosResponse } from 'axios';
 
 import { path } from './http';
 import type { FeatureSetting, LoginCredentials, LoginResult, PickedImage, Property, User } from './types';
-import { buildImagesForm, multipartHeaders } from './uploads';
+import { buildImagesForm, postUpload, type UploadOptions } from './uploads';
 
 export function createAppApi(http: AxiosInstance) {
   return {
@@ -41,10 +41,14 @@ export function createAppApi(http: AxiosInstance) {
       const answer = await http.post(path`v1/users/${user.id}/devices/notifications`, { pushToken });
       return answer.data.data;
     },
-    /** Uploads picked images to `uploadPath` (declared as "image/jpg"). */
-    async uploadPhotos(uploadPath: string, images: PickedImage[]): Promise<AxiosResponse> {
+    /** Uploads picked images to `uploadPath` (declared as "image/jpg"); `onProgress` follows the upload. */
+    async uploadPhotos(
+      uploadPath: string,
+      images: PickedImage[],
+      options?: UploadOptions,
+    ): Promise<AxiosResponse> {
       const form = await buildImagesForm(images, 'image/jpg');
-      return http.post(uploadPath, form, { headers: multipartHeaders });
+      return postUpload(http, uploadPath, form, images.length, options);
     },
   };
 }

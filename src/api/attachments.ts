@@ -1,14 +1,14 @@
 import type { AxiosInstance, AxiosResponse } from 'axios';
 
 import type { PickedImage } from './types';
-import { buildImagesForm, multipartHeaders } from './uploads';
+import { buildImagesForm, multipartHeaders, postUpload, type UploadOptions } from './uploads';
 
 export function createAttachmentsApi(http: AxiosInstance) {
   return {
-    /** Uploads picked images to `uploadPath` (declared as "image/jpeg"). */
-    async store(uploadPath: string, images: PickedImage[]): Promise<AxiosResponse> {
+    /** Uploads picked images to `uploadPath` (declared as "image/jpeg"); `onProgress` follows the upload. */
+    async store(uploadPath: string, images: PickedImage[], options?: UploadOptions): Promise<AxiosResponse> {
       const form = await buildImagesForm(images, 'image/jpeg');
-      return http.post(uploadPath, form, { headers: multipartHeaders });
+      return postUpload(http, uploadPath, form, images.length, options);
     },
     delete(attachmentPath: string): Promise<AxiosResponse> {
       return http.delete(attachmentPath, { headers: multipartHeaders });

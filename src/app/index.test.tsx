@@ -11,9 +11,9 @@ import type { Property, User } from '../api/types';
 import { contrastRatio } from '../components/theme/contrast';
 import { AppStateProvider, brandColorsOf, currentProperty } from './index';
 import * as push from './push';
-import { setAuthUser } from './slices/authenticatedUser';
+import { loginUser, setAuthUser } from './slices/authenticatedUser';
 import { discardSessionAction } from './slices/app';
-import { createAppStore, PERSIST_KEY } from './store';
+import { createAppStore, PERSIST_KEY, type AppStore } from './store';
 
 // The navigators are drawn with stand-in pages that show what a page of each receives.
 jest.mock('../navigation/signInRoutes', () => {
@@ -78,8 +78,11 @@ async function answer(index: number, data: unknown) {
 }
 
 function propertyCalls() {
-  return pending.map((call) => call.config.url);
+  return pending.map((call) => call.config.url).filter((url) => url?.includes('/properties/'));
 }
+
+/** The index in `pending` of the profile reload, -1 when none was asked for. */
+const profileCall = () => pending.findIndex((call) => call.config.url?.includes('users/me/profile'));
 
 async function renderShell(stored?: User) {
   if (stored) {
@@ -264,6 +267,58 @@ describe('the root shell', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('the profile after a restore', () => {
+  const stored = userWith(embedded(), 1);
+  const restores: [string, () => Promise<AppStore['store']>][] = [
+    ['restored after the shell was drawn', () => renderShell(stored)],
+    ['restored before the shell was drawn', () => drawRestoredShell(stored)],
+  ];
+
+  it.each(restores)('is read again once, with the property, for a session %s', async (_, restore) => {
+    const store = await restore();
+    await screen.findByText('user 1');
+    expect(propertyCalls()).toEqual(['/v1/properties/7']);
+    expect(pending.filter((call) => call.config.url?.includes('users/me/profile'))).toHaveLength(1);
+    await answer(profileCall(), { ...stored, firstName: 'Fresh' });
+    expect(store.getState().authenticatedUser.data).toEqual({ ...stored, firstName: 'Fresh' });
+    expect(store.getState().authenticatedUser.error).toBeNull();
+  });
+
+  it.each(restores)(
+    'keeps the stored record, with no reload shown and no failure, when the reload fails (%s)',
+    async (_, restore) => {
+      const store = await restore();
+      await screen.findByText('user 1');
+      // Nothing tells the screens that a reload runs: the account screen keeps showing the user.
+      expect(store.getState().authenticatedUser.busy).toBe(false);
+      await act(async () => pending[profileCall()].reject());
+      expect(store.getState().authenticatedUser).toMatchObject({ data: stored, busy: false, error: null });
+      expect(screen.getByText('user 1')).toBeTruthy();
+    },
+  );
+
+  it('asks for no profile after a sign-in, nor after the restore of no session', async () => {
+    const store = await renderReadyShell(null);
+    await act(async () => {
+      store.dispatch(loginUser(stored, 'token'));
+    });
+    await screen.findByText('user 1');
+    expect(profileCall()).toBe(-1);
+  });
+
+  it('drops a reload that answers after the session has ended', async () => {
+    const store = await drawRestoredShell(stored);
+    await screen.findByText('user 1');
+    const reload = profileCall();
+    await act(async () => {
+      store.dispatch(discardSessionAction());
+    });
+    await answer(reload, { ...stored, firstName: 'Late' });
+    expect(store.getState().authenticatedUser.data).toBeNull();
+    expect(screen.getByText('sign-in landing')).toBeTruthy();
   });
 });
 

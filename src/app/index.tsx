@@ -33,9 +33,10 @@ import { SignInNavigator } from '../navigation/SignInNavigator';
 import { LegalConsentModal } from '../screens/Legal/LegalConsentModal';
 import { Boot } from './Boot';
 import { ConnectionBanner } from './connection';
-import { useAppSelector } from './hooks';
+import { useAppDispatch, useAppSelector } from './hooks';
 import { resetPushNotificationBadge, setOptions, type ReceivedNotification } from './push';
 import { getAuthUser } from './selectors';
+import { refreshAuthUser } from './slices/authenticatedUser';
 import { store as appStore, type AppStore } from './store';
 
 const LOCAL_NOTIFICATION_DURATION = 4000;
@@ -70,6 +71,7 @@ export function brandColorsOf(user: User, fetched: Property | null): BrandColors
 const FrameColorContext = createContext<(color: string) => void>(() => undefined);
 
 function RootShellContent({ openInfoToast }: ToastProps) {
+  const dispatch = useAppDispatch();
   const appSlice = useAppSelector((state) => state.app);
   const user = useAppSelector(getAuthUser);
   const [property, setProperty] = useState<Property | null>(null);
@@ -90,6 +92,19 @@ function RootShellContent({ openInfoToast }: ToastProps) {
       },
     );
   }, [appSlice, user, propertyId]);
+
+  // After a restore the stored user record is read again from the service, whether the stored
+  // state was restored before the shell was drawn or after. The restore is the `app` slice turning
+  // ready: each such slice is looked at once, and the profile is asked for when a user is held at
+  // that moment (a sign-in later on brings a fresh record of its own). The reload runs in the
+  // background: its failure keeps the stored record and shows nothing.
+  const signedIn = user !== null && user !== undefined;
+  const restoreSeen = useRef<typeof appSlice | null>(null);
+  useEffect(() => {
+    if (!appSlice.ready || restoreSeen.current === appSlice) return;
+    restoreSeen.current = appSlice;
+    if (signedIn) dispatch(refreshAuthUser());
+  }, [appSlice, signedIn, dispatch]);
 
   useEffect(() => {
     const subscription = AppState.addEventListener('change', (next) => {

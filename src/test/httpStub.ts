@@ -26,6 +26,11 @@ export interface StubAnswer {
   status?: number;
   data?: unknown;
   headers?: Record<string, string>;
+  /**
+   * Upload progress events the client sees, in order, before the answer (octets sent, and of
+   * how many when the size is known), as the browser's or the device's HTTP layer reports them.
+   */
+  uploadProgress?: { loaded: number; total?: number }[];
 }
 
 /** A failure with an answer (`status`, `data`), or without one (`network`, `timeout`). */
@@ -140,6 +145,16 @@ export function stubHttp(http: AxiosInstance): HttpStub {
       );
     }
     const result = await route.handler(request);
+    for (const { loaded, total } of result.uploadProgress ?? []) {
+      config.onUploadProgress?.({
+        loaded,
+        total,
+        progress: total ? loaded / total : undefined,
+        bytes: loaded,
+        lengthComputable: total !== undefined,
+        upload: true,
+      });
+    }
     const status = result.status ?? 200;
     const response = answer(status, result.data ?? {}, result.headers);
     if (status < 200 || status >= 300) {

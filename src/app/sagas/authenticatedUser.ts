@@ -1,8 +1,15 @@
-import { call, put, takeLatest } from 'redux-saga/effects';
+import { call, put, race, take, takeLatest } from 'redux-saga/effects';
 
 import { Api } from '../../api';
 import type { User } from '../../api/types';
-import { authUserFailedToLoad, REQUEST_PROFILE_DATA, setAuthUser } from '../slices/authenticatedUser';
+import { DISCARD_SESSION } from '../slices/app';
+import {
+  authUserFailedToLoad,
+  LOGIN,
+  REFRESH_PROFILE_DATA,
+  REQUEST_PROFILE_DATA,
+  setAuthUser,
+} from '../slices/authenticatedUser';
 
 export function* loadAuthUser() {
   try {
@@ -13,6 +20,24 @@ export function* loadAuthUser() {
   }
 }
 
+/**
+ * The background reload: the stored record is replaced only by a fresh one of the same session. A
+ * failure keeps the record and reports nothing, and an answer that arrives after the session has
+ * ended or another user has signed in is dropped.
+ */
+export function* refreshAuthUser() {
+  try {
+    const { user }: { user?: User } = yield race({
+      user: call(Api.user.me),
+      ended: take([DISCARD_SESSION, LOGIN]),
+    });
+    if (user && typeof user === 'object') yield put(setAuthUser(user));
+  } catch {
+    // The stored record stays as it is; the next restore or an explicit reload tries again.
+  }
+}
+
 export function* authenticatedUserSaga() {
   yield takeLatest(REQUEST_PROFILE_DATA, loadAuthUser);
+  yield takeLatest(REFRESH_PROFILE_DATA, refreshAuthUser);
 }

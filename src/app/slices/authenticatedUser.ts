@@ -7,6 +7,7 @@ export const REQUEST_PROFILE_DATA = 'authenticatedUser/REQUEST_PROFILE_DATA';
 export const FETCH_PROFILE_SUCCESS = 'authenticatedUser/FETCH_PROFILE_SUCCESS';
 export const FETCH_PROFILE_FAIL = 'authenticatedUser/FETCH_PROFILE_FAIL';
 export const LOGIN = 'authenticatedUser/LOGIN';
+export const REFRESH_PROFILE_DATA = 'authenticatedUser/REFRESH_PROFILE_DATA';
 
 export interface AuthenticatedUserState {
   accessToken: string | null;
@@ -24,6 +25,11 @@ export const initialAuthenticatedUserState: AuthenticatedUserState = {
 
 export const requestAuthUser = createAction(REQUEST_PROFILE_DATA);
 export const setAuthUser = createAction<User>(FETCH_PROFILE_SUCCESS);
+/**
+ * A reload of the signed-in user's profile in the background (after a restored session): the
+ * slice shows no reload under way, and a failure leaves the slice as it is.
+ */
+export const refreshAuthUser = createAction(REFRESH_PROFILE_DATA);
 export const authUserFailedToLoad = createAction(FETCH_PROFILE_FAIL, (error: unknown) => ({
   payload: toFailure(error),
 }));

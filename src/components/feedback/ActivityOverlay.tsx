@@ -3,21 +3,27 @@ import { Animated, Platform, StyleSheet } from 'react-native';
 
 import { Icon, type IconName } from '../icons/Icon';
 import { useBrandColors } from '../theme/ColorContext';
+import { Text2 } from '../theme/Text2';
 import { defaultBrandColors, theme } from '../theme/theme';
 import { ActivityIndicator } from './ActivityIndicator';
 import { ActivityResult } from './ActivityResult';
+import type { ActivityProgress } from './uploadProgress';
 
 /**
  * Hands a running operation to the overlay. `onSuccess` gets the result and `onFailure` the
  * failure; each returns what the panel shows and may also act (navigate, reset a form).
  * The returned promise settles when the overlay is done with the call: after the fade-out, or at
- * once when the call was dropped because a run was under way.
+ * once when the call was dropped because a run was under way. `progress`, when given, is shown
+ * under the spinner while the operation runs (an upload's "Uploading 2 photos… 40%").
  */
 export type OpenFullscreenActivityIndicator = <T>(
   operation: Promise<T>,
   onSuccess: (result: T) => React.ReactNode,
   onFailure?: (error: unknown) => React.ReactNode,
+  options?: ActivityRunOptions,
 ) => Promise<void>;
+
+export type ActivityRunOptions = { progress?: ActivityProgress };
 
 export type ActivityOverlayHandle = { open: OpenFullscreenActivityIndicator };
 
@@ -35,9 +41,10 @@ export const openFullscreenActivityIndicator: OpenFullscreenActivityIndicator = 
   operation,
   onSuccess,
   onFailure,
+  options,
 ) => {
   const overlay = mounted[mounted.length - 1];
-  if (overlay) return overlay.open(operation, onSuccess, onFailure);
+  if (overlay) return overlay.open(operation, onSuccess, onFailure, options);
   // Nothing to draw on: the callbacks still act once the operation settles.
   return operation.then(
     // With no overlay the callbacks' content is not drawn, only their effects count.
@@ -89,6 +96,7 @@ export function ActivityOverlay({ ref }: ActivityOverlayProps) {
   const [shown, setShown] = useState(false);
   const [settled, setSettled] = useState(false);
   const [content, setContent] = useState<React.ReactNode>(null);
+  const [progressText, setProgressText] = useState<string | null>(null);
   const [opacity] = useState(() => new Animated.Value(0));
   const running = useRef(false);
 
@@ -102,13 +110,15 @@ export function ActivityOverlay({ ref }: ActivityOverlayProps) {
   );
 
   const open = useCallback<OpenFullscreenActivityIndicator>(
-    async (operation, onSuccess, onFailure) => {
+    async (operation, onSuccess, onFailure, options) => {
       if (running.current) return;
       running.current = true;
       setContent(null);
+      setProgressText(null);
       setSettled(false);
       setShown(true);
       opacity.setValue(0);
+      const unsubscribe = options?.progress?.subscribe(setProgressText);
       try {
         // The outcome is looked at only once the panel is opaque, however early it came.
         const [outcome] = await Promise.all([
@@ -118,6 +128,7 @@ export function ActivityOverlay({ ref }: ActivityOverlayProps) {
           ),
           fade(1),
         ]);
+        unsubscribe?.();
         let next: React.ReactNode = null;
         try {
           if (outcome.ok) next = onSuccess(outcome.value);
@@ -127,6 +138,8 @@ export function ActivityOverlay({ ref }: ActivityOverlayProps) {
           setSettled(true);
         }
       } finally {
+        unsubscribe?.();
+        setProgressText(null);
         await sleep(RESULT_DURATION);
         await fade(0);
         setShown(false);
@@ -161,7 +174,21 @@ export function ActivityOverlay({ ref }: ActivityOverlayProps) {
       {settled ? (
         content
       ) : (
-        <ActivityIndicator testID="activity-overlay-spinner" size="small" animating color={brand.white} />
+        <>
+          <ActivityIndicator testID="activity-overlay-spinner" size="small" animating color={brand.white} />
+          {progressText ? (
+            <Text2
+              testID="activity-overlay-progress"
+              color={brand.white}
+              size={15}
+              style={styles.progress}
+              accessibilityLiveRegion="polite"
+              aria-live="polite"
+            >
+              {progressText}
+            </Text2>
+          ) : null}
+        </>
       )}
     </Animated.View>
   );
@@ -170,4 +197,5 @@ export function ActivityOverlay({ ref }: ActivityOverlayProps) {
 const styles = StyleSheet.create({
   panel: { alignItems: 'center', justifyContent: 'center', zIndex: 1000, elevation: 1000 },
   responseIcon: { marginBottom: 35 },
+  progress: { marginTop: 16, textAlign: 'center', paddingHorizontal: 24 },
 });

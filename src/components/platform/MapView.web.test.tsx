@@ -22,6 +22,14 @@ describe('MapView on the web', () => {
     open.mockRestore();
   });
 
+  it('draws each marker with a pin of its own, in no font, a marker without a title by its coordinates', () => {
+    const untitled = { key: 'spot', coordinate: { latitude: 40.7, longitude: -74 } };
+    render(<WebMap region={region} markers={[...markers, untitled]} />);
+    expect(screen.getByText('40.70000, -74.00000')).toBeTruthy();
+    expect(screen.getAllByTestId('map-pin', { includeHiddenElements: true })).toHaveLength(2);
+    expect(screen.queryByText(/📍/u)).toBeNull();
+  });
+
   it('shows the region centre when there are no markers', () => {
     render(<WebMap region={region} />);
     expect(screen.getByText('40.71427, -74.00597')).toBeTruthy();

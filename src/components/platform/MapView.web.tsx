@@ -21,6 +21,18 @@ function mapsAddress({ latitude, longitude }: MapCoordinate): string {
 }
 
 /**
+ * A map pin drawn with views (a round head with a point below, and a light dot in it), so that it
+ * shows whatever fonts the browser has.
+ */
+function Pin() {
+  return (
+    <View testID="map-pin" aria-hidden importantForAccessibility="no-hide-descendants" style={styles.pin}>
+      <View style={styles.pinDot} />
+    </View>
+  );
+}
+
+/**
  * The web stand-in for the native map (whose library cannot load in a browser): the
  * coordinates of the region and its markers, and a link that opens the place in a map site.
  */
@@ -31,10 +43,13 @@ export function MapView({ region, markers = [], onPress, style, testID = 'map' }
     <>
       {points.length > 0 ? (
         points.map((marker, index) => (
-          <Text key={marker.key ?? String(index)} style={styles.line}>
-            {marker.title ? `${marker.title}: ` : '📍 '}
-            {formatCoordinate(marker.coordinate)}
-          </Text>
+          <View key={marker.key ?? String(index)} style={styles.marker}>
+            <Pin />
+            <Text style={styles.line}>
+              {marker.title ? `${marker.title}: ` : ''}
+              {formatCoordinate(marker.coordinate)}
+            </Text>
+          </View>
         ))
       ) : isValid(region) ? (
         <Text style={styles.line}>{formatCoordinate(region)}</Text>
@@ -73,6 +88,23 @@ const styles = StyleSheet.create({
     padding: 12,
     backgroundColor: '#e8eef0',
   },
+  marker: { flexDirection: 'row', alignItems: 'center' },
+  // A square with three round corners, turned so that the square corner points down.
+  pin: {
+    width: 12,
+    height: 12,
+    marginRight: 8,
+    marginBottom: 6,
+    borderTopLeftRadius: 6,
+    borderTopRightRadius: 6,
+    borderBottomLeftRadius: 6,
+    borderBottomRightRadius: 0,
+    backgroundColor: '#d93025',
+    alignItems: 'center',
+    justifyContent: 'center',
+    transform: [{ rotate: '45deg' }],
+  },
+  pinDot: { width: 4, height: 4, borderRadius: 2, backgroundColor: '#ffffff' },
   line: {
     fontSize: 14,
     color: '#031821',

@@ -317,6 +317,22 @@ describe('BusinessPromoCode', () => {
     await act(async () => answer());
   });
 
+  it('a double tap on the question\'s "Use" uses the code once', async () => {
+    await openDetail({
+      promotions: [coupon(21, 5)],
+      setup: (http) => http.on('PUT', redeemPath(21), { data: { data: {} } }),
+    });
+    await openPromoCode(21);
+    fireEvent.press(redeemButton()!);
+    const ask = lastAlert();
+    ask.press('Use');
+    ask.press('Use');
+    await waitFor(() => expect(rendered!.http.calls(redeemPath(21), 'PUT')).toHaveLength(1));
+    fireEvent.press(redeemButton()!);
+    expect(lastAlert().message).toBe('Do you want to use your code? (4)');
+    expect(rendered!.http.calls(redeemPath(21), 'PUT')).toHaveLength(1);
+  });
+
   it('"Cancel" uses nothing', async () => {
     await openDetail({ promotions: [coupon(21, 2)] });
     await openPromoCode(21);

@@ -63,7 +63,7 @@ function BusinessPromoCodeScreen({ navigation, route, openDangerToast }: Props) 
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const use = useCallback(() => {
+  const redeem = useCallback(() => {
     const current = record.current;
     if (!current || !profile || !property) return;
     const before = remainingUses(current);
@@ -88,16 +88,27 @@ function BusinessPromoCodeScreen({ navigation, route, openDangerToast }: Props) 
       notAvailable();
       return;
     }
+    // One use per confirmation: a second press of the same question's "Use" (a double tap before
+    // the dialog has gone) does nothing. Each use is counted at once, so a use confirmed on a new
+    // question while an earlier one is still on its way is a use of its own.
+    let answered = false;
     alert(
       'Promo Code',
       `Do you want to use your code? (${usesText(uses)})`,
       [
-        { text: 'Use', onPress: use },
+        {
+          text: 'Use',
+          onPress: () => {
+            if (answered) return;
+            answered = true;
+            redeem();
+          },
+        },
         { text: 'Cancel', style: 'cancel' },
       ],
       { cancelable: false },
     );
-  }, [notAvailable, use]);
+  }, [notAvailable, redeem]);
 
   if (!promotion || !profile) return null;
   const side = width - 50;

@@ -7,6 +7,7 @@ import { useActionSheet } from '../../components/feedback/actionSheet';
 import { ActivityIndicator } from '../../components/feedback/ActivityIndicator';
 import { alert } from '../../components/feedback/alert';
 import { hasToast, type ToastProps } from '../../components/feedback/hasToast';
+import { useSendGuard } from '../../components/feedback/useSendGuard';
 import { Label } from '../../components/inputs/Label';
 import { Link } from '../../components/inputs/Link';
 import { TextInput } from '../../components/inputs/TextInput';
@@ -22,7 +23,6 @@ import type { ScreenProps } from '../../navigation/types';
 import { getPriceValue, isManager, mayManageItem, ownerLines, serviceMessage } from './boardRules';
 import { authorName, Discussion, flattenDiscussion, type ShownComment } from './components/Discussion';
 import { afterTransition } from './components/afterTransition';
-import { useSendGuard } from './components/useSendGuard';
 
 type Props = ScreenProps<'CommunityBoardItemDetail'> & ToastProps;
 
@@ -122,8 +122,8 @@ function CommunityBoardItemDetailScreen({ navigation, route, openDangerToast }: 
           {
             text: 'Delete',
             style: 'destructive',
-            onPress: () =>
-              guard(async () => {
+            onPress: () => {
+              void guard(async () => {
                 if (propertyId === undefined) return;
                 try {
                   await Api.communityBoard.deleteItem(current, propertyId);
@@ -131,7 +131,8 @@ function CommunityBoardItemDetailScreen({ navigation, route, openDangerToast }: 
                 } catch (error) {
                   openDangerToast({ children: serviceMessage(error) ?? 'Could not delete the item.' });
                 }
-              }),
+              });
+            },
           },
           { text: 'Cancel', style: 'cancel' },
         ],
@@ -154,7 +155,7 @@ function CommunityBoardItemDetailScreen({ navigation, route, openDangerToast }: 
             refreshItem: loadItem,
           });
         } else if (index === 1) {
-          markAsComplete(item);
+          void markAsComplete(item);
         } else if (index === 2) {
           deleteItem(item);
         }
@@ -166,7 +167,7 @@ function CommunityBoardItemDetailScreen({ navigation, route, openDangerToast }: 
     const content = text;
     if (content.trim() === '' || !item || propertyId === undefined || id === undefined) return;
     const target = replyTarget;
-    guard(async () => {
+    void guard(async () => {
       try {
         await Api.communityBoard.createComment(propertyId, id, content, target?.id);
         if (!live.current) return;
@@ -186,8 +187,8 @@ function CommunityBoardItemDetailScreen({ navigation, route, openDangerToast }: 
         {
           text: 'Delete',
           style: 'destructive',
-          onPress: () =>
-            guard(async () => {
+          onPress: () => {
+            void guard(async () => {
               if (propertyId === undefined || id === undefined) return;
               try {
                 await Api.communityBoard.removeComment(propertyId, id, comment.id);
@@ -195,7 +196,8 @@ function CommunityBoardItemDetailScreen({ navigation, route, openDangerToast }: 
               } catch (error) {
                 openDangerToast({ children: serviceMessage(error) ?? 'Could not delete the comment.' });
               }
-            }),
+            });
+          },
         },
       ]);
     },

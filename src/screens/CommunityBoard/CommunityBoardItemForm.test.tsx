@@ -119,6 +119,27 @@ describe('a new item', () => {
     expect(refreshList).toHaveBeenCalledTimes(1);
   });
 
+  it('tells in the toast how far the upload of its photos has come', async () => {
+    await openForm();
+    let finishUpload: () => void = () => undefined;
+    rendered!.http
+      .on('POST', BOARD, { data: { data: { id: 58 } } })
+      .on('POST', `${BOARD}/58/photos`, (request) => {
+        request.config.onUploadProgress?.({ loaded: 600, total: 1000, bytes: 600, lengthComputable: true });
+        return new Promise((resolve) => {
+          finishUpload = () => resolve({ data: { data: [] } });
+        });
+      });
+    fireEvent.changeText(screen.getByPlaceholderText('Item name'), 'Lamp');
+    chooseCategory('Furniture');
+    await pickPhoto(1);
+    fireEvent.press(save());
+    expect(await screen.findByText('Uploading 1 photo… 60%')).toBeTruthy();
+    await act(async () => finishUpload());
+    expect(await screen.findByText('Route CommunityBoardListing')).toBeTruthy();
+    expect(uploads(58)).toHaveLength(1);
+  });
+
   it('shows the price field until "Free" is chosen, and still sends the price typed before', async () => {
     await openForm();
     rendered!.http.on('POST', BOARD, { data: { data: { id: 56 } } });

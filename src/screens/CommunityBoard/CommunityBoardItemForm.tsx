@@ -5,12 +5,14 @@ import { Api } from '../../api';
 import { path } from '../../api/http';
 import type { BoardItem, Category, Id, PrivacySettings } from '../../api/types';
 import { hasToast, type ToastProps } from '../../components/feedback/hasToast';
+import { showUploadProgress } from '../../components/feedback/uploadProgress';
 import { Label } from '../../components/inputs/Label';
 import { Switch } from '../../components/inputs/Switch';
 import { TextArea } from '../../components/inputs/TextArea';
 import { TextInput } from '../../components/inputs/TextInput';
 import { Select, type SelectOption } from '../../components/lists/Select';
 import { ActivityIndicator } from '../../components/feedback/ActivityIndicator';
+import { useSendGuard } from '../../components/feedback/useSendGuard';
 import { CenterView } from '../../components/navigation/CenterView';
 import { ErrorMessage } from '../../components/navigation/ErrorMessage';
 import { HeaderSlot } from '../../components/navigation/HeaderSlot';
@@ -29,7 +31,6 @@ import {
   saveErrorText,
   type FormPhoto,
 } from './boardRules';
-import { useSendGuard } from './components/useSendGuard';
 
 type Props = ScreenProps<'CommunityBoardItemForm'> & ToastProps;
 
@@ -116,6 +117,8 @@ function ItemForm({ navigation, route, profile, openToast, openDangerToast, open
           await Api.attachments.store(
             path`v1/properties/${propertyId}/communityBoards/${itemId}/photos`,
             upload,
+            // The band that said "Sending..." goes on to tell how far the photos have come.
+            { onProgress: showUploadProgress((children) => openDangerToast({ children }, 0)) },
           );
         }
         savedId.current = null;

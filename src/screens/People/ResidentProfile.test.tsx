@@ -193,6 +193,22 @@ describe('ResidentProfile', () => {
       expect(await screen.findByText('Route ResidentsListing')).toBeTruthy();
     });
 
+    it('a second "Delete", while the removal runs or in the pause before the page goes back, sends nothing', async () => {
+      await confirmRemoval({});
+      pressInAlert(alertMock(), 'Delete');
+      expect(await screen.findByText('Resident has been deleted')).toBeTruthy();
+      act(() => {
+        jest.advanceTimersByTime(1000);
+      });
+      pressInAlert(alertMock(), 'Delete');
+      await act(async () => undefined);
+      expect(rendered!.http.calls('/v1/tenants/21', 'DELETE')).toHaveLength(1);
+      act(() => {
+        jest.advanceTimersByTime(1000);
+      });
+      expect(await screen.findByText('Route ResidentsListing')).toBeTruthy();
+    });
+
     it.each<[string, { status?: number; network?: true }]>([
       ['a refusal', { status: 403 }],
       ['no connection', { network: true }],

@@ -225,6 +225,33 @@ describe('saving', () => {
     expect(await screen.findByText('Route Origin')).toBeTruthy();
   });
 
+  it('a tap on "Save" in the pause before the page goes back sends nothing; after a failure it sends again', async () => {
+    await open({
+      params: { role: 'Security' },
+      before: ({ http }) => {
+        http.once('POST', '/v1/users/security-guys', { status: 500, data: {} });
+        http.on('POST', '/v1/users/security-guys', (request) => ({
+          data: { data: { ...(request.body as object), id: 41 } },
+        }));
+      },
+    });
+    save();
+    expect(await screen.findByText(SAVE_FAILED)).toBeTruthy();
+    save();
+    expect(await screen.findByText('Property Patrol created: Activation email sent')).toBeTruthy();
+    expect(rendered!.http.calls('/v1/users/security-guys', 'POST')).toHaveLength(2);
+    act(() => {
+      jest.advanceTimersByTime(1000);
+    });
+    save();
+    await act(async () => undefined);
+    expect(rendered!.http.calls('/v1/users/security-guys', 'POST')).toHaveLength(2);
+    act(() => {
+      jest.advanceTimersByTime(1000);
+    });
+    expect(await screen.findByText('Route Origin')).toBeTruthy();
+  });
+
   it('sends an edited profile with all the fields it was loaded with, the changed ones replaced', async () => {
     const nina = resident(21, { vehicles: [{ id: 1, make: 'Tesla', model: 'Model 3' }] });
     await open({
@@ -348,6 +375,14 @@ describe('co-resident removal', () => {
 
   it('deletes through the tenant and runs onChange', async () => {
     const onChange = await openCoresident(200);
+    await act(async () => undefined);
+    expect(rendered!.http.calls('/v1/tenants/22/subs/23', 'DELETE')).toHaveLength(1);
+    expect(onChange).toHaveBeenCalledTimes(1);
+  });
+
+  it('a second "Delete" while the removal runs sends nothing', async () => {
+    const onChange = await openCoresident(200);
+    pressInAlert(jest.mocked(alert) as never, 'Delete');
     await act(async () => undefined);
     expect(rendered!.http.calls('/v1/tenants/22/subs/23', 'DELETE')).toHaveLength(1);
     expect(onChange).toHaveBeenCalledTimes(1);

@@ -10,6 +10,7 @@ import { createProfile, updateProfile } from '../../app/slices/users';
 import { readableRole } from '../../app/vocabulary';
 import { alert } from '../../components/feedback/alert';
 import { hasToast, type ToastProps } from '../../components/feedback/hasToast';
+import { useSendGuard } from '../../components/feedback/useSendGuard';
 import { Icon } from '../../components/icons/Icon';
 import { TextInput } from '../../components/inputs/TextInput';
 import { CenterView } from '../../components/navigation/CenterView';
@@ -57,8 +58,9 @@ function UserProfileFormScreen({
   const running = useAppSelector((state) => getRequestIsRunning(state, USERS_CREATE_REQUEST));
   const failure = useAppSelector((state) => getRequestErrors(state, USERS_CREATE_REQUEST));
   const validation = useAppSelector((state) => getValidationErrors(state, USERS_CREATE_REQUEST));
-  const saving = useRef(false);
-  const removing = useRef(false);
+  const send = useSendGuard();
+  /** Settles the save under way once the directory worker has finished it. */
+  const saveEnded = useRef<(() => void) | null>(null);
 
   const known = params.role != null || params.initialData != null;
   const updating = entity.id != null;
@@ -76,31 +78,41 @@ function UserProfileFormScreen({
 
   // The end of this form's save: the service's objections, or any other failure, as a toast.
   useEffect(() => {
-    if (running || !saving.current) return;
-    saving.current = false;
+    if (running || !saveEnded.current) return;
+    const end = saveEnded.current;
+    saveEnded.current = null;
     if (typeof validation === 'string') openDangerToast({ children: validation });
     else if (validation) openDangerToast({ children: 'Please, check the form' });
     else if (failure) openDangerToast({ children: SAVE_FAILED });
+    end();
   }, [running, validation, failure, openDangerToast]);
 
   const change = useCallback((fields: Partial<UserProfile>) => {
     setEntity((previous) => ({ ...previous, ...fields }));
   }, []);
 
+  // The guard holds from the tap until the worker has answered and, after a success, through the
+  // pause before the page goes back.
   const save = () => {
-    if (saving.current || running) return;
-    saving.current = true;
-    openDefaultToast({ children: 'Saving...' }, 0);
-    const onSuccess = () => {
-      openSuccessToast({
-        children: updating ? `${roleName} updated` : `${roleName} created: Activation email sent`,
+    void send(async () => {
+      if (running) return;
+      openDefaultToast({ children: 'Saving...' }, 0);
+      const outcome: { leaving?: Promise<void> } = {};
+      const onSuccess = () => {
+        openSuccessToast({
+          children: updating ? `${roleName} updated` : `${roleName} created: Activation email sent`,
+        });
+        outcome.leaving = leaveLater();
+      };
+      const parentId = params.parentId ?? null;
+      await new Promise<void>((resolve) => {
+        saveEnded.current = resolve;
+        dispatch(
+          updating ? updateProfile(entity, parentId, onSuccess) : createProfile(entity, parentId, onSuccess),
+        );
       });
-      leaveLater();
-    };
-    const parentId = params.parentId ?? null;
-    dispatch(
-      updating ? updateProfile(entity, parentId, onSuccess) : createProfile(entity, parentId, onSuccess),
-    );
+      await outcome.leaving;
+    });
   };
 
   const parentOfCoresident = (): Id | null =>
@@ -115,20 +127,19 @@ function UserProfileFormScreen({
           text: 'Delete',
           onPress: () => {
             const parentId = parentOfCoresident();
-            if (removing.current || parentId == null || entity.id == null) return;
-            removing.current = true;
-            openDefaultToast({ children: 'Deleting ...' }, 0);
-            Api.user.deleteSubresident(parentId, entity.id).then(
-              () => {
-                removing.current = false;
-                closeToast();
-                params.onChange?.();
-              },
-              () => {
-                removing.current = false;
+            const id = entity.id;
+            if (parentId == null || id == null) return;
+            void send(async () => {
+              openDefaultToast({ children: 'Deleting ...' }, 0);
+              try {
+                await Api.user.deleteSubresident(parentId, id);
+              } catch {
                 openDangerToast({ children: REMOVE_FAILED });
-              },
-            );
+                return;
+              }
+              closeToast();
+              params.onChange?.();
+            });
           },
         },
         { text: 'Cancel', style: 'cancel' },

@@ -78,6 +78,27 @@ describe('PatrolNotification', () => {
     expect(rendered!.http.calls('/notifications/71/photos', 'POST')).toHaveLength(1);
   });
 
+  it('shows how far the upload has come under the spinner, until the outcome', async () => {
+    await openForm();
+    let finishUpload: () => void = () => undefined;
+    rendered!.http
+      .on('POST', '/v1/notifications/security', { data: { data: { id: 73 } } })
+      .on('POST', '/notifications/73/photos', (request) => {
+        request.config.onUploadProgress?.({ loaded: 250, total: 1000, bytes: 250, lengthComputable: true });
+        return new Promise((resolve) => {
+          finishUpload = () => resolve({ data: { data: [] } });
+        });
+      });
+    fireEvent.changeText(screen.getByPlaceholderText('Subject'), 'Broken lock');
+    await addPhoto();
+    fireEvent.press(sendButton());
+    expect(await screen.findByText('Uploading 1 photo… 25%')).toBeTruthy();
+    expect(screen.getByTestId('activity-overlay-spinner')).toBeTruthy();
+    await act(async () => finishUpload());
+    expect(await screen.findByText(SUCCESS)).toBeTruthy();
+    expect(screen.queryByText('Uploading 1 photo… 25%')).toBeNull();
+  });
+
   it('after a failed upload keeps the form, and the next Send uploads to the same request', async () => {
     await openForm();
     rendered!.http

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import type { StubAnswer } from '../../test/httpStub';
 import { mainRoute } from '../../test/routes';
 import { cleanupApp, renderScreen, type RenderedApp } from '../../test/renderApp';
 import { userWithRole } from '../../test/users';
@@ -131,6 +132,25 @@ describe('sending', () => {
     expect(await screen.findByText('Message has been sent.')).toBeTruthy();
     expect(rendered!.http.calls(PHOTOS, 'POST')).toHaveLength(1);
     expect(rendered!.http.calls('/notifications/55/photos')).toHaveLength(0);
+  });
+
+  it('tells in the toast how far the upload of the photos has come', async () => {
+    await open();
+    let finishUpload: () => void = () => undefined;
+    rendered!.http
+      .on('POST', MESSAGES, { data: { data: [{ notificationId: 55 }] } })
+      .on('POST', PHOTOS, (request) => {
+        request.config.onUploadProgress?.({ loaded: 300, total: 1000, bytes: 300, lengthComputable: true });
+        return new Promise<StubAnswer>((resolve) => {
+          finishUpload = () => resolve({ data: { data: [] } });
+        });
+      });
+    fireEvent.changeText(text(), 'See the photo');
+    await addPhoto();
+    fireEvent.press(send());
+    expect(await screen.findByText('Uploading images... 30%')).toBeTruthy();
+    await act(async () => finishUpload());
+    expect(await screen.findByText('Message has been sent.')).toBeTruthy();
   });
 
   it('a failed send shows the danger toast and releases the lock; text and photos stay', async () => {

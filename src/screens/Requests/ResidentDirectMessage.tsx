@@ -4,8 +4,11 @@ import { Keyboard, StyleSheet, View } from 'react-native';
 import { Api } from '../../api';
 import { path } from '../../api/http';
 import type { Id, PredefinedMessage } from '../../api/types';
+import type { UploadProgress } from '../../api/uploads';
 import { ActivityIndicator } from '../../components/feedback/ActivityIndicator';
 import { hasToast, type ToastProps } from '../../components/feedback/hasToast';
+import { showUploadProgress } from '../../components/feedback/uploadProgress';
+import { useSendGuard } from '../../components/feedback/useSendGuard';
 import { Icon } from '../../components/icons/Icon';
 import { TextArea } from '../../components/inputs/TextArea';
 import { ListItem } from '../../components/lists/ListItem';
@@ -26,9 +29,13 @@ type Predefined =
   { state: 'loading' } | { state: 'failed' } | { state: 'loaded'; messages: PredefinedMessage[] };
 
 /** A photo upload that failed is written to the error console before the failure goes on. */
-async function uploadMessagePhotos(notificationId: Id, images: PickedImage[]) {
+async function uploadMessagePhotos(
+  notificationId: Id,
+  images: PickedImage[],
+  onProgress: (progress: UploadProgress) => void,
+) {
   try {
-    await Api.app.uploadPhotos(path`/v1/notifications/${notificationId}/photos`, images);
+    await Api.app.uploadPhotos(path`/v1/notifications/${notificationId}/photos`, images, { onProgress });
   } catch (error) {
     console.error('Uploading the photos of a message failed', error);
     throw error;
@@ -52,7 +59,7 @@ function ResidentDirectMessageScreen({
   const [selectedImages, setSelectedImages] = useState<PickedImage[]>([]);
   const [predefined, setPredefined] = useState<Predefined>({ state: 'loading' });
   const [locked, setLocked] = useState(true);
-  const sending = useRef(false);
+  const guard = useSendGuard();
   // The message that went out while its photos did not: a second "Send" only uploads them.
   const sentId = useRef<Id | null>(null);
   const mounted = useRef(true);
@@ -94,9 +101,10 @@ function ResidentDirectMessageScreen({
     setLocked(text === '');
   };
 
+  // The guard holds from the tap to the end of the send and, after a success, through the pause
+  // before the page goes back.
   const send = async () => {
-    if (locked || sending.current || recipients.length === 0) return;
-    sending.current = true;
+    if (locked || recipients.length === 0) return;
     Keyboard.dismiss();
     setLocked(true);
     openDefaultToast({ children: 'Sending message...' }, 0);
@@ -109,18 +117,24 @@ function ResidentDirectMessageScreen({
       if (selectedImages.length > 0) {
         if (sentId.current === null) throw new Error('The service named no message to attach the photos to.');
         openDefaultToast({ children: 'Uploading images...' }, 0);
-        await uploadMessagePhotos(sentId.current, selectedImages);
+        await uploadMessagePhotos(
+          sentId.current,
+          selectedImages,
+          showUploadProgress((children) => openDefaultToast({ children }, 0), 'Uploading images...'),
+        );
         openSuccessToast({ children: 'Images uploaded!' }, 0);
       }
       sentId.current = null;
       if (!mounted.current) return;
       openSuccessToast({ children: 'Message has been sent.', onComplete: () => onComplete?.() });
-      leaveTimer.current = setTimeout(() => {
-        leaveTimer.current = null;
-        if (mounted.current && navigation.canGoBack()) navigation.goBack();
-      }, LEAVE_DELAY_MS);
+      await new Promise<void>((resolve) => {
+        leaveTimer.current = setTimeout(() => {
+          leaveTimer.current = null;
+          if (mounted.current && navigation.canGoBack()) navigation.goBack();
+          resolve();
+        }, LEAVE_DELAY_MS);
+      });
     } catch {
-      sending.current = false;
       if (!mounted.current) return;
       openDangerToast({ children: SEND_FAILED });
       setLocked(content === '');
@@ -128,7 +142,7 @@ function ResidentDirectMessageScreen({
   };
 
   const onSend = () => {
-    void send();
+    void guard(send);
   };
 
   let list: React.ReactNode;

@@ -1,9 +1,10 @@
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Api } from '../../api';
 import type { NeighborNoticeReason } from '../../app/vocabulary';
 import { useActivityOverlay } from '../../components/feedback/ActivityOverlay';
+import { useSendGuard } from '../../components/feedback/useSendGuard';
 import { HeaderSlot } from '../../components/navigation/HeaderSlot';
 import { NavigationTextButton } from '../../components/navigation/NavigationTextButton';
 import { Screen } from '../../components/navigation/Screen';
@@ -18,27 +19,25 @@ export function ResidentDirectNotification({ navigation, route }: ScreenProps<'R
   const [reason, setReason] = useState<NeighborNoticeReason | null>(null);
   const { openFullscreenActivityIndicator, renderActivityResponse } = useActivityOverlay();
   // One tap sends once: a second tap while the notice is on its way does nothing.
-  const sending = useRef(false);
+  const guard = useSendGuard();
 
   const send = () => {
-    if (sending.current || reason === null || unitNumber === null) return;
-    sending.current = true;
-    const done = openFullscreenActivityIndicator(
-      Api.neighbors.createRequest(unitNumber, reason),
-      () => {
-        if (navigation.canGoBack()) navigation.goBack();
-        return renderActivityResponse({
-          success: true,
-          icon: 'nav-neighbors',
-          text: 'Hooray!\nYour notification has been received by your neighbor.',
-        });
-      },
-      (error: unknown) =>
-        renderActivityResponse({ success: false, text: noticeFailureText(error, unitNumber) }),
+    if (reason === null || unitNumber === null) return;
+    void guard(() =>
+      openFullscreenActivityIndicator(
+        Api.neighbors.createRequest(unitNumber, reason),
+        () => {
+          if (navigation.canGoBack()) navigation.goBack();
+          return renderActivityResponse({
+            success: true,
+            icon: 'nav-neighbors',
+            text: 'Hooray!\nYour notification has been received by your neighbor.',
+          });
+        },
+        (error: unknown) =>
+          renderActivityResponse({ success: false, text: noticeFailureText(error, unitNumber) }),
+      ),
     );
-    void done.finally(() => {
-      sending.current = false;
-    });
   };
 
   return (

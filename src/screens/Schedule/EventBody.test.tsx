@@ -133,6 +133,23 @@ describe('event body for residents', () => {
     expect(screen.getByText('1 Going')).toBeTruthy();
   });
 
+  it('sends one answer for two quick taps, and the next tap once the first has been answered', async () => {
+    await openEvent({
+      before: ({ http }) => {
+        http.on('GET', EVENT, withAnswers([]));
+        http.on('PUT', `${EVENT}/response`, { data: { data: party } });
+      },
+    });
+    await settle();
+    fireEvent.press(screen.getByText('GOING'));
+    fireEvent.press(screen.getByText('MAYBE'));
+    await settle();
+    fireEvent.press(screen.getByText('MAYBE'));
+    await settle();
+    const sent = rendered!.http.calls(`${EVENT}/response`, 'PUT');
+    expect(sent.map((request) => request.query)).toEqual([{ response: 'Going' }, { response: 'Maybe' }]);
+  });
+
   it('keeps the buttons as they were when an answer fails', async () => {
     await openEvent({
       before: ({ http }) => {

@@ -222,6 +222,38 @@ describe('NewEvent', () => {
     expect(await screen.findByText('Route Dashboard')).toBeTruthy();
   });
 
+  it('tells in the toast how far the upload of the photos has come', async () => {
+    let finishUpload: () => void = () => undefined;
+    await openForm({
+      before: ({ http }) => {
+        http.on('POST', CREATE, { data: { data: saved } });
+        http.on('POST', PHOTOS, (request) => {
+          // The browser or the device reports the body going out, then the service answers.
+          for (const loaded of [0, 400, 401]) {
+            request.config.onUploadProgress?.({ loaded, total: 1000, bytes: loaded, lengthComputable: true });
+          }
+          return new Promise<StubAnswer>((resolve) => {
+            finishUpload = () => resolve({ data: { data: [] } });
+          });
+        });
+        http.on('GET', EVENT, { data: { data: saved } });
+      },
+    });
+    fill({ title: 'Garden party', selectedImages: [{ uri: 'file:///photos/a.jpg' }] });
+    save();
+    expect(await screen.findByText('Uploading images... 40%')).toBeTruthy();
+    await act(async () => finishUpload());
+    expect(await screen.findByText('Route Dashboard')).toBeTruthy();
+    expect(mockToasts).toEqual([
+      'Sending...',
+      'Event created!',
+      'Uploading images...',
+      'Uploading images... 0%',
+      'Uploading images... 40%',
+      'Images uploaded!',
+    ]);
+  });
+
   it.each([
     ['without photos', [], ['Sending...', 'Event created!']],
     [

@@ -13,6 +13,8 @@ import { discardForm, pushEvent, updateForm } from '../../app/slices/schedule';
 import { DateTime } from '../../components/dates/DateTime';
 import { DurationPicker } from '../../components/dates/DurationPicker';
 import { hasToast, type ToastProps } from '../../components/feedback/hasToast';
+import { showUploadProgress } from '../../components/feedback/uploadProgress';
+import { useSendGuard } from '../../components/feedback/useSendGuard';
 import { Label } from '../../components/inputs/Label';
 import { TextArea } from '../../components/inputs/TextArea';
 import { TextInput } from '../../components/inputs/TextInput';
@@ -92,7 +94,7 @@ function NewEventScreen({ navigation, route, openToast, openSuccessToast, openDa
     };
   }, []);
 
-  const saving = useRef(false);
+  const send = useSendGuard();
   const progress = useRef<Progress | null>(null);
 
   const close = useCallback(
@@ -110,8 +112,6 @@ function NewEventScreen({ navigation, route, openToast, openSuccessToast, openDa
   );
 
   const save = useCallback(async () => {
-    if (saving.current) return;
-    saving.current = true;
     Keyboard.dismiss();
     const current = store.getState().schedule.form;
     const fields = sentFields(current);
@@ -142,9 +142,16 @@ function NewEventScreen({ navigation, route, openToast, openSuccessToast, openDa
         dispatch(pushEvent(saved));
       } else {
         if (images.length > 0) {
-          openToast({ children: 'Uploading images...', style: 'default' });
+          const uploading = 'Uploading images...';
+          openToast({ children: uploading, style: 'default' });
           try {
-            await Api.app.uploadPhotos(`/v1/events/${saved.id}/photos`, images);
+            await Api.app.uploadPhotos(`/v1/events/${saved.id}/photos`, images, {
+              // The toast goes on to tell how far the upload has come ("Uploading images... 40%").
+              onProgress: showUploadProgress(
+                (children) => openToast({ children, style: 'default' }),
+                uploading,
+              ),
+            });
           } catch (error) {
             console.error('The photos of the event could not be uploaded.', error);
             throw error;
@@ -159,8 +166,6 @@ function NewEventScreen({ navigation, route, openToast, openSuccessToast, openDa
       close(final);
     } catch (error) {
       openDangerToast({ children: failureText(error) }, 2000);
-    } finally {
-      saving.current = false;
     }
   }, [store, user, dispatch, openToast, openSuccessToast, openDangerToast, close]);
 
@@ -173,7 +178,7 @@ function NewEventScreen({ navigation, route, openToast, openSuccessToast, openDa
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}
     >
       <HeaderSlot name="NewEventButtonRight">
-        <NavigationTextButton title="Save" onPress={() => void save()} testID="event-save" />
+        <NavigationTextButton title="Save" onPress={() => void send(save)} testID="event-save" />
       </HeaderSlot>
       <ScrollView
         style={styles.fill}

@@ -1,8 +1,8 @@
 import type { StackNavigationProp } from '@react-navigation/stack';
-import React from 'react';
+import React, { useMemo } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import type { ActivityItem, Event, ReceivedPhoto } from '../../../api/types';
+import type { ActivityItem, Event, Property, ReceivedPhoto } from '../../../api/types';
 import { useAppSelector } from '../../../app/hooks';
 import { getAuthUser } from '../../../app/selectors';
 import { userRoles } from '../../../app/slices/userRoles';
@@ -13,11 +13,14 @@ import {
   renderApartmentNumber,
   responseLabels,
 } from '../../../app/vocabulary';
+import type { ToastProps } from '../../../components/feedback/hasToast';
 import { Icon, type IconName } from '../../../components/icons/Icon';
+import { AddToCalendarButton } from '../../../components/inputs/AddToCalendarButton';
 import { Gallery } from '../../../components/photos/Gallery';
 import { Text2 } from '../../../components/theme/Text2';
 import { theme, timeFormat } from '../../../components/theme/theme';
 import type { MainParamList } from '../../../navigation/types';
+import { visitCalendarEntry } from '../../Schedule/calendarEntries';
 import { EventBody, type EventBodyToasts } from '../../Schedule/components/EventBody';
 import {
   formatTime,
@@ -36,6 +39,8 @@ export type ActivityDetailBodyProps = {
 };
 
 const { PENDING, RESOLVED, RESCHEDULED, DELETED } = eventStatuses;
+
+const ERROR_TEXT = 'Oooops, Error';
 
 type HeaderProps = {
   icon?: IconName | null;
@@ -141,7 +146,14 @@ function Photos({ photos }: { photos: ActivityItem['photos'] }) {
   return items.length > 0 ? <Gallery items={items} /> : null;
 }
 
-function MaintenanceBody({ item }: { item: ActivityItem }) {
+type MaintenanceBodyProps = {
+  item: ActivityItem;
+  property?: Property | null;
+  onCalendarFailure?: ToastProps['openDangerToast'];
+};
+
+function MaintenanceBody({ item, property, onCalendarFailure }: MaintenanceBodyProps) {
+  const calendarEntry = useMemo(() => visitCalendarEntry(item, property), [item, property]);
   const status = maintenanceBodyStatus(item);
   const color = maintenanceStatusColor(status);
   const reservations = Array.isArray(item.reservations) ? item.reservations.filter(Boolean) : [];
@@ -168,6 +180,13 @@ function MaintenanceBody({ item }: { item: ActivityItem }) {
           </>
         )}
       </DetailHeader>
+      {calendarEntry ? (
+        <AddToCalendarButton
+          entry={calendarEntry}
+          onFailure={() => onCalendarFailure?.({ children: ERROR_TEXT })}
+          testID="add-to-calendar"
+        />
+      ) : null}
       {item.description ? <Row value={item.description} /> : null}
       {item.targetApartment?.unitNumber ? (
         <Row label="Apartment #: " value={item.targetApartment.unitNumber} />
@@ -319,7 +338,7 @@ export function ActivityDetailBody({ data, navigation, toasts }: ActivityDetailB
     data.type === eventTypes.EVENT || data.type === eventTypes.EVENT_INVITE ? (
       <EventBody item={data} navigation={navigation} toasts={toasts} />
     ) : (
-      bodyOf(data, user?.id, user?.role)
+      bodyOf(data, user?.id, user?.role, user?.property, toasts?.openDangerToast)
     );
   return body ? <View testID={`event-detail-${data.id}`}>{body}</View> : null;
 }
@@ -328,10 +347,12 @@ function bodyOf(
   item: ActivityItem | Event,
   viewerId?: number | string,
   viewerRole?: string,
+  property?: Property | null,
+  onCalendarFailure?: ToastProps['openDangerToast'],
 ): React.ReactElement | null {
   switch (item.type) {
     case eventTypes.MAINTENANCE:
-      return <MaintenanceBody item={item} />;
+      return <MaintenanceBody item={item} property={property} onCalendarFailure={onCalendarFailure} />;
     case eventTypes.SECURITY:
       return <PatrolBody item={item} />;
     case eventTypes.NEIGHBORHOOD:

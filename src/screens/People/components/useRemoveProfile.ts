@@ -7,6 +7,7 @@ import { USERS_DELETE_REQUEST } from '../../../app/slices/requests';
 import { deleteProfile, requestProfileById } from '../../../app/slices/users';
 import { alert } from '../../../components/feedback/alert';
 import type { ToastProps } from '../../../components/feedback/hasToast';
+import { useSendGuard } from '../../../components/feedback/useSendGuard';
 import { personName } from '../peopleRules';
 
 type Texts = {
@@ -20,8 +21,11 @@ type Texts = {
 
 type Options = Texts &
   Pick<ToastProps, 'openDefaultToast' | 'openSuccessToast' | 'openDangerToast'> & {
-    /** Runs after a removal went through (the page goes back a little later). */
-    onRemoved: () => void;
+    /**
+     * Runs after a removal went through (the page goes back a little later); while the promise it
+     * may answer is pending, a further "Delete" still sends nothing.
+     */
+    onRemoved: () => Promise<void> | void;
   };
 
 /**
@@ -41,16 +45,19 @@ export function useRemoveProfile({
   const dispatch = useAppDispatch();
   const running = useAppSelector((state) => getRequestIsRunning(state, USERS_DELETE_REQUEST));
   const error = useAppSelector((state) => getRequestErrors(state, USERS_DELETE_REQUEST));
-  const pending = useRef<User | null>(null);
+  const send = useSendGuard();
+  /** The removal under way, settled once the directory worker has finished it. */
+  const pending = useRef<{ profile: User; end: () => void } | null>(null);
 
   useEffect(() => {
     if (running || !pending.current) return;
-    const profile = pending.current;
+    const { profile, end } = pending.current;
     pending.current = null;
     if (error) {
       openDangerToast({ children: failed });
       dispatch(requestProfileById(profile.id));
     }
+    end();
   }, [running, error, failed, openDangerToast, dispatch]);
 
   return useCallback(
@@ -60,19 +67,24 @@ export function useRemoveProfile({
         {
           text: 'Delete',
           onPress: () => {
-            if (pending.current) return;
-            pending.current = profile;
-            openDefaultToast({ children: 'Deleting ...' }, 0);
-            dispatch(
-              deleteProfile(profile, () => {
-                openSuccessToast({ children: done });
-                onRemoved();
-              }),
-            );
+            void send(async () => {
+              openDefaultToast({ children: 'Deleting ...' }, 0);
+              const outcome: { leaving?: Promise<void> | void } = {};
+              await new Promise<void>((end) => {
+                pending.current = { profile, end };
+                dispatch(
+                  deleteProfile(profile, () => {
+                    openSuccessToast({ children: done });
+                    outcome.leaving = onRemoved();
+                  }),
+                );
+              });
+              await outcome.leaving;
+            });
           },
         },
       ]);
     },
-    [message, done, openDefaultToast, openSuccessToast, onRemoved, dispatch],
+    [message, done, send, openDefaultToast, openSuccessToast, onRemoved, dispatch],
   );
 }

@@ -4,7 +4,9 @@ import { Keyboard } from 'react-native';
 import { Api } from '../../../api';
 import { path } from '../../../api/http';
 import type { Id, PickedImage } from '../../../api/types';
+import type { UploadProgress } from '../../../api/uploads';
 import { useActivityOverlay, type ActivityResponse } from '../../../components/feedback/ActivityOverlay';
+import { createActivityProgress, showUploadProgress } from '../../../components/feedback/uploadProgress';
 import { useSendGuard } from '../../../components/feedback/useSendGuard';
 
 type Sent = {
@@ -16,7 +18,7 @@ type Sent = {
 
 /**
  * The send of a request form under the full-screen overlay: create the request, then upload its
- * photos; the panel tells the outcome.
+ * photos, the overlay showing how far the upload has come; the panel tells the outcome.
  *
  * When the create went through and the upload failed, the created request's id is kept, so
  * that the next send uploads the photos to that request instead of creating a second one. The
@@ -31,7 +33,11 @@ export function useRequestSender<Body>(
   const guard = useSendGuard();
 
   const send = useCallback(
-    async (body: Body, images: PickedImage[]): Promise<void> => {
+    async (
+      body: Body,
+      images: PickedImage[],
+      onProgress: (progress: UploadProgress) => void,
+    ): Promise<void> => {
       let id = createdId.current;
       if (id === null) {
         const created = await create(body);
@@ -39,7 +45,7 @@ export function useRequestSender<Body>(
         createdId.current = id;
       }
       if (images.length > 0) {
-        await Api.app.uploadPhotos(path`notifications/${id}/photos`, images);
+        await Api.app.uploadPhotos(path`notifications/${id}/photos`, images, { onProgress });
       }
       createdId.current = null;
     },
@@ -50,13 +56,15 @@ export function useRequestSender<Body>(
   return (body: Body, images: PickedImage[]) => {
     void guard(() => {
       Keyboard.dismiss();
+      const progress = createActivityProgress();
       return openFullscreenActivityIndicator(
-        send(body, images),
+        send(body, images, showUploadProgress(progress.report)),
         () => {
           onSent();
           return renderActivityResponse({ success: true, ...response });
         },
         () => renderActivityResponse({ success: false }),
+        { progress },
       );
     });
   };

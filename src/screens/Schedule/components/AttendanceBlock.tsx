@@ -5,6 +5,7 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { Api } from '../../../api';
 import { failureStatus } from '../../../api/errors';
 import { ActivityIndicator } from '../../../components/feedback/ActivityIndicator';
+import type { SendGuard } from '../../../components/feedback/useSendGuard';
 import { Icon } from '../../../components/icons/Icon';
 import { ErrorMessage } from '../../../components/navigation/ErrorMessage';
 import { Text2 } from '../../../components/theme/Text2';
@@ -27,6 +28,8 @@ export type AttendanceBlockProps = {
   viewer: AttendanceViewer;
   eventId: number;
   navigation?: StackNavigationProp<MainParamList>;
+  /** The send guard of the page: an answer goes out only while nothing else is being sent. */
+  send: SendGuard;
 };
 
 /** Runs `task` once the interface thread is idle, after the screen's opening transition. */
@@ -42,7 +45,7 @@ function whenIdle(task: () => void): () => void {
 type Answers = { responses: GroupedResponses; own?: string };
 
 /** Who is invited to an event and who answered, with the viewer's own answer buttons. */
-export function AttendanceBlock({ viewer, eventId, navigation }: AttendanceBlockProps) {
+export function AttendanceBlock({ viewer, eventId, navigation, send }: AttendanceBlockProps) {
   const manager = isManager(viewer.role);
   const [answers, setAnswers] = useState<Answers | null>(null);
   // The failure of the last load: 'gone' when the service no longer knows the event.
@@ -78,15 +81,17 @@ export function AttendanceBlock({ viewer, eventId, navigation }: AttendanceBlock
 
   const answer = useCallback(
     (response: AnswerKey) => {
-      Api.schedule.respondToEvent(eventId, response).then(
-        () => {
-          if (mounted.current) load();
-        },
-        // The buttons stay as they were.
-        () => undefined,
-      );
+      void send(async () => {
+        try {
+          await Api.schedule.respondToEvent(eventId, response);
+        } catch {
+          // The buttons stay as they were.
+          return;
+        }
+        if (mounted.current) load();
+      });
     },
-    [eventId, load],
+    [eventId, load, send],
   );
 
   const showAttendees = useCallback(() => {

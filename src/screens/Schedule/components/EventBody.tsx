@@ -9,7 +9,9 @@ import { getAuthUser } from '../../../app/selectors';
 import { setMonthlyEvents } from '../../../app/slices/schedule';
 import { alert } from '../../../components/feedback/alert';
 import type { ToastProps } from '../../../components/feedback/hasToast';
+import { useSendGuard } from '../../../components/feedback/useSendGuard';
 import { Icon } from '../../../components/icons/Icon';
+import { AddToCalendarButton } from '../../../components/inputs/AddToCalendarButton';
 import { SimpleButton } from '../../../components/inputs/SimpleButton';
 import { HeaderSlot } from '../../../components/navigation/HeaderSlot';
 import { NavigationTextButton } from '../../../components/navigation/NavigationTextButton';
@@ -18,6 +20,7 @@ import { Text2 } from '../../../components/theme/Text2';
 import { theme, timeFormat } from '../../../components/theme/theme';
 import type { MainParamList } from '../../../navigation/types';
 import { formatTime, timeRange } from '../../Activity/activityRules';
+import { eventCalendarEntry } from '../calendarEntries';
 import { eventIdOf, eventOf, isManager, monthRange } from '../scheduleRules';
 import { AttendanceBlock } from './AttendanceBlock';
 
@@ -52,8 +55,12 @@ export function EventBody({ item, navigation, toasts }: EventBodyProps) {
   const end = text(event?.endTime) ?? text(item.endTime);
   const description = text(event?.description) ?? text(item.description);
   const location = text(event?.location);
+  const calendarEntry = useMemo(() => eventCalendarEntry(item), [item]);
+  const calendarFailed = useCallback(() => toasts?.openDangerToast({ children: ERROR_TEXT }), [toasts]);
 
-  const deleting = useRef(false);
+  // One send at a time for the body: the deletion (through the pause before the page closes) and
+  // the answer buttons.
+  const send = useSendGuard();
   const closeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(
     () => () => {
@@ -63,14 +70,12 @@ export function EventBody({ item, navigation, toasts }: EventBodyProps) {
   );
 
   const runDelete = useCallback(async () => {
-    if (eventId === undefined || deleting.current) return;
-    deleting.current = true;
+    if (eventId === undefined) return;
     const { start, end: last } = monthRange(selectedDate ?? new Date());
     toasts?.openToast({ children: 'Deleting...', style: 'default' });
     try {
       await Api.schedule.deleteEvent(eventId);
     } catch {
-      deleting.current = false;
       toasts?.openDangerToast({ children: ERROR_TEXT });
       return;
     }
@@ -85,10 +90,13 @@ export function EventBody({ item, navigation, toasts }: EventBodyProps) {
       }
     }
     toasts?.openSuccessToast({ children: 'Deleted' });
-    closeTimer.current = setTimeout(() => {
-      closeTimer.current = null;
-      if (navigation?.isFocused() && navigation.canGoBack()) navigation.goBack();
-    }, DELETED_CLOSE_DELAY_MS);
+    await new Promise<void>((resolve) => {
+      closeTimer.current = setTimeout(() => {
+        closeTimer.current = null;
+        if (navigation?.isFocused() && navigation.canGoBack()) navigation.goBack();
+        resolve();
+      }, DELETED_CLOSE_DELAY_MS);
+    });
   }, [eventId, selectedDate, toasts, user, dispatch, navigation]);
 
   const confirmDelete = useCallback(() => {
@@ -96,12 +104,12 @@ export function EventBody({ item, navigation, toasts }: EventBodyProps) {
       'Delete Event',
       'Are you sure you want to delete this event?',
       [
-        { text: 'Delete', onPress: () => void runDelete() },
+        { text: 'Delete', onPress: () => void send(runDelete) },
         { text: 'Cancel', style: 'cancel' },
       ],
       { cancelable: false },
     );
-  }, [runDelete]);
+  }, [send, runDelete]);
 
   const edit = useCallback(() => {
     if (event) navigation?.navigate('NewEvent', { event, update: true });
@@ -130,12 +138,16 @@ export function EventBody({ item, navigation, toasts }: EventBodyProps) {
           </Text2>
         ) : null}
       </View>
+      {calendarEntry ? (
+        <AddToCalendarButton entry={calendarEntry} onFailure={calendarFailed} testID="add-to-calendar" />
+      ) : null}
       {eventId === undefined ? null : (
         <AttendanceBlock
           key={eventId}
           viewer={{ id: user?.id, role: user?.role }}
           eventId={eventId}
           navigation={navigation}
+          send={send}
         />
       )}
       {description ? (
