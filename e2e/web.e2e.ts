@@ -27,6 +27,26 @@ test('the web build calls the service on the origin it was loaded from', async (
   expect([...origins]).toEqual([new URL(baseURL!).origin]);
 });
 
+test("the landing page loads no page's code it does not draw; the pages' chunk comes after sign-in", async ({
+  page,
+}) => {
+  const scripts: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+  });
+  const featureChunk = (name: string) => /\/featureScreens-[0-9a-f]+\.js$/.test(name);
+  await openLanding(page);
+  await page.waitForLoadState('networkidle');
+  expect(scripts.length).toBeGreaterThan(0);
+  expect(scripts.filter(featureChunk)).toEqual([]);
+
+  await signIn(page, 'tenant@demo.test');
+  await expect.poll(() => scripts.filter(featureChunk).length).toBe(1);
+  await openTile(page, 'Activity Log');
+  await expect(page.getByRole('heading', { name: 'Activity Log' })).toBeVisible();
+  expect(scripts.filter(featureChunk)).toHaveLength(1);
+});
+
 test("the site answers /favicon.ico with the app's icon", async ({ request, page }) => {
   const answer = await request.get('/favicon.ico');
   expect(answer.status()).toBe(200);

@@ -481,16 +481,19 @@ console.log('pictures written to', authDir, 'and', dashDir);
   }
 }
 
-// Each tile entry also carries its picture embedded as a small PNG data URI (`baseicon`): the
-// filled shapes in the brand yellow under the line drawing, 48 px square.
+// Each tile entry also carries its picture as one small PNG (`baseicon`): the filled shapes in the
+// brand yellow under the line drawing, 48 px square. They are files beside the picture pairs, so
+// the bundle holds only a reference to each.
 {
   const lines = [
     '// Written by scripts/build-pictures.mjs; do not edit by hand.',
+    "import type { ImageSourcePropType } from 'react-native';",
+    '',
     '/** Each tile picture as one small PNG (filled shapes in the brand yellow under the lines). */',
-    'export const tileBaseIcons: Readonly<Record<string, string>> = {',
+    'export const tileBaseIcons: Readonly<Record<string, ImageSourcePropType>> = {',
   ];
   for (const key of Object.keys(tiles)) {
-    const png = execFileSync('convert', [
+    execFileSync('convert', [
       '-size',
       '144x144',
       'xc:none',
@@ -507,9 +510,10 @@ console.log('pictures written to', authDir, 'and', dashDir);
       '-resize',
       '48x48',
       '-strip',
-      'PNG32:-',
+      `PNG32:${join(dashDir, `${key}-base.png`)}`,
     ]);
-    lines.push(`  '${key}': 'data:image/png;base64,${png.toString('base64')}',`);
+    const name = /^[a-z]+$/.test(key) ? key : `'${key}'`;
+    lines.push(`  ${name}: require('./images/${key}-base.png'),`);
   }
   lines.push('};', '');
   writeFileSync(join(root, 'src/screens/Dashboard/tileBaseIcons.ts'), lines.join('\n'));

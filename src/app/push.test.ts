@@ -145,7 +145,8 @@ describe('taps on notifications', () => {
   ])('hand over the data of %s', async (_name, response, data) => {
     const openItem = jest.fn();
     const stop = listenForNotificationTaps(openItem);
-    await Promise.resolve();
+    // The library is fetched on first use.
+    await new Promise((resolve) => setImmediate(resolve));
     tapListener()(response);
     expect(openItem.mock.calls[0]).toEqual(data);
     stop();
@@ -162,8 +163,9 @@ describe('taps on notifications', () => {
     stop();
   });
 
-  it('stop when the listener is removed', () => {
+  it('stop when the listener is removed', async () => {
     const stop = listenForNotificationTaps(jest.fn());
+    await new Promise((resolve) => setImmediate(resolve));
     const subscription = mocked.addNotificationResponseReceivedListener.mock.results.at(-1)!.value as {
       remove: jest.Mock;
     };

@@ -1,5 +1,9 @@
-import * as Notifications from 'expo-notifications';
+import type * as NotificationsModule from 'expo-notifications';
 import { AppState, Platform } from 'react-native';
+
+// The notification library is fetched on first use (never on the web, which registers nothing), so
+// that the first screen does not carry it.
+const notificationsLibrary = (): Promise<typeof NotificationsModule> => import('expo-notifications');
 
 /** A received notification as the rest of the application sees it. */
 export interface ReceivedNotification {
@@ -35,6 +39,7 @@ export function getOptions(): PushOptions {
 export async function resetPushNotificationBadge(): Promise<void> {
   if (Platform.OS === 'web') return;
   try {
+    const Notifications = await notificationsLibrary();
     await Notifications.setBadgeCountAsync(0);
   } catch {
     // A badge that cannot be reset is left as it is.
@@ -47,7 +52,7 @@ export function handleNotification(notification: ReceivedNotification): void {
   if (notification.foreground && remote) options.openLocalNotification?.(notification);
 }
 
-function toReceived(notification: Notifications.Notification, foreground: boolean) {
+function toReceived(notification: NotificationsModule.Notification, foreground: boolean) {
   const { content, trigger } = notification.request;
   const remote = !!trigger && typeof trigger === 'object' && 'type' in trigger && trigger.type === 'push';
   return {
@@ -57,7 +62,7 @@ function toReceived(notification: Notifications.Notification, foreground: boolea
   };
 }
 
-function installHandler() {
+function installHandler(Notifications: typeof NotificationsModule) {
   // The root shell shows foreground notifications as a toast instead of a banner.
   Notifications.setNotificationHandler({
     handleNotification: async () => ({
@@ -83,7 +88,8 @@ export async function registerPushNotifications(
   callback: (registration: PushRegistration) => void,
 ): Promise<void> {
   if (Platform.OS === 'web') return;
-  installHandler();
+  const Notifications = await notificationsLibrary();
+  installHandler(Notifications);
   const launch = await Notifications.getLastNotificationResponseAsync();
   if (launch) handleNotification(toReceived(launch.notification, false));
   const permission = await Notifications.requestPermissionsAsync({
@@ -96,7 +102,10 @@ export async function registerPushNotifications(
 
 let lastTap: string | null = null;
 
-function tapData(response: Notifications.NotificationResponse): Record<string, unknown> | null {
+function tapData(
+  Notifications: typeof NotificationsModule,
+  response: NotificationsModule.NotificationResponse,
+): Record<string, unknown> | null {
   // Only the notification itself opens its item; other buttons a notification may carry do not.
   if (response.actionIdentifier !== Notifications.DEFAULT_ACTION_IDENTIFIER) return null;
   const key = response.notification.request.identifier;
@@ -114,19 +123,26 @@ function tapData(response: Notifications.NotificationResponse): Record<string, u
 export function listenForNotificationTaps(open: (data: Record<string, unknown>) => void): () => void {
   if (Platform.OS === 'web') return () => undefined;
   let listening = true;
-  const subscription = Notifications.addNotificationResponseReceivedListener((response) => {
-    const data = tapData(response);
-    if (data) open(data);
-  });
-  Notifications.getLastNotificationResponseAsync().then(
-    (launch) => {
-      const data = listening && launch ? tapData(launch) : null;
-      if (data) open(data);
+  let subscription: { remove(): void } | null = null;
+  notificationsLibrary().then(
+    (Notifications) => {
+      if (!listening) return;
+      subscription = Notifications.addNotificationResponseReceivedListener((response) => {
+        const data = tapData(Notifications, response);
+        if (data) open(data);
+      });
+      Notifications.getLastNotificationResponseAsync().then(
+        (launch) => {
+          const data = listening && launch ? tapData(Notifications, launch) : null;
+          if (data) open(data);
+        },
+        () => undefined,
+      );
     },
     () => undefined,
   );
   return () => {
     listening = false;
-    subscription.remove();
+    subscription?.remove();
   };
 }

@@ -7,6 +7,7 @@ import {
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { Linking, Platform } from 'react-native';
 
+import { preloadLazyScreens } from '../components/navigation/lazyScreen';
 import { StackNavigator } from '../components/navigation/StackNavigator';
 import { mainLinking } from './linking';
 import { mainRoutes } from './mainRoutes';
@@ -65,6 +66,12 @@ export function MainNavigator({ screenContext }: Props) {
     return () => setAddressOpener(null);
   }, [navigation]);
 
+  // The pages' code is fetched as soon as the signed-in start is up, so that a page opened from it
+  // is drawn at once and sees its own opening (its transition and focus events). A failed fetch is
+  // tried again when a page is opened.
+  useEffect(() => {
+    preloadLazyScreens().catch(() => undefined);
+  }, []);
   return (
     <ScreenContext.Provider value={screenContext}>
       <NavigationContainer

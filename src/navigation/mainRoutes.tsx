@@ -7,41 +7,74 @@
 // and the screen draws <HeaderSlot name="ScheduleButtonRight">...button...</HeaderSlot> in its body.
 import { readableActivityName } from '../app/vocabulary';
 import { headerSlot } from '../components/navigation/HeaderSlot';
-import { AccountSettings } from '../screens/AccountSettings/AccountSettings';
-import { AccountSettingsNotifications } from '../screens/AccountSettings/AccountSettingsNotifications';
-import { AccountSettingsPassword } from '../screens/AccountSettings/AccountSettingsPassword';
-import { Activity } from '../screens/Activity/Activity';
-import { EventDetail } from '../screens/Activity/EventDetail';
-import { BusinessDetail } from '../screens/BusinessDetail/BusinessDetail';
-import { BusinessLocationDetail } from '../screens/BusinessDetail/BusinessLocationDetail';
-import { BusinessPromoCode } from '../screens/BusinessDetail/BusinessPromoCode';
-import { BusinessFilters } from '../screens/BusinessListing/BusinessFilters';
-import { BusinessListing } from '../screens/BusinessListing/BusinessListing';
-import { CommunityBoardFilters } from '../screens/CommunityBoard/CommunityBoardFilters';
-import { CommunityBoardItemDetail } from '../screens/CommunityBoard/CommunityBoardItemDetail';
-import { CommunityBoardItemForm } from '../screens/CommunityBoard/CommunityBoardItemForm';
-import { CommunityBoardListing } from '../screens/CommunityBoard/CommunityBoardListing';
+import { lazyScreen } from '../components/navigation/lazyScreen';
 import { Dashboard } from '../screens/Dashboard/Dashboard';
-import { CoresidentListingForResident } from '../screens/People/CoresidentListingForResident';
-import { EmployeesListing } from '../screens/People/EmployeesListing';
-import { ResidentProfile } from '../screens/People/ResidentProfile';
-import { ResidentsListing } from '../screens/People/ResidentsListing';
-import { UserProfile } from '../screens/People/UserProfile';
-import { UserProfileForm } from '../screens/People/UserProfileForm';
-import { PropertyInfo } from '../screens/PropertyInfo/PropertyInfo';
-import { MaintenanceNotification } from '../screens/Requests/MaintenanceNotification';
-import { NeighborApartmentSelector } from '../screens/Requests/NeighborApartmentSelector';
-import { NeighborsNotification } from '../screens/Requests/NeighborsNotification';
-import { PatrolNotification } from '../screens/Requests/PatrolNotification';
-import { ResidentDirectMessage } from '../screens/Requests/ResidentDirectMessage';
-import { ResidentDirectNotification } from '../screens/Requests/ResidentDirectNotification';
-import { CalendarEvent } from '../screens/Schedule/CalendarEvent';
-import { EventAttendeesList } from '../screens/Schedule/EventAttendeesList';
-import { MaintenanceBoard } from '../screens/Schedule/MaintenanceBoard';
-import { NewEvent } from '../screens/Schedule/NewEvent';
-import { Schedule } from '../screens/Schedule/Schedule';
-import { SecurityBoard } from '../screens/Schedule/SecurityBoard';
 import type { MainRouteEntry } from './types';
+
+// Every page but the dashboard is fetched when one of them is first opened: the signed-in start draws
+// the dashboard only. The pages travel together in one chunk of the web build: the bundler moves code
+// that two chunks share into a chunk that loads with the first page, so a chunk per page would not
+// keep their common parts off the first page.
+const featureScreens = () => import('./featureScreens');
+const AccountSettings = lazyScreen(() => featureScreens().then((screens) => screens.AccountSettings));
+const AccountSettingsNotifications = lazyScreen(() =>
+  featureScreens().then((screens) => screens.AccountSettingsNotifications),
+);
+const AccountSettingsPassword = lazyScreen(() =>
+  featureScreens().then((screens) => screens.AccountSettingsPassword),
+);
+const Activity = lazyScreen(() => featureScreens().then((screens) => screens.Activity));
+const EventDetail = lazyScreen(() => featureScreens().then((screens) => screens.EventDetail));
+const BusinessDetail = lazyScreen(() => featureScreens().then((screens) => screens.BusinessDetail));
+const BusinessLocationDetail = lazyScreen(() =>
+  featureScreens().then((screens) => screens.BusinessLocationDetail),
+);
+const BusinessPromoCode = lazyScreen(() => featureScreens().then((screens) => screens.BusinessPromoCode));
+const BusinessFilters = lazyScreen(() => featureScreens().then((screens) => screens.BusinessFilters));
+const BusinessListing = lazyScreen(() => featureScreens().then((screens) => screens.BusinessListing));
+const CommunityBoardFilters = lazyScreen(() =>
+  featureScreens().then((screens) => screens.CommunityBoardFilters),
+);
+const CommunityBoardItemDetail = lazyScreen(() =>
+  featureScreens().then((screens) => screens.CommunityBoardItemDetail),
+);
+const CommunityBoardItemForm = lazyScreen(() =>
+  featureScreens().then((screens) => screens.CommunityBoardItemForm),
+);
+const CommunityBoardListing = lazyScreen(() =>
+  featureScreens().then((screens) => screens.CommunityBoardListing),
+);
+const CoresidentListingForResident = lazyScreen(() =>
+  featureScreens().then((screens) => screens.CoresidentListingForResident),
+);
+const EmployeesListing = lazyScreen(() => featureScreens().then((screens) => screens.EmployeesListing));
+const ResidentProfile = lazyScreen(() => featureScreens().then((screens) => screens.ResidentProfile));
+const ResidentsListing = lazyScreen(() => featureScreens().then((screens) => screens.ResidentsListing));
+const UserProfile = lazyScreen(() => featureScreens().then((screens) => screens.UserProfile));
+const UserProfileForm = lazyScreen(() => featureScreens().then((screens) => screens.UserProfileForm));
+const PropertyInfo = lazyScreen(() => featureScreens().then((screens) => screens.PropertyInfo));
+const MaintenanceNotification = lazyScreen(() =>
+  featureScreens().then((screens) => screens.MaintenanceNotification),
+);
+const NeighborApartmentSelector = lazyScreen(() =>
+  featureScreens().then((screens) => screens.NeighborApartmentSelector),
+);
+const NeighborsNotification = lazyScreen(() =>
+  featureScreens().then((screens) => screens.NeighborsNotification),
+);
+const PatrolNotification = lazyScreen(() => featureScreens().then((screens) => screens.PatrolNotification));
+const ResidentDirectMessage = lazyScreen(() =>
+  featureScreens().then((screens) => screens.ResidentDirectMessage),
+);
+const ResidentDirectNotification = lazyScreen(() =>
+  featureScreens().then((screens) => screens.ResidentDirectNotification),
+);
+const EventAttendeesList = lazyScreen(() => featureScreens().then((screens) => screens.EventAttendeesList));
+const MaintenanceBoard = lazyScreen(() => featureScreens().then((screens) => screens.MaintenanceBoard));
+const NewEvent = lazyScreen(() => featureScreens().then((screens) => screens.NewEvent));
+const Schedule = lazyScreen(() => featureScreens().then((screens) => screens.Schedule));
+const SecurityBoard = lazyScreen(() => featureScreens().then((screens) => screens.SecurityBoard));
+const CalendarEvent = lazyScreen(() => featureScreens().then((screens) => screens.CalendarEvent));
 
 export const mainRoutes: MainRouteEntry[] = [
   { name: 'Dashboard', component: Dashboard },

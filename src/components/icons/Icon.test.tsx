@@ -5,6 +5,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { defaultBrandColors } from '../theme/theme';
+import { fontFamily, glyphMap } from './glyphMap';
 import glyphs from './glyphs.json';
 import { Icon } from './Icon';
 import { iconNames } from './iconNames';
@@ -177,6 +178,11 @@ describe('glyph table', () => {
 
   it.each(Object.entries(ownWidths))('draws %s in a %i-unit advance', (name, width) => {
     expect(byName.get(name)?.svg?.width).toBe(width);
+  });
+
+  it('is what the run-time code-point map was generated from', () => {
+    expect(fontFamily).toBe(glyphs.name);
+    expect(glyphMap).toEqual(Object.fromEntries(glyphs.glyphs.map((glyph) => [glyph.css, glyph.code])));
   });
 
   it('matches the names the Icon type accepts', () => {

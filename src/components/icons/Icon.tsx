@@ -3,7 +3,7 @@ import React from 'react';
 import type { StyleProp, TextProps, TextStyle } from 'react-native';
 
 import { getStyleForColor } from '../theme/theme';
-import glyphs from './glyphs.json';
+import { fontFamily, glyphMap } from './glyphMap';
 import type { IconName } from './iconNames';
 
 export type { IconName } from './iconNames';
@@ -14,15 +14,11 @@ const sizeWords: Record<IconSizeWord, number> = { xSmall: 12, small: 16, medium:
 
 type FontIconProps = TextProps & { name: string; size?: number };
 
-const glyphMap: Record<string, number> = Object.fromEntries(
-  glyphs.glyphs.map((glyph) => [glyph.css, glyph.code]),
-);
-
 // Built from the fontello table as `createIconSetFromFontello` would, but through the Expo variant,
 // which loads the font file with expo-font under the table's family name on first use.
 const FontIcon: React.ComponentType<FontIconProps> = createIconSet(
   glyphMap,
-  glyphs.name,
+  fontFamily,
   require('./harbel.ttf'),
 );
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { RefreshControl, Text } from 'react-native';
+import { FlatList, RefreshControl, Text } from 'react-native';
 
 import { FetchableFlatList, type FetchDelivery, type FetchRequest } from './FetchableFlatList';
 
@@ -130,5 +130,89 @@ describe('FetchableFlatList', () => {
     pullToRefresh();
     expect(onFetch).toHaveBeenCalledTimes(2);
     expect(calls[1].request).toEqual({ firstLoad: true });
+  });
+
+  describe('near the end', () => {
+    const list = () => screen.UNSAFE_getByType(FlatList);
+    const scrollTo = (y: number) =>
+      fireEvent.scroll(list(), {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 320, height: 2000 },
+          layoutMeasurement: { width: 320, height: 600 },
+        },
+      });
+    const endReached = () => act(() => list().props.onEndReached({ distanceFromEnd: 100 }));
+
+    async function loaded(props: Partial<React.ComponentProps<typeof FetchableFlatList<Row>>> = {}) {
+      const fixture = setup({ loadMoreNearEnd: true, ...props });
+      await firstLoad(fixture.calls, rows(0, 20));
+      return fixture;
+    }
+
+    it('asks for the next page itself once the user scrolled, one page at a time', async () => {
+      const { onFetch, calls } = await loaded();
+      expect(list().props.onEndReachedThreshold).toBeGreaterThan(0);
+      scrollTo(1400);
+      endReached();
+      expect(onFetch).toHaveBeenCalledTimes(2);
+      expect(calls[1].request).toEqual({});
+      expect(screen.getByTestId('fetchable-list-more-spinner')).toBeTruthy();
+
+      // A second end-reached event (or a tap) while the page is on its way asks for nothing more.
+      endReached();
+      fireEvent.press(screen.getByTestId('fetchable-list-more'));
+      expect(onFetch).toHaveBeenCalledTimes(2);
+
+      act(() => calls[1].deliver(rows(20, 20)));
+      expect(screen.getByText('row-39')).toBeTruthy();
+      endReached();
+      expect(onFetch).toHaveBeenCalledTimes(3);
+    });
+
+    it('ignores the end reported on the first drawing, before any scroll', async () => {
+      const { onFetch } = await loaded();
+      endReached();
+      expect(onFetch).toHaveBeenCalledTimes(1);
+      // The footer is still the tap target.
+      fireEvent.press(screen.getByTestId('fetchable-list-more'));
+      expect(onFetch).toHaveBeenCalledTimes(2);
+    });
+
+    it('asks for nothing once everything is loaded', async () => {
+      const { onFetch } = await loaded({ allLoaded: true });
+      scrollTo(1400);
+      endReached();
+      expect(onFetch).toHaveBeenCalledTimes(1);
+    });
+
+    it('asks for nothing while a refresh runs, nor after it until the user scrolls again', async () => {
+      const { onFetch, calls } = await loaded();
+      scrollTo(1400);
+      pullToRefresh();
+      expect(onFetch).toHaveBeenCalledTimes(2);
+      endReached();
+      expect(onFetch).toHaveBeenCalledTimes(2);
+
+      act(() => calls[1].deliver(rows(0, 5)));
+      endReached();
+      expect(onFetch).toHaveBeenCalledTimes(2);
+      scrollTo(300);
+      endReached();
+      expect(onFetch).toHaveBeenCalledTimes(3);
+      expect(calls[2].request).toEqual({});
+    });
+
+    it('is only the footer when the screen does not ask for it, and hands the events on', async () => {
+      const onEndReached = jest.fn();
+      const onScroll = jest.fn();
+      const { onFetch, calls } = setup({ onEndReached, onScroll });
+      await firstLoad(calls, rows(0, 20));
+      scrollTo(1400);
+      endReached();
+      expect(onFetch).toHaveBeenCalledTimes(1);
+      expect(onScroll).toHaveBeenCalledTimes(1);
+      expect(onEndReached).toHaveBeenCalledWith({ distanceFromEnd: 100 });
+    });
   });
 });

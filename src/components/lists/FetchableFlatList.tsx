@@ -7,6 +7,8 @@ import {
   View,
   type FlatListProps,
   type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
 } from 'react-native';
 
 import { ActivityIndicator } from '../feedback/ActivityIndicator';
@@ -32,11 +34,19 @@ export type FetchableFlatListProps<T> = Omit<
   allLoaded?: boolean;
   /** Rows the screen supplies itself, drawn instead of the list's own rows. */
   data?: readonly T[] | null;
+  /**
+   * Also load the next page by itself when the user has scrolled to within a screen's length of
+   * the end; the "more" footer stays as the tap target.
+   */
+  loadMoreNearEnd?: boolean;
 };
 
 type PaginationStatus = 'waiting' | 'fetching';
 
 const EMPTY_REQUEST: FetchRequest = Object.freeze({});
+
+/** How near the end (in visible lengths of the list) a further page is asked for by itself. */
+export const END_REACHED_THRESHOLD = 1;
 
 function whenIdle(task: () => void): () => void {
   if (typeof requestIdleCallback === 'function') {
@@ -71,6 +81,10 @@ export function FetchableFlatList<T>({
   renderItem,
   allLoaded,
   data,
+  loadMoreNearEnd = false,
+  onEndReached,
+  onEndReachedThreshold,
+  onScroll,
   ...listProps
 }: FetchableFlatListProps<T>) {
   // `null` stands for "no rows" (the last refresh failed).
@@ -88,18 +102,27 @@ export function FetchableFlatList<T>({
   useLayoutEffect(() => {
     fetchRef.current = onFetch;
   });
+  // The list's own loading state as of now, for the guards of the automatic page: state read
+  // in a callback may be a render behind, and two end-reached events can come in one frame.
+  const busy = useRef({ refreshing: onFetch !== undefined, fetching: false });
+  // The platform list reports the end as reached right after the first rows are drawn when they
+  // do not fill the screen; only a scroll by the user since the last refresh lets it count.
+  const userScrolled = useRef(false);
 
   const refresh = useCallback(() => {
     const fetch = fetchRef.current;
     if (!fetch) return;
     const own = ++generation.current;
     let delivered = false;
+    busy.current = { refreshing: true, fetching: false };
+    userScrolled.current = false;
     setIsRefreshing(true);
     setPaginationStatus('waiting');
     fetch(
       (delivery) => {
         if (delivered || !mounted.current || own !== generation.current) return;
         delivered = true;
+        busy.current.refreshing = false;
         setRows(delivery === undefined ? [] : delivery);
         setIsRefreshing(false);
       },
@@ -110,12 +133,15 @@ export function FetchableFlatList<T>({
   const loadMore = useCallback(() => {
     const fetch = fetchRef.current;
     if (!fetch) return;
+    if (busy.current.refreshing || busy.current.fetching) return;
     const own = generation.current;
     let delivered = false;
+    busy.current.fetching = true;
     setPaginationStatus('fetching');
     fetch((delivery) => {
       if (delivered || !mounted.current || own !== generation.current) return;
       delivered = true;
+      busy.current.fetching = false;
       setPaginationStatus('waiting');
       if (delivery) setRows((previous) => (previous ? [...previous, ...delivery] : [...delivery]));
     }, EMPTY_REQUEST);
@@ -133,6 +159,28 @@ export function FetchableFlatList<T>({
       cancel();
     };
   }, [refresh]);
+
+  const allLoadedRef = useRef(allLoaded);
+  useLayoutEffect(() => {
+    allLoadedRef.current = allLoaded;
+  });
+
+  const handleScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (event.nativeEvent.contentOffset.y > 0) userScrolled.current = true;
+      onScroll?.(event);
+    },
+    [onScroll],
+  );
+
+  const handleEndReached = useCallback(
+    (info: { distanceFromEnd: number }) => {
+      onEndReached?.(info);
+      if (!loadMoreNearEnd || !userScrolled.current || allLoadedRef.current) return;
+      loadMore();
+    },
+    [onEndReached, loadMoreNearEnd, loadMore],
+  );
 
   const footer = useMemo(() => {
     if (isRefreshing || allLoaded) return null;
@@ -173,6 +221,10 @@ export function FetchableFlatList<T>({
       {...listProps}
       data={data ?? rows ?? []}
       renderItem={renderItem}
+      onScroll={handleScroll}
+      // The platform list calls this at most once per length of its content.
+      onEndReached={handleEndReached}
+      onEndReachedThreshold={onEndReachedThreshold ?? (loadMoreNearEnd ? END_REACHED_THRESHOLD : undefined)}
       refreshControl={refreshControl}
       ListFooterComponent={footer}
     />

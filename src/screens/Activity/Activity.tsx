@@ -150,6 +150,7 @@ export function Activity({ navigation }: ScreenProps<'Activity'>) {
       <Tabs items={TABS} activeItemKey={activeTab} onPress={onTab} />
       <FetchableFlatList<ActivityItem>
         key={listKey}
+        loadMoreNearEnd
         onFetch={onFetch}
         data={feed.data}
         allLoaded={feed.nextId === null}

@@ -151,6 +151,7 @@ export function CommunityBoardListing({ navigation }: ScreenProps<'CommunityBoar
       <View style={styles.list}>
         <FetchableFlatList<BoardItem>
           key={listKey}
+          loadMoreNearEnd
           onFetch={onFetch}
           data={shown}
           allLoaded={nextId === null}

@@ -1,5 +1,9 @@
+import { readFileSync } from 'fs';
+import { join } from 'path';
+
 import type { FeatureSetting } from '../../api/types';
 import { userRoles } from '../../app/slices/userRoles';
+import { tileBaseIcons } from './tileBaseIcons';
 import { tiles, tileTitle, visibleTiles, type TileKey } from './tiles';
 
 const ALL = ['NONE', 'NEIGHBORHOOD', 'SECURITY', 'MAINTENANCE', 'COMMUNITY_BOARD', 'BUSINESS_PROFILE'];
@@ -132,8 +136,15 @@ describe('tile table', () => {
     expect(tiles[key]).toMatchObject({ screen, icon, title, applicationFeatureType: feature });
   });
 
-  it('gives each tile its embedded picture and uses the "people" pair for employees only', () => {
-    for (const tile of Object.values(tiles)) expect(tile.baseicon).toMatch(/^data:image\/png;base64,.{100,}/);
+  it('gives each tile its picture file and uses the "people" pair for employees only', () => {
+    for (const tile of Object.values(tiles)) {
+      // A file reference, not the picture's bytes in the code.
+      expect(tile.baseicon).toBe(tileBaseIcons[tile.icon]);
+      expect(JSON.stringify(tile.baseicon)).not.toContain('base64');
+      const png = readFileSync(join(__dirname, 'images', `${tile.icon}-base.png`));
+      expect(png.subarray(1, 4).toString('latin1')).toBe('PNG');
+      expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([48, 48]);
+    }
     expect(
       Object.values(tiles)
         .filter((tile) => tile.icon === 'people')

@@ -1,3 +1,5 @@
+import type { ImageSourcePropType } from 'react-native';
+
 import type { FeatureSetting, Property, User } from '../../api/types';
 import { tileBaseIcons } from './tileBaseIcons';
 
@@ -42,8 +44,8 @@ export type Tile = {
   /** The feature that must be enabled for the tile to show; "NONE" is itself a feature setting. */
   applicationFeatureType: string;
   params?: (inputs: TileInputs) => Record<string, unknown> | undefined;
-  /** The tile's picture as one embedded PNG; the dashboard draws the picture pair instead. */
-  baseicon: string;
+  /** The tile's picture as one PNG file; the dashboard draws the picture pair instead. */
+  baseicon: ImageSourcePropType;
 };
 
 const entry = (

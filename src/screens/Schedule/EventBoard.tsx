@@ -137,6 +137,7 @@ export function EventBoard({ title, eventType, tabs }: EventBoardProps) {
       {tabs.length > 1 ? <Tabs items={tabs} activeItemKey={activeTab} onPress={onTab} /> : null}
       <FetchableFlatList<ActivityItem>
         key={listKey}
+        loadMoreNearEnd
         style={styles.list}
         onFetch={onFetch}
         allLoaded={board[activeTab].nextId === null}

@@ -1,0 +1,35 @@
+// The main navigator's pages other than the dashboard, fetched together when the first is opened
+// (see mainRoutes.tsx).
+export { AccountSettings } from '../screens/AccountSettings/AccountSettings';
+export { AccountSettingsNotifications } from '../screens/AccountSettings/AccountSettingsNotifications';
+export { AccountSettingsPassword } from '../screens/AccountSettings/AccountSettingsPassword';
+export { Activity } from '../screens/Activity/Activity';
+export { BusinessDetail } from '../screens/BusinessDetail/BusinessDetail';
+export { BusinessFilters } from '../screens/BusinessListing/BusinessFilters';
+export { BusinessListing } from '../screens/BusinessListing/BusinessListing';
+export { BusinessLocationDetail } from '../screens/BusinessDetail/BusinessLocationDetail';
+export { BusinessPromoCode } from '../screens/BusinessDetail/BusinessPromoCode';
+export { CommunityBoardFilters } from '../screens/CommunityBoard/CommunityBoardFilters';
+export { CommunityBoardItemDetail } from '../screens/CommunityBoard/CommunityBoardItemDetail';
+export { CommunityBoardItemForm } from '../screens/CommunityBoard/CommunityBoardItemForm';
+export { CommunityBoardListing } from '../screens/CommunityBoard/CommunityBoardListing';
+export { CoresidentListingForResident } from '../screens/People/CoresidentListingForResident';
+export { EmployeesListing } from '../screens/People/EmployeesListing';
+export { CalendarEvent } from '../screens/Schedule/CalendarEvent';
+export { EventAttendeesList } from '../screens/Schedule/EventAttendeesList';
+export { EventDetail } from '../screens/Activity/EventDetail';
+export { MaintenanceBoard } from '../screens/Schedule/MaintenanceBoard';
+export { MaintenanceNotification } from '../screens/Requests/MaintenanceNotification';
+export { NeighborApartmentSelector } from '../screens/Requests/NeighborApartmentSelector';
+export { NeighborsNotification } from '../screens/Requests/NeighborsNotification';
+export { NewEvent } from '../screens/Schedule/NewEvent';
+export { PatrolNotification } from '../screens/Requests/PatrolNotification';
+export { PropertyInfo } from '../screens/PropertyInfo/PropertyInfo';
+export { ResidentDirectMessage } from '../screens/Requests/ResidentDirectMessage';
+export { ResidentDirectNotification } from '../screens/Requests/ResidentDirectNotification';
+export { ResidentProfile } from '../screens/People/ResidentProfile';
+export { ResidentsListing } from '../screens/People/ResidentsListing';
+export { Schedule } from '../screens/Schedule/Schedule';
+export { SecurityBoard } from '../screens/Schedule/SecurityBoard';
+export { UserProfile } from '../screens/People/UserProfile';
+export { UserProfileForm } from '../screens/People/UserProfileForm';
