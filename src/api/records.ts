@@ -7,6 +7,10 @@ import { z } from 'zod';
 
 import type { RoleName } from './types';
 
+// No compiled parsers: the web build's content policy allows no `eval`, and zod's probe for it
+// (`new Function`) would be reported as a policy violation even though zod catches the refusal.
+z.config({ jitless: true });
+
 /** A value that is kept when it fits `schema` and becomes absent otherwise. */
 const orAbsent = <T extends z.ZodType>(schema: T) => schema.optional().catch(undefined);
 
