@@ -24,7 +24,7 @@ import { useScreenContext } from '../../navigation/ScreenContext';
 import type { ScreenProps } from '../../navigation/types';
 import { getPriceValue, isManager, mayManageItem, ownerLines, serviceMessage } from './boardRules';
 import { authorName, Discussion, flattenDiscussion, type ShownComment } from './components/Discussion';
-import { afterTransition } from './components/afterTransition';
+import { afterTransition } from '../../navigation/afterTransition';
 
 type Props = ScreenProps<'CommunityBoardItemDetail'> & ToastProps;
 
