@@ -11,10 +11,17 @@ import {
   setAuthUser,
 } from '../slices/authenticatedUser';
 
+/**
+ * The account screen's own load. Like the background reload, an answer that arrives after the
+ * session has ended or another user has signed in belongs to nobody and is dropped.
+ */
 export function* loadAuthUser() {
   try {
-    const user: User = yield call(Api.user.me);
-    yield put(setAuthUser(user));
+    const { user }: { user?: User } = yield race({
+      user: call(Api.user.me),
+      ended: take([DISCARD_SESSION, LOGIN]),
+    });
+    if (user) yield put(setAuthUser(user));
   } catch (error) {
     yield put(authUserFailedToLoad(error));
   }
