@@ -1,5 +1,6 @@
 import type { Context, UserRow, Viewer } from '../context';
 import { MANAGERS, RESIDENTS, ROLES } from '../roles';
+import { placeholders } from '../sql';
 
 export const fullName = (user: { first_name: string; last_name: string }) =>
   `${user.first_name} ${user.last_name}`.trim();
@@ -38,6 +39,40 @@ export function attachmentsOf(ctx: Context, ownerType: string, ownerId: number):
 
 export const photosOf = (ctx: Context, origin: string, ownerType: string, ownerId: number) =>
   attachmentsOf(ctx, ownerType, ownerId).map((row) => fileRef(origin, row));
+
+/** The photos of several records of one type in one query, per record in id order (as `photosOf`). */
+export function photosByOwner(
+  ctx: Context,
+  origin: string,
+  ownerType: string,
+  ownerIds: number[],
+): Map<number, ReturnType<typeof photosOf>> {
+  const photos = new Map<number, ReturnType<typeof photosOf>>();
+  if (!ownerIds.length) return photos;
+  const rows = ctx.db
+    .prepare(
+      `SELECT id, owner_id, file_name FROM attachments WHERE owner_type = ? AND owner_id IN (${placeholders(ownerIds.length)})
+       AND deleted_at IS NULL ORDER BY owner_id, id`,
+    )
+    .all(ownerType, ...ownerIds) as Pick<AttachmentRow, 'id' | 'owner_id' | 'file_name'>[];
+  for (const row of rows) {
+    const list = photos.get(row.owner_id);
+    if (list) list.push(fileRef(origin, row));
+    else photos.set(row.owner_id, [fileRef(origin, row)]);
+  }
+  return photos;
+}
+
+/** Remembers what `read` answered per key, for lookups repeated while one answer is built. */
+export function memo<K, V>(read: (key: K) => V): (key: K) => V {
+  const seen = new Map<K, V>();
+  return (key) => {
+    if (seen.has(key)) return seen.get(key) as V;
+    const value = read(key);
+    seen.set(key, value);
+    return value;
+  };
+}
 
 export function findUser(ctx: Context, userId: number): UserRow | undefined {
   return ctx.db.prepare('SELECT * FROM users WHERE id = ? AND deleted_at IS NULL').get(userId) as
