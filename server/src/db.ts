@@ -246,7 +246,9 @@ export function openDatabase(file: string): DB {
 /** Columns added after a database file may have been made. */
 function migrate(db: DB) {
   const hasColumn = (table: string, name: string) =>
-    (db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).some((column) => column.name === name);
+    (db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).some(
+      (column) => column.name === name,
+    );
   if (!hasColumn('devices', 'session_id')) {
     db.exec('ALTER TABLE devices ADD COLUMN session_id INTEGER');
   }
@@ -254,7 +256,9 @@ function migrate(db: DB) {
     if (!hasColumn('notification_recipients', 'created_at')) {
       db.exec('ALTER TABLE notification_recipients ADD COLUMN created_at TEXT');
     }
-    const hadRoles = !!db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'notification_roles'").get();
+    const hadRoles = !!db
+      .prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'notification_roles'")
+      .get();
     db.exec(feedSchema);
     // A file made before the delivery lists: fill them from what the notifications say.
     db.exec(`UPDATE notification_recipients SET created_at =

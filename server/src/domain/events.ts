@@ -61,13 +61,10 @@ export function endTimeOf(event: EventRow): string {
   return new Date(new Date(event.begin_time).getTime() + event.unit_duration_minutes * 60_000).toISOString();
 }
 
-/**
- * Who answered what is told in full only to the managers, who keep the attendee list. Everyone
- * else gets each answer without its attendant (so the counts stay right) and their own answer with
- * their own name: no names or apartments of other invitees.
- */
 /** An answer to an event with the few columns of its attendant that its record shows. */
-export type AnswerRow = Pick<UserRow, 'id' | 'first_name' | 'last_name' | 'apartment_id'> & { response: string };
+export type AnswerRow = Pick<UserRow, 'id' | 'first_name' | 'last_name' | 'apartment_id'> & {
+  response: string;
+};
 
 /** What an event's record reads besides the event, when a whole page of records is built at once. */
 export interface EventSideRows {
@@ -79,22 +76,43 @@ export interface EventSideRows {
 const ANSWERS = `SELECT r.event_id, r.response, u.id, u.first_name, u.last_name, u.apartment_id
   FROM event_responses r JOIN users u ON u.id = r.user_id`;
 
-/** The answers to several events in one query, per event in the order of their records. */
+/** The answers to several events in one query, per event in the order of their records (kept in `ctx.cache`). */
 export function answersOf(ctx: Context, eventIds: number[]): Map<number, AnswerRow[]> {
-  const answers = new Map<number, AnswerRow[]>();
-  if (!eventIds.length) return answers;
-  const rows = ctx.db
-    .prepare(
-      `${ANSWERS} WHERE r.event_id IN (${placeholders(eventIds.length)}) AND u.deleted_at IS NULL
-       ORDER BY r.event_id, u.last_name, u.first_name, u.id`,
-    )
-    .all(...eventIds) as (AnswerRow & { event_id: number })[];
-  for (const row of rows) {
-    const list = answers.get(row.event_id);
-    if (list) list.push(row);
-    else answers.set(row.event_id, [row]);
-  }
-  return answers;
+  return ctx.cache.many(
+    'answers',
+    eventIds,
+    (missing) => {
+      const answers = new Map<number, AnswerRow[]>();
+      const rows = ctx.db
+        .prepare(
+          `${ANSWERS} WHERE r.event_id IN (${placeholders(missing.length)}) AND u.deleted_at IS NULL
+           ORDER BY r.event_id, u.last_name, u.first_name, u.id`,
+        )
+        .all(...missing) as (AnswerRow & { event_id: number })[];
+      for (const row of rows) {
+        const list = answers.get(row.event_id);
+        if (list) list.push(row);
+        else answers.set(row.event_id, [row]);
+      }
+      return answers;
+    },
+    [] as AnswerRow[],
+  );
+}
+
+/** Events by id, read in one query and kept in `ctx.cache`. */
+export function eventRows(ctx: Context, eventIds: number[]): Map<number, EventRow | undefined> {
+  return ctx.cache.many(
+    'events',
+    eventIds,
+    (missing) => {
+      const found = ctx.db
+        .prepare(`SELECT * FROM events WHERE id IN (${placeholders(missing.length)})`)
+        .all(...missing) as EventRow[];
+      return new Map(found.map((event) => [event.id, event]));
+    },
+    undefined,
+  );
 }
 
 /**
@@ -126,7 +144,9 @@ export function eventRecord(ctx: Context, viewer: Viewer, event: EventRow, side?
   const responses =
     side?.responses ??
     (ctx.db
-      .prepare(`${ANSWERS} WHERE r.event_id = ? AND u.deleted_at IS NULL ORDER BY u.last_name, u.first_name, u.id`)
+      .prepare(
+        `${ANSWERS} WHERE r.event_id = ? AND u.deleted_at IS NULL ORDER BY u.last_name, u.first_name, u.id`,
+      )
       .all(event.id) as AnswerRow[]);
   return {
     id: event.id,

@@ -2,15 +2,15 @@ import type { Context, UserRow, Viewer } from '../context';
 import { conflict, forbidden, invalidField, notFound } from '../errors';
 import { MANAGERS, RESIDENTS } from '../roles';
 import { placeholders } from '../sql';
-import { type AnswerRow, answersOf, canSeeEvent, type EventRow, eventRecord } from './events';
+import { type AnswerRow, answersOf, canSeeEvent, type EventRow, eventRecord, eventRows } from './events';
 import {
-  anyUser,
   type ApartmentRow,
   findApartment,
   fullName,
-  memo,
+  knownApartment,
+  knownUser,
   photosByOwner,
-  photosOf,
+  type photosOf,
   tenantOf,
 } from './records';
 
@@ -221,37 +221,64 @@ export interface HistoryRow {
   created_at: string;
 }
 
-/** Rows of a table keyed by `notification_id`, grouped per notification in id order. */
+/**
+ * Rows of a table keyed by `notification_id`, grouped per notification in id order; read in one
+ * query and kept in `ctx.cache`.
+ */
 function groupedBy<T extends { notification_id: number }>(
   ctx: Context,
   table: 'history' | 'reservations',
   ids: number[],
 ): Map<number, T[]> {
-  const groups = new Map<number, T[]>();
-  if (!ids.length) return groups;
-  const rows = ctx.db
-    .prepare(`SELECT * FROM ${table} WHERE notification_id IN (${placeholders(ids.length)}) ORDER BY notification_id, id`)
-    .all(...ids) as T[];
-  for (const row of rows) {
-    const group = groups.get(row.notification_id);
-    if (group) group.push(row);
-    else groups.set(row.notification_id, [row]);
-  }
-  return groups;
+  return ctx.cache.many(
+    table,
+    ids,
+    (missing) => {
+      const groups = new Map<number, T[]>();
+      const rows = ctx.db
+        .prepare(
+          `SELECT * FROM ${table} WHERE notification_id IN (${placeholders(missing.length)}) ORDER BY notification_id, id`,
+        )
+        .all(...missing) as T[];
+      for (const row of rows) {
+        const group = groups.get(row.notification_id);
+        if (group) group.push(row);
+        else groups.set(row.notification_id, [row]);
+      }
+      return groups;
+    },
+    [] as T[],
+  );
+}
+
+/** Notifications by id, in the order of `ids`, read in one query and kept in `ctx.cache`. */
+export function notificationRows(ctx: Context, ids: number[]): NotificationRow[] {
+  const rows = ctx.cache.many(
+    'notifications',
+    ids,
+    (missing) => {
+      const found = ctx.db
+        .prepare(`SELECT * FROM notifications WHERE id IN (${placeholders(missing.length)})`)
+        .all(...missing) as NotificationRow[];
+      return new Map(found.map((n) => [n.id, n]));
+    },
+    undefined,
+  );
+  return ids.flatMap((id) => rows.get(id) ?? []);
 }
 
 type Photos = ReturnType<typeof photosOf>;
 
 /**
  * What the records of a page need from other tables: the side rows of its items read once for
- * the whole page, and the accounts and apartments it names read once each (the same few people
- * and apartments recur on most of its entries).
+ * the whole page, and the accounts and apartments it names (the same few people and apartments
+ * recur on most of its entries), all through `ctx.cache`.
  */
 export interface PageRows {
   history: Map<number, HistoryRow[]>;
   reservations: Map<number, ReservationRow[]>;
   photos: Map<number, Photos>;
-  events: Map<number, EventRow>;
+  events: Map<number, EventRow | undefined>;
   answers: Map<number, AnswerRow[]>;
   eventPhotos: Map<number, Photos>;
   user: (userId: number | null) => UserRow | undefined;
@@ -259,32 +286,22 @@ export interface PageRows {
   tenant: (apartmentId: number) => UserRow | undefined;
 }
 
-const idsOf = (rows: NotificationRow[], column: 'event_id') => [
-  ...new Set(rows.flatMap((n) => (n[column] ? [n[column]] : []))),
-];
-
 /** Reads the side rows of several notifications, one query per table for all of them. */
 export function loadPageRows(ctx: Context, origin: string, rows: NotificationRow[]): PageRows {
   const ids = rows.map((n) => n.id);
   const maintenanceIds = rows.filter((n) => n.type === TYPES.MAINTENANCE).map((n) => n.id);
-  const eventIds = idsOf(rows, 'event_id');
-  const events = new Map<number, EventRow>();
-  if (eventIds.length) {
-    const found = ctx.db
-      .prepare(`SELECT * FROM events WHERE id IN (${placeholders(eventIds.length)})`)
-      .all(...eventIds) as EventRow[];
-    for (const event of found) events.set(event.id, event);
-  }
+  const events = eventRows(ctx, [...new Set(rows.flatMap((n) => (n.event_id ? [n.event_id] : [])))]);
+  const eventIds = [...events].flatMap(([id, event]) => (event ? [id] : []));
   return {
     history: groupedBy<HistoryRow>(ctx, 'history', ids),
     reservations: groupedBy<ReservationRow>(ctx, 'reservations', maintenanceIds),
     photos: photosByOwner(ctx, origin, 'notification', ids),
     events,
-    answers: answersOf(ctx, [...events.keys()]),
-    eventPhotos: photosByOwner(ctx, origin, 'event', [...events.keys()]),
-    user: memo((userId: number | null) => anyUser(ctx, userId)),
-    apartment: memo((apartmentId: number | null) => findApartment(ctx, apartmentId)),
-    tenant: memo((apartmentId: number) => tenantOf(ctx, apartmentId)),
+    answers: answersOf(ctx, eventIds),
+    eventPhotos: photosByOwner(ctx, origin, 'event', eventIds),
+    user: (userId) => knownUser(ctx, userId),
+    apartment: (apartmentId) => knownApartment(ctx, apartmentId),
+    tenant: (apartmentId) => ctx.cache.one('tenants', apartmentId, (id) => tenantOf(ctx, id)),
   };
 }
 

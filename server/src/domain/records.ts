@@ -40,39 +40,48 @@ export function attachmentsOf(ctx: Context, ownerType: string, ownerId: number):
 export const photosOf = (ctx: Context, origin: string, ownerType: string, ownerId: number) =>
   attachmentsOf(ctx, ownerType, ownerId).map((row) => fileRef(origin, row));
 
-/** The photos of several records of one type in one query, per record in id order (as `photosOf`). */
+export type PhotoRow = Pick<AttachmentRow, 'id' | 'owner_id' | 'file_name'>;
+
+/**
+ * The photos of several records of one type, in one query and kept in `ctx.cache`: per record
+ * in id order (as `photosOf`), addressed under `origin`.
+ */
 export function photosByOwner(
   ctx: Context,
   origin: string,
   ownerType: string,
   ownerIds: number[],
 ): Map<number, ReturnType<typeof photosOf>> {
-  const photos = new Map<number, ReturnType<typeof photosOf>>();
-  if (!ownerIds.length) return photos;
-  const rows = ctx.db
-    .prepare(
-      `SELECT id, owner_id, file_name FROM attachments WHERE owner_type = ? AND owner_id IN (${placeholders(ownerIds.length)})
-       AND deleted_at IS NULL ORDER BY owner_id, id`,
-    )
-    .all(ownerType, ...ownerIds) as Pick<AttachmentRow, 'id' | 'owner_id' | 'file_name'>[];
-  for (const row of rows) {
-    const list = photos.get(row.owner_id);
-    if (list) list.push(fileRef(origin, row));
-    else photos.set(row.owner_id, [fileRef(origin, row)]);
-  }
-  return photos;
+  const rows = ctx.cache.many(
+    `photos:${ownerType}`,
+    ownerIds,
+    (missing) => {
+      const found = new Map<number, PhotoRow[]>();
+      const list = ctx.db
+        .prepare(
+          `SELECT id, owner_id, file_name FROM attachments WHERE owner_type = ? AND owner_id IN (${placeholders(missing.length)})
+           AND deleted_at IS NULL ORDER BY owner_id, id`,
+        )
+        .all(ownerType, ...missing) as PhotoRow[];
+      for (const row of list) {
+        const group = found.get(row.owner_id);
+        if (group) group.push(row);
+        else found.set(row.owner_id, [row]);
+      }
+      return found;
+    },
+    [] as PhotoRow[],
+  );
+  return new Map([...rows].map(([ownerId, list]) => [ownerId, list.map((row) => fileRef(origin, row))]));
 }
 
-/** Remembers what `read` answered per key, for lookups repeated while one answer is built. */
-export function memo<K, V>(read: (key: K) => V): (key: K) => V {
-  const seen = new Map<K, V>();
-  return (key) => {
-    if (seen.has(key)) return seen.get(key) as V;
-    const value = read(key);
-    seen.set(key, value);
-    return value;
-  };
-}
+/** A user of any state by id, kept in `ctx.cache` (see `anyUser`). */
+export const knownUser = (ctx: Context, userId: number | null) =>
+  userId ? ctx.cache.one('users', userId, (id) => anyUser(ctx, id)) : undefined;
+
+/** An apartment by id, kept in `ctx.cache`. */
+export const knownApartment = (ctx: Context, apartmentId: number | null) =>
+  apartmentId ? ctx.cache.one('apartments', apartmentId, (id) => findApartment(ctx, id)) : undefined;
 
 export function findUser(ctx: Context, userId: number): UserRow | undefined {
   return ctx.db.prepare('SELECT * FROM users WHERE id = ? AND deleted_at IS NULL').get(userId) as

@@ -1,12 +1,7 @@
 import { z } from 'zod';
 
 import { viewerOf } from '../auth';
-import {
-  type NotificationRow,
-  notificationRecords,
-  TYPES,
-  visibleNotification,
-} from '../domain/notifications';
+import { notificationRecords, notificationRows, TYPES, visibleNotification } from '../domain/notifications';
 import { invalidField } from '../errors';
 import { placeholders } from '../sql';
 import { pathId, queryText, type RoutePlugin } from '../validation';
@@ -76,17 +71,28 @@ export const feedRoutes: RoutePlugin = async (api) => {
      * One part of the page: notifications reached through one index that holds them in the
      * feed's order (`at`, `id` name its order columns), each read only as far as the page needs.
      */
-    const part = (from: string, at: string, id: string, conditions: string[], params: (string | number)[]) => {
+    const part = (
+      from: string,
+      at: string,
+      id: string,
+      conditions: string[],
+      params: (string | number)[],
+    ) => {
       const where = [...conditions, ...filters];
       const all = [...params, ...filterParams];
       if (start) {
         where.push(`(${at}, ${id}) ${order === 'ASC' ? '>=' : '<='} (?, ?)`);
         all.push(start.created_at, startId);
       }
-      return { sql: `SELECT ${at} AS feed_at, ${id} AS feed_id, n.* FROM ${from} WHERE ${where.join(' AND ')}`, params: all };
+      return {
+        sql: `SELECT ${at} AS feed_at, ${id} AS feed_id FROM ${from} WHERE ${where.join(' AND ')}`,
+        params: all,
+      };
     };
-    const receivedByName = 'EXISTS (SELECT 1 FROM notification_recipients m WHERE m.notification_id = n.id AND m.user_id = ?)';
-    const receivedByRole = 'EXISTS (SELECT 1 FROM notification_roles g WHERE g.notification_id = n.id AND g.role = ?)';
+    const receivedByName =
+      'EXISTS (SELECT 1 FROM notification_recipients m WHERE m.notification_id = n.id AND m.user_id = ?)';
+    const receivedByRole =
+      'EXISTS (SELECT 1 FROM notification_roles g WHERE g.notification_id = n.id AND g.role = ?)';
     // An invitation is stored once per invitee; its author's log shows each event once (the
     // first invitation), unless the invitation also reached the author.
     const sentPart = part(
@@ -121,13 +127,23 @@ export const feedRoutes: RoutePlugin = async (api) => {
       [me.property_id, me.role, ...notMineParams, me.id],
     );
     const parts =
-      direction === 'Sent' ? [sentPart] : direction === 'Received' ? [namedPart, rolePart] : [sentPart, namedPart, rolePart];
+      direction === 'Sent'
+        ? [sentPart]
+        : direction === 'Received'
+          ? [namedPart, rolePart]
+          : [sentPart, namedPart, rolePart];
     // The parts are merged in the page's order, so each is read only as far as the page reaches.
-    const rows = db
-      .prepare(
-        `${parts.map((p) => p.sql).join(' UNION ALL ')} ORDER BY feed_at ${order}, feed_id ${order} LIMIT ?`,
-      )
-      .all(...parts.flatMap((p) => p.params), pageSize + 1) as NotificationRow[];
+    const sql = `${parts.map((p) => p.sql).join(' UNION ALL ')} ORDER BY feed_at ${order}, feed_id ${order} LIMIT ?`;
+    const params = [...parts.flatMap((p) => p.params), pageSize + 1];
+    const keys = ctx.cache.one(
+      'feedPages',
+      JSON.stringify([sql, params]),
+      () => db.prepare(sql).all(...params) as { feed_id: number }[],
+    );
+    const rows = notificationRows(
+      ctx,
+      keys.map((key) => key.feed_id),
+    );
     const page = rows.slice(0, pageSize);
     return reply.send({
       data: notificationRecords(ctx, viewer, page),
