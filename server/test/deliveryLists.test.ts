@@ -22,7 +22,7 @@ describe('delivery lists', () => {
       .prepare(
         'SELECT role, property_id, created_at FROM notification_roles WHERE notification_id = ? ORDER BY role',
       )
-      .all(id);
+      .all(id) as { role: string; property_id: number; created_at: string }[];
   const recipients = (id: number) =>
     db
       .prepare(
