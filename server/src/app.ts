@@ -35,6 +35,7 @@ import { propertyRoutes } from './routes/properties';
 import { siteRoutes } from './routes/site';
 import { uploadRoutes } from './routes/uploads';
 import { userRoutes } from './routes/users';
+import { RowCache } from './rowCache';
 import { FailureLimiter } from './security';
 import { seed, type SeedVolume } from './seed';
 import { installZodValidation } from './validation';
@@ -119,6 +120,7 @@ export async function buildServer(options: ServerOptions): Promise<HarbelServer>
   let publicOrigin = options.publicOrigin?.replace(/\/+$/, '') ?? 'http://localhost';
   const ctx: Context = {
     db,
+    cache: new RowCache(db),
     now,
     uploadDir: options.uploadDir,
     webDir: options.webDir,

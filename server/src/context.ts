@@ -1,4 +1,5 @@
 import type { DB } from './db';
+import type { RowCache } from './rowCache';
 import type { FailureLimiter } from './security';
 
 /** Where the service reads the time. Production runs on the system clock; tests pass their own. */
@@ -35,6 +36,8 @@ export interface UserRow {
 /** What the domain modules work with: the database, the clock, the folders and the limits. */
 export interface Context {
   db: DB;
+  /** Rows read before, kept until the data change. */
+  cache: RowCache;
   now: () => Date;
   uploadDir: string;
   webDir: string;

@@ -94,7 +94,7 @@ CREATE INDEX IF NOT EXISTS notifications_author ON notifications (author_id, pro
 CREATE INDEX IF NOT EXISTS notifications_event ON notifications (event_id) WHERE event_id IS NOT NULL;
 CREATE INDEX IF NOT EXISTS notifications_board_item ON notifications (board_item_id) WHERE board_item_id IS NOT NULL;
 CREATE TABLE IF NOT EXISTS notification_recipients (
-  notification_id INTEGER NOT NULL, user_id INTEGER NOT NULL,
+  notification_id INTEGER NOT NULL, user_id INTEGER NOT NULL, created_at TEXT,
   PRIMARY KEY (notification_id, user_id)
 );
 CREATE INDEX IF NOT EXISTS notification_recipients_user ON notification_recipients (user_id, notification_id);
@@ -190,6 +190,44 @@ function cacheStatements(db: DB) {
   }) as DB['prepare'];
 }
 
+/**
+ * The feed's delivery lists, kept by the database itself from `notifications` and
+ * `notification_recipients` whatever statement writes them: each recipient row carries the
+ * creation time of its notification, and every role named in `recipient_roles` (a comma list of
+ * role names) has a row in `notification_roles`. Both are indexed in the feed's order, so a page
+ * of what a caller received is read off an index instead of filtered out of the property's items.
+ */
+const ROLE_LIST = `json_each('["' || replace(replace(replace(NEW.recipient_roles, '\\', '\\\\'), '"', '\\"'), ',', '","') || '"]')`;
+const feedSchema = `
+CREATE TABLE IF NOT EXISTS notification_roles (
+  notification_id INTEGER NOT NULL, role TEXT NOT NULL, property_id INTEGER NOT NULL, created_at TEXT NOT NULL,
+  PRIMARY KEY (notification_id, role)
+);
+CREATE INDEX IF NOT EXISTS notification_roles_feed ON notification_roles (property_id, role, created_at, notification_id);
+CREATE INDEX IF NOT EXISTS notification_recipients_feed ON notification_recipients (user_id, created_at, notification_id);
+CREATE TRIGGER IF NOT EXISTS notification_recipients_dated AFTER INSERT ON notification_recipients
+WHEN NEW.created_at IS NULL BEGIN
+  UPDATE notification_recipients SET created_at = (SELECT created_at FROM notifications WHERE id = NEW.notification_id)
+  WHERE notification_id = NEW.notification_id AND user_id = NEW.user_id;
+END;
+CREATE TRIGGER IF NOT EXISTS notifications_roles_added AFTER INSERT ON notifications
+WHEN COALESCE(NEW.recipient_roles, '') != '' BEGIN
+  INSERT OR IGNORE INTO notification_roles (notification_id, role, property_id, created_at)
+  SELECT NEW.id, value, NEW.property_id, NEW.created_at FROM ${ROLE_LIST} WHERE value != '';
+END;
+CREATE TRIGGER IF NOT EXISTS notifications_roles_changed AFTER UPDATE OF recipient_roles, property_id, created_at ON notifications
+BEGIN
+  DELETE FROM notification_roles WHERE notification_id = OLD.id;
+  INSERT OR IGNORE INTO notification_roles (notification_id, role, property_id, created_at)
+  SELECT NEW.id, value, NEW.property_id, NEW.created_at FROM ${ROLE_LIST}
+  WHERE COALESCE(NEW.recipient_roles, '') != '' AND value != '';
+  UPDATE notification_recipients SET created_at = NEW.created_at WHERE notification_id = NEW.id;
+END;
+CREATE TRIGGER IF NOT EXISTS notifications_roles_removed AFTER DELETE ON notifications BEGIN
+  DELETE FROM notification_roles WHERE notification_id = OLD.id;
+END;
+`;
+
 export function openDatabase(file: string): DB {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
   const db = new Database(file);
@@ -207,10 +245,30 @@ export function openDatabase(file: string): DB {
 
 /** Columns added after a database file may have been made. */
 function migrate(db: DB) {
-  const columns = db.prepare('PRAGMA table_info(devices)').all() as { name: string }[];
-  if (!columns.some((column) => column.name === 'session_id')) {
+  const hasColumn = (table: string, name: string) =>
+    (db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).some(
+      (column) => column.name === name,
+    );
+  if (!hasColumn('devices', 'session_id')) {
     db.exec('ALTER TABLE devices ADD COLUMN session_id INTEGER');
   }
+  db.transaction(() => {
+    if (!hasColumn('notification_recipients', 'created_at')) {
+      db.exec('ALTER TABLE notification_recipients ADD COLUMN created_at TEXT');
+    }
+    const hadRoles = !!db
+      .prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'notification_roles'")
+      .get();
+    db.exec(feedSchema);
+    // A file made before the delivery lists: fill them from what the notifications say.
+    db.exec(`UPDATE notification_recipients SET created_at =
+      (SELECT created_at FROM notifications WHERE id = notification_id) WHERE created_at IS NULL`);
+    if (!hadRoles) {
+      db.exec(`INSERT OR IGNORE INTO notification_roles (notification_id, role, property_id, created_at)
+        SELECT NEW.id, value, NEW.property_id, NEW.created_at FROM notifications NEW, ${ROLE_LIST}
+        WHERE COALESCE(NEW.recipient_roles, '') != '' AND value != ''`);
+    }
+  })();
 }
 
 export function isEmpty(db: DB): boolean {

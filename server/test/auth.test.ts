@@ -1,3 +1,5 @@
+import crypto from 'node:crypto';
+
 import { CODE, PASSWORD, startServer, type TestServer, type User } from './helpers';
 
 let server: TestServer;
@@ -47,6 +49,38 @@ describe('sign-in', () => {
     expect((await attempt(PASSWORD)).status).toBe(429);
     server.clock.now = new Date(server.clock.now.getTime() + 16 * 60_000);
     expect((await attempt(PASSWORD)).status).toBe(200);
+  });
+
+  it('reads the session of a signed-in call by the digest of its token through an index, hashing no password', async () => {
+    const token = await server.login('maintenance@demo.test');
+    const scrypt = jest.spyOn(crypto, 'scrypt');
+    const prepare = server.app.db.prepare;
+    const statements: string[] = [];
+    server.app.db.prepare = ((sql: string) => {
+      statements.push(sql);
+      return prepare.call(server.app.db, sql);
+    }) as typeof prepare;
+    try {
+      for (const url of [
+        '/api/notifications?pageSize=5',
+        '/api/v1/properties/1/communityBoards?pageSize=5',
+      ]) {
+        expect((await server.call('GET', url, { token })).status).toBe(200);
+      }
+      expect(scrypt).not.toHaveBeenCalled();
+    } finally {
+      server.app.db.prepare = prepare;
+      scrypt.mockRestore();
+    }
+    const session = statements.find((sql) => /FROM tokens/.test(sql))!;
+    const plan = server.app.db
+      .prepare(`EXPLAIN QUERY PLAN ${session}`)
+      .all(crypto.createHash('sha256').update(token).digest('hex'), server.clock.now.toISOString()) as {
+      detail: string;
+    }[];
+    expect(plan.map((step) => step.detail)).toEqual([
+      expect.stringMatching(/^SEARCH tokens USING INDEX .*\(token_hash=\?\)/),
+    ]);
   });
 
   it('logout revokes the token and answers 200 even for an unknown token', async () => {

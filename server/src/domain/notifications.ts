@@ -2,8 +2,17 @@ import type { Context, UserRow, Viewer } from '../context';
 import { conflict, forbidden, invalidField, notFound } from '../errors';
 import { MANAGERS, RESIDENTS } from '../roles';
 import { placeholders } from '../sql';
-import { canSeeEvent, type EventRow, eventRecord } from './events';
-import { anyUser, findApartment, fullName, photosOf, tenantOf } from './records';
+import { type AnswerRow, answersOf, canSeeEvent, type EventRow, eventRecord, eventRows } from './events';
+import {
+  type ApartmentRow,
+  findApartment,
+  fullName,
+  knownApartment,
+  knownUser,
+  photosByOwner,
+  type photosOf,
+  tenantOf,
+} from './records';
 
 export const TYPES = {
   BUSINESS: 'BusinessProfile',
@@ -204,15 +213,6 @@ export function canSee(ctx: Context, viewer: Viewer, n: NotificationRow): boolea
   return MANAGERS.includes(viewer.user.role) && [TYPES.MAINTENANCE, TYPES.SECURITY].includes(n.type as never);
 }
 
-const personOf = (ctx: Context, user: UserRow) => ({
-  id: user.id,
-  fullName: fullName(user),
-  firstName: user.first_name,
-  lastName: user.last_name,
-  unitNumber: findApartment(ctx, user.apartment_id)?.unit_number ?? '',
-  role: user.role,
-});
-
 export interface HistoryRow {
   id: number;
   notification_id: number;
@@ -221,55 +221,102 @@ export interface HistoryRow {
   created_at: string;
 }
 
-/** Rows of a table keyed by `notification_id`, grouped per notification in id order. */
+/**
+ * Rows of a table keyed by `notification_id`, grouped per notification in id order; read in one
+ * query and kept in `ctx.cache`.
+ */
 function groupedBy<T extends { notification_id: number }>(
   ctx: Context,
   table: 'history' | 'reservations',
   ids: number[],
 ): Map<number, T[]> {
-  const groups = new Map<number, T[]>();
-  if (!ids.length) return groups;
-  const rows = ctx.db
-    .prepare(`SELECT * FROM ${table} WHERE notification_id IN (${placeholders(ids.length)}) ORDER BY notification_id, id`)
-    .all(...ids) as T[];
-  for (const row of rows) {
-    const group = groups.get(row.notification_id);
-    if (group) group.push(row);
-    else groups.set(row.notification_id, [row]);
-  }
-  return groups;
+  return ctx.cache.many(
+    table,
+    ids,
+    (missing) => {
+      const groups = new Map<number, T[]>();
+      const rows = ctx.db
+        .prepare(
+          `SELECT * FROM ${table} WHERE notification_id IN (${placeholders(missing.length)}) ORDER BY notification_id, id`,
+        )
+        .all(...missing) as T[];
+      for (const row of rows) {
+        const group = groups.get(row.notification_id);
+        if (group) group.push(row);
+        else groups.set(row.notification_id, [row]);
+      }
+      return groups;
+    },
+    [] as T[],
+  );
 }
 
-const historyOf = (ctx: Context, ids: number[]) => groupedBy<HistoryRow>(ctx, 'history', ids);
+/** Notifications by id, in the order of `ids`, read in one query and kept in `ctx.cache`. */
+export function notificationRows(ctx: Context, ids: number[]): NotificationRow[] {
+  const rows = ctx.cache.many(
+    'notifications',
+    ids,
+    (missing) => {
+      const found = ctx.db
+        .prepare(`SELECT * FROM notifications WHERE id IN (${placeholders(missing.length)})`)
+        .all(...missing) as NotificationRow[];
+      return new Map(found.map((n) => [n.id, n]));
+    },
+    undefined,
+  );
+  return ids.flatMap((id) => rows.get(id) ?? []);
+}
 
-/** What the records of a page need from other tables, read once for the whole page. */
+type Photos = ReturnType<typeof photosOf>;
+
+/**
+ * What the records of a page need from other tables: the side rows of its items read once for
+ * the whole page, and the accounts and apartments it names (the same few people and apartments
+ * recur on most of its entries), all through `ctx.cache`.
+ */
 export interface PageRows {
   history: Map<number, HistoryRow[]>;
   reservations: Map<number, ReservationRow[]>;
-  /** Accounts already read for the page: the same few people author most of its entries. */
-  users: Map<number, UserRow | undefined>;
+  photos: Map<number, Photos>;
+  events: Map<number, EventRow | undefined>;
+  answers: Map<number, AnswerRow[]>;
+  eventPhotos: Map<number, Photos>;
+  user: (userId: number | null) => UserRow | undefined;
+  apartment: (apartmentId: number | null) => ApartmentRow | undefined;
+  tenant: (apartmentId: number) => UserRow | undefined;
 }
 
-function pageUser(ctx: Context, loaded: PageRows | undefined, userId: number | null) {
-  if (!loaded || !userId) return anyUser(ctx, userId);
-  if (!loaded.users.has(userId)) loaded.users.set(userId, anyUser(ctx, userId));
-  return loaded.users.get(userId);
-}
-
-/** Reads the history and the reservations of several notifications in one query each. */
-export function loadPageRows(ctx: Context, rows: NotificationRow[]): PageRows {
+/** Reads the side rows of several notifications, one query per table for all of them. */
+export function loadPageRows(ctx: Context, origin: string, rows: NotificationRow[]): PageRows {
   const ids = rows.map((n) => n.id);
   const maintenanceIds = rows.filter((n) => n.type === TYPES.MAINTENANCE).map((n) => n.id);
+  const events = eventRows(ctx, [...new Set(rows.flatMap((n) => (n.event_id ? [n.event_id] : [])))]);
+  const eventIds = [...events].flatMap(([id, event]) => (event ? [id] : []));
   return {
-    history: historyOf(ctx, ids),
+    history: groupedBy<HistoryRow>(ctx, 'history', ids),
     reservations: groupedBy<ReservationRow>(ctx, 'reservations', maintenanceIds),
-    users: new Map(),
+    photos: photosByOwner(ctx, origin, 'notification', ids),
+    events,
+    answers: answersOf(ctx, eventIds),
+    eventPhotos: photosByOwner(ctx, origin, 'event', eventIds),
+    user: (userId) => knownUser(ctx, userId),
+    apartment: (apartmentId) => knownApartment(ctx, apartmentId),
+    tenant: (apartmentId) => ctx.cache.one('tenants', apartmentId, (id) => tenantOf(ctx, id)),
   };
 }
 
+const personOf = (loaded: PageRows, user: UserRow) => ({
+  id: user.id,
+  fullName: fullName(user),
+  firstName: user.first_name,
+  lastName: user.last_name,
+  unitNumber: loaded.apartment(user.apartment_id)?.unit_number ?? '',
+  role: user.role,
+});
+
 /** The caller's records of a page of notifications, with the page's side rows read in bulk. */
 export function notificationRecords(ctx: Context, viewer: Viewer, rows: NotificationRow[]) {
-  const loaded = loadPageRows(ctx, rows);
+  const loaded = loadPageRows(ctx, viewer.origin, rows);
   return rows.map((n) => notificationRecord(ctx, viewer, n, loaded));
 }
 
@@ -277,9 +324,13 @@ export function notificationRecords(ctx: Context, viewer: Viewer, rows: Notifica
  * The caller's record of one notification. `loaded` holds the side rows when a whole page is
  * built at once (`notificationRecords`); without it they are read for this notification alone.
  */
-export function notificationRecord(ctx: Context, viewer: Viewer, n: NotificationRow, loaded?: PageRows) {
-  const { origin } = viewer;
-  const author = pageUser(ctx, loaded, n.author_id);
+export function notificationRecord(
+  ctx: Context,
+  viewer: Viewer,
+  n: NotificationRow,
+  loaded: PageRows = loadPageRows(ctx, viewer.origin, [n]),
+) {
+  const author = loaded.user(n.author_id);
   const viewerIsAuthor = !!author && author.id === viewer.user.id;
   const residentViewer = RESIDENTS.includes(viewer.user.role);
   // Courtesy notices reach residents without the sender's name; a message shows its author
@@ -311,19 +362,20 @@ export function notificationRecord(ctx: Context, viewer: Viewer, n: Notification
     closedAt: n.closed_at,
     beginTime: n.begin_time,
     endTime: n.end_time,
-    author: author && !hideAuthor ? personOf(ctx, author) : null,
-    photos: photosOf(ctx, origin, 'notification', n.id),
+    author: author && !hideAuthor ? personOf(loaded, author) : null,
+    photos: loaded.photos.get(n.id) ?? [],
   };
-  const target = findApartment(ctx, n.target_apartment_id);
+  const target = loaded.apartment(n.target_apartment_id);
   if (target) {
-    const tenant = tenantOf(ctx, target.id);
+    // Residents are never told who lives in the apartment.
+    const tenant = residentViewer ? undefined : loaded.tenant(target.id);
     record.targetApartment = {
       id: target.id,
       unitNumber: target.unit_number,
-      tenantName: tenant && !residentViewer ? fullName(tenant) : '',
+      tenantName: tenant ? fullName(tenant) : '',
     };
   }
-  const history = (loaded ? loaded.history : historyOf(ctx, [n.id])).get(n.id) ?? [];
+  const history = loaded.history.get(n.id) ?? [];
   // The two sides of a neighbour notice stay anonymous to each other: its history names only
   // the viewer's own side (the sender themselves; the residents of the noticed apartment).
   const viewerSentIt = n.author_id === viewer.user.id;
@@ -333,7 +385,7 @@ export function notificationRecord(ctx: Context, viewer: Viewer, n: Notification
     (!viewerSentIt && authorId !== n.author_id);
   if (history.length) {
     record.history = history.map((entry) => {
-      const who = namedForViewer(entry.author_id) ? pageUser(ctx, loaded, entry.author_id) : undefined;
+      const who = namedForViewer(entry.author_id) ? loaded.user(entry.author_id) : undefined;
       return {
         id: entry.id,
         status: entry.status,
@@ -343,7 +395,7 @@ export function notificationRecord(ctx: Context, viewer: Viewer, n: Notification
     });
   }
   if (n.type === TYPES.MAINTENANCE) {
-    const reservations = loaded ? (loaded.reservations.get(n.id) ?? []) : reservationsOf(ctx, n.id);
+    const reservations = loaded.reservations.get(n.id) ?? [];
     record.reservations = reservations.map((r) => ({
       id: r.id,
       status: r.status,
@@ -354,7 +406,7 @@ export function notificationRecord(ctx: Context, viewer: Viewer, n: Notification
     record.accessIfNotAtHome = n.access_if_not_at_home === null ? null : n.access_if_not_at_home === 1;
     record.hasPet = n.has_pet === 1;
     record.petInstructions = n.pet_instructions ?? '';
-    const updatedBy = pageUser(ctx, loaded, n.updated_by_id);
+    const updatedBy = loaded.user(n.updated_by_id);
     record.updatedByAccount = updatedBy ? { id: updatedBy.id, fullName: fullName(updatedBy) } : null;
   }
   if (n.type === TYPES.MESSAGE) {
@@ -368,13 +420,17 @@ export function notificationRecord(ctx: Context, viewer: Viewer, n: Notification
           'SELECT u.* FROM notification_recipients r JOIN users u ON u.id = r.user_id WHERE r.notification_id = ? ORDER BY u.id',
         )
         .all(n.id) as UserRow[];
-      record.recipients = recipients.map((user) => personOf(ctx, user));
+      record.recipients = recipients.map((user) => personOf(loaded, user));
     }
   }
   if (n.event_id) {
-    const event = ctx.db.prepare('SELECT * FROM events WHERE id = ?').get(n.event_id) as EventRow | undefined;
+    const event = loaded.events.get(n.event_id);
     if (event && (canSeeEvent(viewer, event) || event.deleted_at))
-      record.event = eventRecord(ctx, viewer, event);
+      record.event = eventRecord(ctx, viewer, event, {
+        responses: loaded.answers.get(event.id) ?? [],
+        photos: loaded.eventPhotos.get(event.id) ?? [],
+        apartment: loaded.apartment,
+      });
   }
   if (n.board_item_id) {
     const item = ctx.db

@@ -1,5 +1,6 @@
 import type { Context, UserRow, Viewer } from '../context';
 import { MANAGERS, RESIDENTS, ROLES } from '../roles';
+import { placeholders } from '../sql';
 
 export const fullName = (user: { first_name: string; last_name: string }) =>
   `${user.first_name} ${user.last_name}`.trim();
@@ -38,6 +39,49 @@ export function attachmentsOf(ctx: Context, ownerType: string, ownerId: number):
 
 export const photosOf = (ctx: Context, origin: string, ownerType: string, ownerId: number) =>
   attachmentsOf(ctx, ownerType, ownerId).map((row) => fileRef(origin, row));
+
+export type PhotoRow = Pick<AttachmentRow, 'id' | 'owner_id' | 'file_name'>;
+
+/**
+ * The photos of several records of one type, in one query and kept in `ctx.cache`: per record
+ * in id order (as `photosOf`), addressed under `origin`.
+ */
+export function photosByOwner(
+  ctx: Context,
+  origin: string,
+  ownerType: string,
+  ownerIds: number[],
+): Map<number, ReturnType<typeof photosOf>> {
+  const rows = ctx.cache.many(
+    `photos:${ownerType}`,
+    ownerIds,
+    (missing) => {
+      const found = new Map<number, PhotoRow[]>();
+      const list = ctx.db
+        .prepare(
+          `SELECT id, owner_id, file_name FROM attachments WHERE owner_type = ? AND owner_id IN (${placeholders(missing.length)})
+           AND deleted_at IS NULL ORDER BY owner_id, id`,
+        )
+        .all(ownerType, ...missing) as PhotoRow[];
+      for (const row of list) {
+        const group = found.get(row.owner_id);
+        if (group) group.push(row);
+        else found.set(row.owner_id, [row]);
+      }
+      return found;
+    },
+    [] as PhotoRow[],
+  );
+  return new Map([...rows].map(([ownerId, list]) => [ownerId, list.map((row) => fileRef(origin, row))]));
+}
+
+/** A user of any state by id, kept in `ctx.cache` (see `anyUser`). */
+export const knownUser = (ctx: Context, userId: number | null) =>
+  userId ? ctx.cache.one('users', userId, (id) => anyUser(ctx, id)) : undefined;
+
+/** An apartment by id, kept in `ctx.cache`. */
+export const knownApartment = (ctx: Context, apartmentId: number | null) =>
+  apartmentId ? ctx.cache.one('apartments', apartmentId, (id) => findApartment(ctx, id)) : undefined;
 
 export function findUser(ctx: Context, userId: number): UserRow | undefined {
   return ctx.db.prepare('SELECT * FROM users WHERE id = ? AND deleted_at IS NULL').get(userId) as

@@ -88,11 +88,7 @@ function recordAttachment(
 }
 
 /** Stores an image under a generated name and records it as an attachment of its owner. */
-export function storeImage(
-  ctx: Context,
-  buffer: Buffer,
-  owner: AttachmentOwner,
-): number {
+export function storeImage(ctx: Context, buffer: Buffer, owner: AttachmentOwner): number {
   const kind = sniffImage(buffer);
   if (!kind) throw new Error('not an image');
   const fileName = `${crypto.randomUUID()}.${kind.ext}`;

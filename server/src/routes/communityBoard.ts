@@ -16,7 +16,7 @@ import {
   tellSubscribers,
   updateItem,
 } from '../domain/boardItems';
-import { anyUser, findApartment, photosOf } from '../domain/records';
+import { anyUser, knownApartment, knownUser, photosByOwner } from '../domain/records';
 import { conflict, forbidden, invalid, invalidField, notFound } from '../errors';
 import { ok } from '../http';
 import { isManagement } from '../roles';
@@ -103,9 +103,16 @@ export const boardRoutes: RoutePlugin = async (api) => {
   const base = '/v1/properties/:propertyId/communityBoards';
   const isManager = isManagement;
 
-  function itemRecord(viewer: Viewer, item: BoardItemRow) {
-    const owner = anyUser(ctx, item.account_id) as UserRow;
-    const category = db.prepare('SELECT id, name FROM board_categories WHERE id = ?').get(item.category_id);
+  /** An item's record; `photos` holds the photos of a whole page of items, read at once. */
+  function itemRecord(
+    viewer: Viewer,
+    item: BoardItemRow,
+    photos = photosByOwner(ctx, viewer.origin, 'boardItem', [item.id]),
+  ) {
+    const owner = knownUser(ctx, item.account_id) as UserRow;
+    const category = ctx.cache.one('boardCategories', item.category_id, (id) =>
+      db.prepare('SELECT id, name FROM board_categories WHERE id = ?').get(id),
+    );
     const full = owner.id === viewer.user.id;
     // The owner's contact data go out only as far as the owner chose; managers also see the apartment.
     const account: Record<string, unknown> = {
@@ -115,7 +122,7 @@ export const boardRoutes: RoutePlugin = async (api) => {
     };
     if (full || item.show_email) account.primaryEmail = owner.primary_email;
     if (full || item.show_phone) account.primaryPhone = owner.primary_phone;
-    const apartment = findApartment(ctx, owner.apartment_id);
+    const apartment = knownApartment(ctx, owner.apartment_id);
     if (apartment && (full || item.show_apartment || isManager(viewer))) {
       account.apartment = { unitNumber: apartment.unit_number };
     }
@@ -128,7 +135,7 @@ export const boardRoutes: RoutePlugin = async (api) => {
       description: item.description ?? '',
       price: item.price === null ? null : Number(item.price),
       url: item.url || null,
-      photoList: photosOf(ctx, viewer.origin, 'boardItem', item.id),
+      photoList: photos.get(item.id) ?? [],
       privacySettings: {
         showEmailAddress: item.show_email === 1,
         showApartmentNumber: item.show_apartment === 1,
@@ -197,11 +204,22 @@ export const boardRoutes: RoutePlugin = async (api) => {
       where.push('id <= ?');
       params.push(startId);
     }
-    const rows = db
-      .prepare(`SELECT * FROM board_items WHERE ${where.join(' AND ')} ORDER BY id DESC LIMIT ?`)
-      .all(...params, pageSize + 1) as BoardItemRow[];
+    const sql = `SELECT * FROM board_items WHERE ${where.join(' AND ')} ORDER BY id DESC LIMIT ?`;
+    const all = [...params, pageSize + 1];
+    const rows = ctx.cache.one(
+      'boardPages',
+      JSON.stringify([sql, all]),
+      () => db.prepare(sql).all(...all) as BoardItemRow[],
+    );
+    const page = rows.slice(0, pageSize);
+    const photos = photosByOwner(
+      ctx,
+      viewer.origin,
+      'boardItem',
+      page.map((item) => item.id),
+    );
     return reply.send({
-      data: rows.slice(0, pageSize).map((item) => itemRecord(viewer, item)),
+      data: page.map((item) => itemRecord(viewer, item, photos)),
       nextId: rows.length > pageSize ? rows[pageSize].id : null,
     });
   });

@@ -1,12 +1,7 @@
 import { z } from 'zod';
 
 import { viewerOf } from '../auth';
-import {
-  type NotificationRow,
-  notificationRecords,
-  TYPES,
-  visibleNotification,
-} from '../domain/notifications';
+import { notificationRecords, notificationRows, TYPES, visibleNotification } from '../domain/notifications';
 import { invalidField } from '../errors';
 import { placeholders } from '../sql';
 import { pathId, queryText, type RoutePlugin } from '../validation';
@@ -54,52 +49,101 @@ export const feedRoutes: RoutePlugin = async (api) => {
     const startId = Number(query.startId) || 0;
 
     const me = viewer.user;
-    const sent = 'n.author_id = ?';
-    const received = `(EXISTS (SELECT 1 FROM notification_recipients r WHERE r.notification_id = n.id AND r.user_id = ?)
-      OR (',' || COALESCE(n.recipient_roles, '') || ',') LIKE ('%,' || ? || ',%'))`;
-    const where: string[] = ['n.property_id = ?'];
-    const params: (string | number)[] = [me.property_id];
-    if (direction === 'Sent') {
-      where.push(sent);
-      params.push(me.id);
-    } else if (direction === 'Received') {
-      where.push(received);
-      params.push(me.id, me.role);
-    } else {
-      where.push(`(${sent} OR ${received})`);
-      params.push(me.id, me.id, me.role);
-    }
-    // An invitation is stored once per invitee; its author's log shows each event once (the
-    // first invitation), unless the invitation also reached the author.
-    where.push(`NOT (n.type = '${TYPES.EVENT_INVITE}' AND n.author_id = ? AND NOT ${received}
-      AND EXISTS (SELECT 1 FROM notifications o WHERE o.type = n.type AND o.event_id = n.event_id
-        AND o.author_id = n.author_id AND o.id < n.id))`);
-    params.push(me.id, me.id, me.role);
+    // Filters every part of the page applies to its notifications.
+    const filters: string[] = [];
+    const filterParams: string[] = [];
     if (types.length) {
-      where.push(`n.type IN (${placeholders(types.length)})`);
-      params.push(...types);
+      filters.push(`n.type IN (${placeholders(types.length)})`);
+      filterParams.push(...types);
     }
     if (statuses.length) {
-      where.push(`n.status IN (${placeholders(statuses.length)})`);
-      params.push(...statuses);
+      filters.push(`n.status IN (${placeholders(statuses.length)})`);
+      filterParams.push(...statuses);
     }
     // Pages follow the creation time; `startId` names the first item of the page.
+    let start: { created_at: string } | undefined;
     if (startId) {
-      const start = db.prepare('SELECT created_at FROM notifications WHERE id = ?').get(startId) as
+      start = db.prepare('SELECT created_at FROM notifications WHERE id = ?').get(startId) as
         { created_at: string } | undefined;
       if (!start) throw invalidField('startId', 'Invalid', 'no such item');
-      where.push(
-        order === 'ASC'
-          ? '(n.created_at > ? OR (n.created_at = ? AND n.id >= ?))'
-          : '(n.created_at < ? OR (n.created_at = ? AND n.id <= ?))',
-      );
-      params.push(start.created_at, start.created_at, startId);
     }
-    const rows = db
-      .prepare(
-        `SELECT n.* FROM notifications n WHERE ${where.join(' AND ')} ORDER BY n.created_at ${order}, n.id ${order} LIMIT ?`,
-      )
-      .all(...params, pageSize + 1) as NotificationRow[];
+    /**
+     * One part of the page: notifications reached through one index that holds them in the
+     * feed's order (`at`, `id` name its order columns), each read only as far as the page needs.
+     */
+    const part = (
+      from: string,
+      at: string,
+      id: string,
+      conditions: string[],
+      params: (string | number)[],
+    ) => {
+      const where = [...conditions, ...filters];
+      const all = [...params, ...filterParams];
+      if (start) {
+        where.push(`(${at}, ${id}) ${order === 'ASC' ? '>=' : '<='} (?, ?)`);
+        all.push(start.created_at, startId);
+      }
+      return {
+        sql: `SELECT ${at} AS feed_at, ${id} AS feed_id FROM ${from} WHERE ${where.join(' AND ')}`,
+        params: all,
+      };
+    };
+    const receivedByName =
+      'EXISTS (SELECT 1 FROM notification_recipients m WHERE m.notification_id = n.id AND m.user_id = ?)';
+    const receivedByRole =
+      'EXISTS (SELECT 1 FROM notification_roles g WHERE g.notification_id = n.id AND g.role = ?)';
+    // An invitation is stored once per invitee; its author's log shows each event once (the
+    // first invitation), unless the invitation also reached the author.
+    const sentPart = part(
+      'notifications n',
+      'n.created_at',
+      'n.id',
+      [
+        'n.author_id = ?',
+        'n.property_id = ?',
+        `NOT (n.type = '${TYPES.EVENT_INVITE}' AND NOT ${receivedByName} AND NOT ${receivedByRole}
+          AND EXISTS (SELECT 1 FROM notifications o WHERE o.type = n.type AND o.event_id = n.event_id
+            AND o.author_id = n.author_id AND o.id < n.id))`,
+      ],
+      [me.id, me.property_id, me.id, me.role],
+    );
+    // What was received, by name and by role; in the whole log the caller's own items come from
+    // the sent part, and an item sent to the caller both ways counts once.
+    const notMine = direction === 'Received' ? [] : ['n.author_id IS NOT ?'];
+    const notMineParams = direction === 'Received' ? [] : [me.id];
+    const namedPart = part(
+      'notification_recipients r JOIN notifications n ON n.id = r.notification_id',
+      'r.created_at',
+      'r.notification_id',
+      ['r.user_id = ?', 'n.property_id = ?', ...notMine],
+      [me.id, me.property_id, ...notMineParams],
+    );
+    const rolePart = part(
+      'notification_roles x JOIN notifications n ON n.id = x.notification_id',
+      'x.created_at',
+      'x.notification_id',
+      ['x.property_id = ?', 'x.role = ?', ...notMine, `NOT ${receivedByName}`],
+      [me.property_id, me.role, ...notMineParams, me.id],
+    );
+    const parts =
+      direction === 'Sent'
+        ? [sentPart]
+        : direction === 'Received'
+          ? [namedPart, rolePart]
+          : [sentPart, namedPart, rolePart];
+    // The parts are merged in the page's order, so each is read only as far as the page reaches.
+    const sql = `${parts.map((p) => p.sql).join(' UNION ALL ')} ORDER BY feed_at ${order}, feed_id ${order} LIMIT ?`;
+    const params = [...parts.flatMap((p) => p.params), pageSize + 1];
+    const keys = ctx.cache.one(
+      'feedPages',
+      JSON.stringify([sql, params]),
+      () => db.prepare(sql).all(...params) as { feed_id: number }[],
+    );
+    const rows = notificationRows(
+      ctx,
+      keys.map((key) => key.feed_id),
+    );
     const page = rows.slice(0, pageSize);
     return reply.send({
       data: notificationRecords(ctx, viewer, page),

@@ -16,10 +16,24 @@ export interface SeedVolume {
 }
 
 /** `SEED=large`: long feeds and lists, for measuring the service and the lists of the app. */
-export const LARGE_VOLUME: SeedVolume = { feedItems: 2000, boardItems: 1000, businesses: 500, scaleItems: 10_000 };
+export const LARGE_VOLUME: SeedVolume = {
+  feedItems: 2000,
+  boardItems: 1000,
+  businesses: 500,
+  scaleItems: 10_000,
+};
 
 const STATUSES = ['Closed', 'Resolved', 'Deleted', 'Pending'] as const;
-const BOARD_TITLES = ['Bookshelf', 'Stroller', 'Desk lamp', 'Bike', 'Guitar lessons', 'Monitor', 'Armchair', 'Tent'];
+const BOARD_TITLES = [
+  'Bookshelf',
+  'Stroller',
+  'Desk lamp',
+  'Bike',
+  'Guitar lessons',
+  'Monitor',
+  'Armchair',
+  'Tent',
+];
 
 /**
  * Adds the volume data: every row through a handful of prepared statements, inside the seed's
@@ -44,7 +58,9 @@ export function seedLarge(
   const insertReservation = db.prepare(
     'INSERT INTO reservations (notification_id, slot_id, status, begin_time, end_time, created_at) VALUES (?, ?, ?, ?, ?, ?)',
   );
-  const insertRecipient = db.prepare('INSERT INTO notification_recipients (notification_id, user_id) VALUES (?, ?)');
+  const insertRecipient = db.prepare(
+    'INSERT INTO notification_recipients (notification_id, user_id) VALUES (?, ?)',
+  );
   const insertSlot = db.prepare(
     'INSERT OR IGNORE INTO slots (property_id, begin_time, end_time, capacity) VALUES (?, ?, ?, ?)',
   );
@@ -98,7 +114,8 @@ export function seedLarge(
   }
 
   // The scaling feed: three requests for each personal message from the manager.
-  const unit2 = db.prepare('SELECT apartment_id FROM users WHERE id = ?').pluck().get(tenant2) as number | null;
+  const unit2 = db.prepare('SELECT apartment_id FROM users WHERE id = ?').pluck().get(tenant2) as
+    number | null;
   for (let index = 0; index < volume.scaleItems; index += 1) {
     if (index % 4 === 3) {
       const at = iso(ago(31 + Math.floor(index / 4), 20));
@@ -154,13 +171,18 @@ export function seedLarge(
     );
   }
 
-  const businessCategories = db.prepare('SELECT id FROM business_categories ORDER BY id').pluck().all() as number[];
+  const businessCategories = db
+    .prepare('SELECT id FROM business_categories ORDER BY id')
+    .pluck()
+    .all() as number[];
   const insertBusiness = db.prepare(
     `INSERT INTO businesses (name, description, website, lat, lng, house_number, street, zip_code, city, state)
      VALUES (?, ?, NULL, ?, ?, ?, 'Harbor Boulevard', '07302', 'Jersey City', 'NJ')`,
   );
   const linkProperty = db.prepare('INSERT INTO business_properties (business_id, property_id) VALUES (?, ?)');
-  const linkCategory = db.prepare('INSERT INTO business_category_links (business_id, category_id) VALUES (?, ?)');
+  const linkCategory = db.prepare(
+    'INSERT INTO business_category_links (business_id, category_id) VALUES (?, ?)',
+  );
   const insertCoupon = db.prepare(
     'INSERT INTO coupons (business_id, title, description, available_uses, photo_id) VALUES (?, ?, ?, ?, NULL)',
   );
