@@ -30,12 +30,21 @@ export function robustnessSuite(name: string, settle?: () => Promise<void>): Sui
   return suite;
 }
 
-/** The page drew its data (`shown`) or its error state ("Try again"), and no page failed to draw. */
-export async function showsDataOrError(shown: () => unknown, options?: { timeout?: number }) {
-  await waitFor(() => {
-    if (screen.queryByText('Try again')) return;
-    expect(shown()).toBeTruthy();
-  }, options);
+/**
+ * The page drew its data (`shown`) or its error state (the kit's "Try again", or the page's own
+ * `errorText`), and no page failed to draw.
+ */
+export async function showsDataOrError(
+  shown: () => unknown,
+  { errorText = 'Try again', timeout }: { errorText?: string; timeout?: number } = {},
+) {
+  await waitFor(
+    () => {
+      if (screen.queryByText(errorText)) return;
+      expect(shown()).toBeTruthy();
+    },
+    { timeout },
+  );
   expect(screen.queryByText('Something went wrong.')).toBeNull();
 }
 
