@@ -56,7 +56,12 @@ describe('the community board listing and its filter', () => {
   const openListing = async (item: Json, categories: unknown[]) => {
     suite.rendered = await renderBoard({
       user: makeUser(),
-      screens: [listingScreen, filtersScreen, probe('CommunityBoardItemDetail'), probe('CommunityBoardItemForm')],
+      screens: [
+        listingScreen,
+        filtersScreen,
+        probe('CommunityBoardItemDetail'),
+        probe('CommunityBoardItemForm'),
+      ],
       before: ({ http }) => {
         http.on('GET', `${BOARD}/categories`, { data: { data: categories } });
         http.on('GET', BOARD, { data: { data: [item], nextId: null } });

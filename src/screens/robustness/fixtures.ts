@@ -149,7 +149,10 @@ export const me: User = makeUser({
     unitNumber: '101',
     floor: 1,
     tenantId: 11,
-    neighbors: { above: { id: 4, unitNumber: '201', floor: 2 }, right: { id: 5, unitNumber: '102', floor: 1 } },
+    neighbors: {
+      above: { id: 4, unitNumber: '201', floor: 2 },
+      right: { id: 5, unitNumber: '102', floor: 1 },
+    },
   },
 });
 

@@ -54,6 +54,7 @@ export function still(entry: ScreenUnderTest): ScreenUnderTest {
   const none = { animation: 'none' } as const;
   return {
     ...entry,
-    options: typeof options === 'function' ? (props) => ({ ...options(props), ...none }) : { ...options, ...none },
+    options:
+      typeof options === 'function' ? (props) => ({ ...options(props), ...none }) : { ...options, ...none },
   };
 }
