@@ -139,7 +139,8 @@ export const employee: User = {
   active: true,
 };
 
-export const apartment: Json = { id: 9, unitNumber: '301', floor: 3, tenantId: 21 };
+/** A vacant apartment, as the tenant form offers it. */
+export const apartment: Json = { id: 9, unitNumber: '301', floor: 3, tenantId: null };
 
 /** The signed-in tenant as the service answers for "me", neighbours of the apartment included. */
 export const me: User = makeUser({

@@ -3,6 +3,7 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
 import { cleanupApp, type RenderedApp, type ScreenUnderTest } from '../../test/renderApp';
+import { answerSchema } from '../../api/answers';
 import { totalVariants } from './fixtures';
 
 /** The test of one file of the suite: the app each variant drew, ended after it, and the count. */
@@ -57,4 +58,12 @@ export function still(entry: ScreenUnderTest): ScreenUnderTest {
     options:
       typeof options === 'function' ? (props) => ({ ...options(props), ...none }) : { ...options, ...none },
   };
+}
+
+/** The entries of a list answer to `GET path` that pass the answer check, as the page receives them. */
+export function entriesPassing(path: string, entries: unknown[]): unknown[] {
+  const schema = answerSchema('get', path);
+  if (!schema) throw new Error(`no answer check for GET ${path}`);
+  const checked = schema.safeParse({ data: entries });
+  return checked.success ? (checked.data as { data: unknown[] }).data : [];
 }
