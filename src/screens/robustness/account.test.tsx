@@ -66,7 +66,7 @@ describe('the dashboard', () => {
   );
 
   it.each(rows(catalogue.dashboardProperty))('with the property’s %s', async (_label, record) =>
-    openDashboard({ ...me, property: record } as Json, features),
+    openDashboard({ ...me, property: record }, features),
   );
 
   it.each(rows(catalogue.dashboardFeature))('with the feature’s %s', async (_label, record) =>
@@ -111,7 +111,7 @@ describe('the legal consent', () => {
   it.each(rows(catalogue.consent))('with %s', async (_label, record) => {
     suite.rendered = await renderApp(<LegalConsentModal />, {
       user: unsigned,
-      before: reloadMe({ ...record, isTacAccepted: false } as Json),
+      before: reloadMe({ ...record, isTacAccepted: false }),
     });
     // The consent asks a resident who has not accepted; a record the check refuses leaves the
     // signed-in user as it was.

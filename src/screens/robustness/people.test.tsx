@@ -125,7 +125,7 @@ describe('the apartment chooser of the tenant form', () => {
       params: { role: 'Tenant' },
       history: ['ResidentsListing'],
       before: ({ http }) => {
-        http.on('GET', '/v1/properties/7/apartments', { data: { data: [record as Json] } });
+        http.on('GET', '/v1/properties/7/apartments', { data: { data: [record] } });
       },
     });
     fireEvent.press(screen.getByTestId('apartment-field'));
