@@ -10,7 +10,7 @@ import { mainRoute } from '../../test/routes';
 import { userWithRole } from '../../test/users';
 import { catalogue } from './fixtures';
 import { entriesPassing, robustnessSuite, showsDataOrError, still } from './suite';
-import { rows, type Json } from './variants';
+import { rows } from './variants';
 
 jest.mock('../../components/feedback/alert', () => ({ alert: jest.fn(), AlertHost: () => null }));
 jest.mock(
