@@ -67,3 +67,23 @@ describe.each([
     }
   });
 });
+
+describe.each([
+  ['a maintenance request', catalogue.requestById],
+  ['an event invitation', catalogue.inviteById],
+])('the page of %s opened by its address', (_name, variants) => {
+  it.each(rows(variants))('with %s', async (_label, record) => {
+    suite.rendered = await renderScreen({
+      user: makeUser(),
+      screens: [still(mainRoute('EventDetail'))],
+      params: { id: 1 },
+      history: ['Dashboard'],
+      placeholders: ['Activity', 'Maintenance', 'BusinessDetail', 'CommunityBoardItemDetail'],
+      before: ({ http }) => {
+        http.on('GET', '/notifications/1', { data: { data: record } });
+        http.on('GET', /^\/v1\/events\//, { data: { data: invite.event } });
+      },
+    });
+    await showsDataOrError(() => screen.queryByTestId(/^event-detail-/));
+  });
+});

@@ -177,6 +177,8 @@ export const predefined: Json = { id: 1, body: 'Your package has arrived.' };
 export const catalogue = {
   requestInLog: variantsOf(request, ['id', 'type']),
   inviteInLog: variantsOf(invite, ['id', 'type']),
+  requestById: variantsOf(request, ['id', 'type']),
+  inviteById: variantsOf(invite, ['id', 'type']),
   maintenanceBoard: variantsOf(request, ['id', 'type']),
   patrolBoard: variantsOf(patrol, ['id', 'type']),
   boardItem: variantsOf(boardItem(8)),
@@ -189,6 +191,7 @@ export const catalogue = {
   businessCategory: variantsOf(category),
   scheduleEvent: variantsOf(poolParty, ['id', 'type']),
   scheduleVisit: variantsOf(visit, ['id', 'type']),
+  eventById: variantsOf(poolParty, ['id', 'type']),
   residentProfile: variantsOf(nina),
   residentsListing: variantsOf(nina),
   employeesListing: variantsOf(employee),

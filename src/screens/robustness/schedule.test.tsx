@@ -68,3 +68,19 @@ describe.each([
     );
   });
 });
+
+describe('an event of the calendar opened by its address', () => {
+  it.each(rows(catalogue.eventById))('with %s', async (_label, record) => {
+    suite.rendered = await renderScreen({
+      user: userWithRole('Tenant'),
+      screens: [still(mainRoute('CalendarEvent')), still(mainRoute('EventAttendeesList'))],
+      params: { id: 12 },
+      history: ['Dashboard'],
+      placeholders: ['Schedule', 'NewEvent'],
+      before: ({ http }) => {
+        http.on('GET', '/v1/events/12', { data: { data: record } });
+      },
+    });
+    await showsDataOrError(() => screen.queryByTestId('event-body'));
+  });
+});
