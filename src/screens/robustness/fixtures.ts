@@ -171,6 +171,18 @@ export const propertyPage: Property = {
   payRentUrl: 'https://rent.example/pay',
 };
 
+/** A property contact the maintenance form offers for emergencies, and a day of its visit slots. */
+export const emergencyContact: Json = {
+  id: 1,
+  communicationType: 'Phone',
+  type: 'MaintenanceEmergency',
+  value: '555-0199',
+};
+export const slotDay: Json = {
+  day: '2030-03-12',
+  units: [{ id: 31, capacity: 2, beginTime: '2030-03-12T09:00:00', endTime: '2030-03-12T11:00:00' }],
+};
+
 export const predefined: Json = { id: 1, body: 'Your package has arrived.' };
 
 /** Every group of the suite: its name and its variants. */
@@ -206,6 +218,8 @@ export const catalogue = {
   consent: variantsOf(me),
   neighbors: variantsOf(me),
   predefinedMessages: variantsOf(predefined),
+  maintenanceContact: variantsOf(emergencyContact),
+  maintenanceSlots: variantsOf(slotDay, []),
 } satisfies Record<string, Variant[]>;
 
 /** How many variants the whole suite draws. */
