@@ -67,6 +67,8 @@ export const answerTable: readonly Operation[] = [
   ['put', at(`${rolePaths}/${N}`), sent(user)],
 
   ['get', at('notifications'), page(activityItem)],
+  // One item of the feed, read by its id (a page opened by its address or from a notification).
+  ['get', at(`notifications/${N}`), one(activityItem)],
   ['post', at(`notifications/${N}/${N}/respond`), sent(activityItem)],
   ['post', at('v1/notifications/(maintenance|security)'), sent(createdItem)],
   ['post', at(`v1/notifications/maintenance/${N}/close`), sent(activityItem)],
