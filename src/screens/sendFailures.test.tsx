@@ -1,0 +1,362 @@
+// Every send of the app meets the two failures a user meets most: the service does not answer
+// within the client's time-out (10 s), and the connection is lost. Each screen shows its own
+// failure text, keeps what the user typed and picked, and sends again on the next tap; a double
+// tap sends once.
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import type { RecordedRequest, StubAnswer } from '../test/httpStub';
+import { cleanupApp, renderScreen, runOutTimers, type RenderedApp } from '../test/renderApp';
+import { openFromLanding, renderSignIn } from '../test/renderSignIn';
+import { mainRoute } from '../test/routes';
+import { makeUser, userWithRole } from '../test/users';
+
+// The platform's photo sheet and library: "Choose from Library…" is picked and hands back one photo.
+jest.mock('../components/feedback/actionSheet', () => jest.requireActual('../test/photoLibrary').libraryChosenSheet);
+jest.mock('expo-image-picker', () =>
+  jest.requireActual('../test/photoLibrary').photoLibraryWith('file:///photos/picked.jpg'),
+);
+
+type Method = RecordedRequest['method'];
+
+type SendCase = {
+  name: string;
+  /** Draws the screen, its loads answered, and fills it in as a user would. */
+  open: () => Promise<RenderedApp>;
+  /** The request the send makes (the one that fails). */
+  method: Method;
+  path: string | RegExp;
+  /** The service's answer when the send goes through. */
+  answer: StubAnswer;
+  /** Taps the control that sends. */
+  press: () => void;
+  /** What the screen shows when the send fails without an answer. */
+  failure: string;
+  /** Checks that everything typed and picked is still there. */
+  kept: () => void;
+};
+
+const NOW = new Date('2030-03-04T12:00:00');
+
+let app: RenderedApp | undefined;
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: NOW });
+});
+afterEach(async () => {
+  await runOutTimers();
+  await cleanupApp(app);
+  app = undefined;
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const advance = (ms: number) =>
+  act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+
+const press = (element: Parameters<typeof fireEvent.press>[0]) =>
+  act(async () => {
+    fireEvent.press(element);
+  });
+
+const value = (placeholder: string) => screen.getByPlaceholderText(placeholder).props.value;
+const type = (placeholder: string, text: string) => fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
+const button = (name: string) => screen.getByRole('button', { name });
+
+async function addPhoto() {
+  fireEvent.press(screen.getByLabelText('Add photo'));
+  await screen.findByLabelText('Photo 1');
+}
+const photoKept = () => expect(screen.getByLabelText('Photo 1')).toBeTruthy();
+
+async function signInScreen(button: 'Login' | 'New User', marker: string) {
+  const rendered = await renderSignIn();
+  await openFromLanding(button, marker);
+  return rendered;
+}
+
+const slot = { id: 31, capacity: 2, beginTime: '2030-03-06T09:00:00', endTime: '2030-03-06T11:00:00' };
+
+const neighbors = {
+  above: { id: 301, unitNumber: '301', floor: 3 },
+  below: { id: 101, unitNumber: '101', floor: 1 },
+  left: null,
+  right: { id: 202, unitNumber: '202', floor: 2 },
+};
+
+const cases: SendCase[] = [
+  {
+    name: 'sign-in',
+    open: async () => {
+      const rendered = await signInScreen('Login', 'login');
+      type('E-mail', 'tenant@demo.test');
+      type('Password', 'harbel-demo');
+      return rendered;
+    },
+    method: 'POST',
+    path: '/v1/auth/attempt',
+    answer: { data: { data: { account: makeUser(), token: 'tok-1' } } },
+    press: () => fireEvent.press(screen.getByTestId('login-submit')),
+    failure: "Your email or password doesn't match.",
+    kept: () => {
+      expect(value('E-mail')).toBe('tenant@demo.test');
+      expect(value('Password')).toBe('harbel-demo');
+    },
+  },
+  {
+    name: 'password reset',
+    open: async () => {
+      const rendered = await signInScreen('Login', 'login');
+      fireEvent.press(screen.getByText('Forgot your Password?'));
+      await screen.findByTestId('reset-password');
+      type('E-mail Address', 'tenant@demo.test');
+      return rendered;
+    },
+    method: 'POST',
+    path: '/v1/account/request-reset/password',
+    answer: { data: {} },
+    press: () => fireEvent.press(screen.getByTestId('reset-send')),
+    failure: 'Could not verify email.',
+    kept: () => expect(value('E-mail Address')).toBe('tenant@demo.test'),
+  },
+  {
+    name: 'activation code',
+    open: async () => {
+      const rendered = await signInScreen('New User', 'registration-code');
+      type('Enter Activation Code', '246810');
+      return rendered;
+    },
+    method: 'POST',
+    path: '/auth/verify-code',
+    answer: { data: { token: 'one-time' } },
+    press: () => fireEvent.press(screen.getByTestId('registration-next')),
+    failure: 'Could not verify activation code.',
+    kept: () => expect(value('Enter Activation Code')).toBe('246810'),
+  },
+  {
+    name: 'first password',
+    open: async () => {
+      const rendered = await signInScreen('New User', 'registration-code');
+      rendered.http.once('POST', 'auth/verify-code', { data: { token: 'one-time' } });
+      type('Enter Activation Code', '246810');
+      await press(screen.getByTestId('registration-next'));
+      await screen.findByTestId('set-password');
+      await runOutTimers();
+      type('Enter new password', 'harbel-demo');
+      return rendered;
+    },
+    method: 'POST',
+    path: '/users/me/password',
+    answer: { data: { data: makeUser() } },
+    press: () => fireEvent.press(screen.getByTestId('set-password-next')),
+    failure: 'Ooos, something happened...',
+    kept: () => expect(value('Enter new password')).toBe('harbel-demo'),
+  },
+  {
+    name: 'password change',
+    open: async () => {
+      const rendered = await renderScreen({
+        user: makeUser(),
+        screens: [mainRoute('AccountSettingsPassword')],
+        history: ['AccountSettings'],
+      });
+      await screen.findByPlaceholderText('Type in old password');
+      type('Type in old password', 'old-secret');
+      type('Type in new password', 'new-secret');
+      type('Repeat new password', 'new-secret');
+      return rendered;
+    },
+    method: 'PUT',
+    path: '/users/me/password',
+    answer: { data: { data: makeUser() } },
+    press: () => fireEvent.press(screen.getByTestId('password-save')),
+    failure: 'Ooops, could not update your password. Try again later.',
+    kept: () => {
+      expect(value('Type in old password')).toBe('old-secret');
+      expect(value('Type in new password')).toBe('new-secret');
+      expect(value('Repeat new password')).toBe('new-secret');
+    },
+  },
+  {
+    name: 'maintenance request',
+    open: async () => {
+      const rendered = await renderScreen({
+        user: userWithRole('Tenant'),
+        screens: [mainRoute('Maintenance')],
+        placeholders: ['Activity'],
+        before: ({ http }) => {
+          http
+            .on('GET', '/v1/properties/7/contacts', { data: { data: [] } })
+            .on('GET', '/v1/properties/7/maintenance/slots', { data: { data: [{ units: [slot] }] } });
+        },
+      });
+      await screen.findByPlaceholderText('Subject');
+      fireEvent.press(screen.getAllByTestId('slot-picker-field')[0]);
+      fireEvent.press(await screen.findByTestId('calendar-day-2030-03-06'));
+      fireEvent.press(screen.getByTestId('slot-picker-next'));
+      fireEvent.press(await screen.findByTestId(`slot-${slot.id}`));
+      fireEvent.press(await screen.findByTestId('slot-picker-confirm'));
+      await waitFor(() => expect(screen.queryByTestId('slot-picker-confirm')).toBeNull());
+      type('Subject', 'Leaking tap');
+      type('Please describe reason to notify maintenance.', 'Kitchen sink drips all night');
+      await addPhoto();
+      return rendered;
+    },
+    method: 'POST',
+    path: '/v1/notifications/maintenance',
+    answer: { data: { data: { id: 80 } } },
+    press: () => fireEvent.press(button('Send')),
+    failure: 'Unsuccessful\nrequest!',
+    kept: () => {
+      expect(value('Subject')).toBe('Leaking tap');
+      expect(value('Please describe reason to notify maintenance.')).toBe('Kitchen sink drips all night');
+      photoKept();
+      expect(screen.queryByText(/Mar 06, 2030/)).toBeTruthy();
+    },
+  },
+  {
+    name: 'patrol request',
+    open: async () => {
+      const rendered = await renderScreen({
+        user: userWithRole('Tenant'),
+        screens: [mainRoute('Security')],
+        history: ['Dashboard'],
+      });
+      await screen.findByPlaceholderText('Subject');
+      type('Subject', 'Suspicious car');
+      type('Please describe reason to notify property patrol.', 'Blue van at the gate');
+      await addPhoto();
+      return rendered;
+    },
+    method: 'POST',
+    path: '/v1/notifications/security',
+    answer: { data: { data: { id: 70 } } },
+    press: () => fireEvent.press(button('Send')),
+    failure: 'Unsuccessful\nrequest!',
+    kept: () => {
+      expect(value('Subject')).toBe('Suspicious car');
+      expect(value('Please describe reason to notify property patrol.')).toBe('Blue van at the gate');
+      photoKept();
+    },
+  },
+  {
+    name: 'neighbour notice',
+    open: async () => {
+      const rendered = await renderScreen({
+        user: userWithRole('Tenant', { apartment: { id: 201, unitNumber: '201', floor: 2, neighbors } }),
+        screens: [mainRoute('NeighborsNotification'), mainRoute('NeighborApartmentSelector')],
+        placeholders: ['Dashboard'],
+      });
+      fireEvent.press(await screen.findByText('Please Quiet Pet'));
+      await screen.findByText("You're facing the corridor");
+      fireEvent.press(screen.getByLabelText('Above neighbor'));
+      return rendered;
+    },
+    method: 'POST',
+    path: '/v1/notifications/neighborhood',
+    answer: { data: { data: [{ id: 9 }] } },
+    press: () => fireEvent.press(button('Send')),
+    failure: 'Apartment with number 301\ndoes not exist.',
+    kept: () => {
+      expect(value('Apt # (tap or type)')).toBe('301');
+      expect(app!.store.store.getState().notifications.neighbor).toMatchObject({
+        reason: 'quietPet',
+        unitNumber: '301',
+      });
+    },
+  },
+  {
+    name: 'direct notice to a resident',
+    open: async () => {
+      const rendered = await renderScreen({
+        user: userWithRole('Security', { id: 6 }),
+        screens: [mainRoute('ResidentDirectNotification')],
+        params: { unitNumber: '301' },
+        history: ['ResidentProfile'],
+      });
+      fireEvent.press(await screen.findByText('Please Quiet Guests'));
+      return rendered;
+    },
+    method: 'POST',
+    path: '/v1/notifications/neighborhood',
+    answer: { data: { data: [{ id: 9 }] } },
+    press: () => fireEvent.press(button('Send')),
+    failure: 'Apartment with number 301\ndoes not exist.',
+    kept: () => expect(screen.getByLabelText('Please Quiet Guests')).toBeSelected(),
+  },
+  {
+    name: 'direct message to residents',
+    open: async () => {
+      const rendered = await renderScreen({
+        user: userWithRole('Maintenance', { id: 5 }),
+        screens: [mainRoute('ResidentDirectMessage')],
+        params: { residentSelection: [21, 22], onComplete: () => undefined },
+        history: ['ResidentsListing'],
+        before: ({ http }) => {
+          http.on('GET', '/v1/properties/7/messages/predefined', { data: { data: [] } });
+        },
+      });
+      await screen.findByPlaceholderText('Write your message');
+      type('Write your message', 'The lift is out of order today.');
+      await addPhoto();
+      return rendered;
+    },
+    method: 'POST',
+    path: '/v1/personalMessages/',
+    answer: { data: { data: [{ notificationId: 55 }] } },
+    press: () => fireEvent.press(button('Send')),
+    failure: 'Ooops, something happened. Try again later.',
+    kept: () => {
+      expect(value('Write your message')).toBe('The lift is out of order today.');
+      photoKept();
+    },
+  },
+];
+
+const tap = (c: SendCase) =>
+  act(async () => {
+    c.press();
+  });
+
+const sendCalls = (c: SendCase) => app!.http.calls(c.path, c.method);
+
+describe.each(cases)('$name', (c) => {
+  it(`fails after 10 s without an answer and on a lost connection with "${c.failure.replace(/\n/g, ' ')}", keeping the form`, async () => {
+    app = await c.open();
+    app.http.failOnce(c.method, c.path, { silent: true });
+    await tap(c);
+    expect(sendCalls(c)).toHaveLength(1);
+    await advance(9900);
+    expect(screen.queryByText(c.failure)).toBeNull();
+    await advance(100);
+    expect(await screen.findByText(c.failure)).toBeTruthy();
+    c.kept();
+    await runOutTimers();
+    c.kept();
+
+    app.http.failOnce(c.method, c.path, { network: true });
+    await tap(c);
+    expect(await screen.findByText(c.failure)).toBeTruthy();
+    expect(sendCalls(c)).toHaveLength(2);
+    c.kept();
+    await runOutTimers();
+
+    // The control works again and the send goes through.
+    app.http.once(c.method, c.path, c.answer);
+    await tap(c);
+    expect(sendCalls(c)).toHaveLength(3);
+  });
+
+  it('sends once on a double tap', async () => {
+    app = await c.open();
+    app.http.once(c.method, c.path, async () => {
+      await new Promise((resolve) => setTimeout(resolve, 1000));
+      return c.answer;
+    });
+    await tap(c);
+    await tap(c);
+    await advance(1000);
+    expect(sendCalls(c)).toHaveLength(1);
+  });
+});
