@@ -4,14 +4,30 @@
 // tap sends once.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import type { ActivityItem, Event } from '../api/types';
+import { resetItems, setActiveTab } from '../app/slices/activity';
+import { updateForm } from '../app/slices/schedule';
 import type { RecordedRequest, StubAnswer } from '../test/httpStub';
+import { renderActivity } from '../test/renderActivity';
+import { BOARD, boardItem, categories, detailScreen, formScreen, renderBoard } from '../test/renderBoard';
+import { renderSchedule } from '../test/renderSchedule';
 import { cleanupApp, renderScreen, runOutTimers, type RenderedApp } from '../test/renderApp';
 import { openFromLanding, renderSignIn } from '../test/renderSignIn';
 import { mainRoute } from '../test/routes';
 import { makeUser, userWithRole } from '../test/users';
 
+// Confirmations are answered at once with their first button that is not "Cancel".
+jest.mock('../components/feedback/alert', () => ({
+  alert: (_title: string, _message?: string, buttons?: { style?: string; onPress?: () => void }[]) => {
+    buttons?.find((candidate) => candidate.style !== 'cancel')?.onPress?.();
+  },
+  AlertHost: () => null,
+}));
 // The platform's photo sheet and library: "Choose from Library…" is picked and hands back one photo.
-jest.mock('../components/feedback/actionSheet', () => jest.requireActual('../test/photoLibrary').libraryChosenSheet);
+jest.mock(
+  '../components/feedback/actionSheet',
+  () => jest.requireActual('../test/photoLibrary').libraryChosenSheet,
+);
 jest.mock('expo-image-picker', () =>
   jest.requireActual('../test/photoLibrary').photoLibraryWith('file:///photos/picked.jpg'),
 );
@@ -29,8 +45,8 @@ type SendCase = {
   answer: StubAnswer;
   /** Taps the control that sends. */
   press: () => void;
-  /** What the screen shows when the send fails without an answer. */
-  failure: string;
+  /** What the screen shows when the send fails without an answer: one text, or one per failure. */
+  failure: string | { timeout: string; network: string };
   /** Checks that everything typed and picked is still there. */
   kept: () => void;
 };
@@ -61,7 +77,8 @@ const press = (element: Parameters<typeof fireEvent.press>[0]) =>
   });
 
 const value = (placeholder: string) => screen.getByPlaceholderText(placeholder).props.value;
-const type = (placeholder: string, text: string) => fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
+const type = (placeholder: string, text: string) =>
+  fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
 const button = (name: string) => screen.getByRole('button', { name });
 
 async function addPhoto() {
@@ -77,6 +94,17 @@ async function signInScreen(button: 'Login' | 'New User', marker: string) {
 }
 
 const slot = { id: 31, capacity: 2, beginTime: '2030-03-06T09:00:00', endTime: '2030-03-06T11:00:00' };
+
+const party: Event = {
+  id: 4,
+  type: 'Event',
+  title: 'Rooftop party',
+  audience: 'Everyone',
+  beginTime: '2030-03-14T18:30:00-04:00',
+  endTime: '2030-03-14T21:00:00-04:00',
+  unitDurationMinutes: 150,
+  responses: [],
+};
 
 const neighbors = {
   above: { id: 301, unitNumber: '301', floor: 3 },
@@ -312,6 +340,242 @@ const cases: SendCase[] = [
       photoKept();
     },
   },
+  {
+    name: 'answer in the activity log',
+    open: async () => {
+      const notice: ActivityItem = { id: 3, type: 'Neighborhood', status: 'Pending', title: 'quietPet' };
+      const rendered = await renderActivity({
+        user: userWithRole('Tenant'),
+        start: { event: notice },
+        before: ({ store }) => {
+          store.store.dispatch(setActiveTab('Received'));
+          store.store.dispatch(resetItems('Received', { data: [notice], nextId: null }));
+        },
+      });
+      await screen.findByTestId('event-detail-3');
+      return rendered;
+    },
+    method: 'POST',
+    path: '/notifications/neighborhood/3/respond',
+    answer: { data: { data: { id: 3, type: 'Neighborhood', status: 'Resolved', response: 'SorryNotMe' } } },
+    // The sheet answers with its second entry, "Sorry, not me".
+    press: () => fireEvent.press(screen.getByTestId('detail-respond')),
+    failure: 'Oooops, Error',
+    kept: () => {
+      expect(screen.getByTestId('event-detail-3')).toBeTruthy();
+      expect(app!.store.store.getState().activity.Received.data[0]).toMatchObject({ status: 'Pending' });
+    },
+  },
+  {
+    name: 'deletion of a request from the maintenance board',
+    open: async () => {
+      const request: ActivityItem = {
+        id: 8,
+        type: 'Maintenance',
+        status: 'Resolved',
+        title: 'Leaking tap',
+        reservations: [
+          {
+            id: 1,
+            status: 'Confirmed',
+            beginTime: '2030-03-05T14:00:00.000Z',
+            endTime: '2030-03-05T15:00:00.000Z',
+          },
+        ],
+      };
+      const rendered = await renderActivity({
+        user: userWithRole('Maintenance'),
+        start: { event: request },
+        before: ({ store }) => {
+          store.store.dispatch(setActiveTab('Received'));
+          store.store.dispatch(resetItems('Received', { data: [request], nextId: null }));
+        },
+      });
+      await screen.findByTestId('event-detail-8');
+      return rendered;
+    },
+    method: 'DELETE',
+    path: '/v1/notifications/maintenance/8',
+    answer: { data: { data: null } },
+    // The sheet answers "Delete", the alert "Yes".
+    press: () => fireEvent.press(screen.getByTestId('detail-close-or-delete')),
+    failure: 'Oooops, Error',
+    kept: () => {
+      expect(screen.getByTestId('event-detail-8')).toBeTruthy();
+      expect(app!.store.store.getState().activity.Received.data[0]).toMatchObject({ status: 'Resolved' });
+    },
+  },
+  {
+    name: 'new event',
+    open: async () => {
+      const rendered = await renderSchedule({
+        user: userWithRole('PropertyManager'),
+        start: 'NewEvent',
+        placeholders: ['Schedule', 'EventDetail', 'EventAttendeesList'],
+      });
+      await screen.findByText('Save');
+      fireEvent.changeText(screen.getByLabelText('Title'), 'Garden party');
+      act(() => void rendered.store.store.dispatch(updateForm({ beginTime: '2030-03-14 06:30 PM' })));
+      await addPhoto();
+      return rendered;
+    },
+    method: 'POST',
+    path: '/v1/properties/7/events',
+    answer: {
+      data: { data: { id: 40, type: 'Event', title: 'Garden party', beginTime: '2030-03-14T22:30:00.000Z' } },
+    },
+    press: () => fireEvent.press(screen.getByText('Save')),
+    failure: { timeout: 'timeout of 10000ms exceeded', network: 'Network Error' },
+    kept: () => {
+      expect(screen.getByLabelText('Title').props.value).toBe('Garden party');
+      expect(app!.store.store.getState().schedule.form).toMatchObject({ beginTime: '2030-03-14 06:30 PM' });
+      photoKept();
+    },
+  },
+  {
+    name: 'answer to an event',
+    open: async () => {
+      const rendered = await renderSchedule({
+        user: userWithRole('Tenant', { id: 11 }),
+        start: 'EventDetail',
+        params: { event: party },
+        placeholders: ['Schedule', 'NewEvent', 'EventAttendeesList'],
+        before: ({ http }) => {
+          http.on('GET', '/v1/events/4', { data: { data: { ...party, responses: [] } } });
+        },
+      });
+      await runOutTimers();
+      await screen.findByText('GOING');
+      return rendered;
+    },
+    method: 'PUT',
+    path: '/v1/events/4/response',
+    answer: { data: { data: party } },
+    press: () => fireEvent.press(screen.getByText('GOING')),
+    failure: 'Ooops. Error',
+    kept: () => expect(screen.getByText('0 Going')).toBeTruthy(),
+  },
+  {
+    name: 'community board item',
+    open: async () => {
+      const rendered = await renderBoard({
+        user: makeUser({ id: 11 }),
+        screens: [formScreen],
+        params: { refreshList: () => undefined },
+        history: ['CommunityBoardListing'],
+        before: ({ http }) => {
+          http.on('GET', `${BOARD}/categories`, { data: { data: categories } });
+        },
+      });
+      await screen.findByPlaceholderText('Item name');
+      type('Item name', 'Oak table');
+      type('Description', 'Seats six');
+      await addPhoto();
+      return rendered;
+    },
+    method: 'POST',
+    path: BOARD,
+    answer: { data: { data: { id: 61 } } },
+    press: () => fireEvent.press(screen.getByTestId('board-form-save')),
+    failure: { timeout: 'timeout of 10000ms exceeded', network: 'Network Error' },
+    kept: () => {
+      expect(value('Item name')).toBe('Oak table');
+      expect(value('Description')).toBe('Seats six');
+      photoKept();
+    },
+  },
+  {
+    name: 'community board reply',
+    open: async () => {
+      const rendered = await renderBoard({
+        user: makeUser({ id: 11 }),
+        screens: [detailScreen],
+        params: { id: 8, title: 'Oak table' },
+        history: ['CommunityBoardListing'],
+        before: ({ http }) => {
+          http.on('GET', `${BOARD}/8`, { data: { data: boardItem(8) } }).on('GET', `${BOARD}/8/comments`, {
+            data: {
+              data: [
+                {
+                  id: 101,
+                  author: { firstName: 'Nina', lastName: 'Alvarez' },
+                  content: 'Is it oak?',
+                  childComments: [],
+                },
+              ],
+            },
+          });
+        },
+      });
+      await screen.findByTestId('board-detail');
+      fireEvent.press(await screen.findByTestId('comment-reply-101'));
+      type('Write a comment...', 'Solid oak, yes');
+      return rendered;
+    },
+    method: 'POST',
+    path: `${BOARD}/8/comments`,
+    answer: { data: { data: { id: 200 } } },
+    press: () => fireEvent(screen.getByPlaceholderText('Write a comment...'), 'submitEditing'),
+    failure: 'Could not send your comment.',
+    kept: () => {
+      expect(value('Write a comment...')).toBe('Solid oak, yes');
+      expect(screen.getByTestId('reply-target')).toBeTruthy();
+    },
+  },
+  {
+    name: 'new co-resident',
+    open: async () => {
+      const rendered = await renderScreen({
+        user: makeUser({ id: 22 }),
+        screens: [mainRoute('UserProfileForm')],
+        params: { role: 'SubTenant', parentId: 22 },
+        history: ['CoresidentListingForResident'],
+      });
+      await screen.findByTestId('user-profile-form');
+      fireEvent.changeText(screen.getByLabelText('First Name'), 'Jordan');
+      fireEvent.changeText(screen.getByLabelText('Last Name'), 'Lee');
+      return rendered;
+    },
+    method: 'POST',
+    path: '/v1/tenants/22/subs',
+    answer: { data: { data: { id: 23, role: 'SubTenant', firstName: 'Jordan', lastName: 'Lee' } } },
+    press: () => fireEvent.press(screen.getByTestId('profile-save')),
+    failure: 'Ooops, something happened. Try again later.',
+    kept: () => {
+      expect(screen.getByLabelText('First Name').props.value).toBe('Jordan');
+      expect(screen.getByLabelText('Last Name').props.value).toBe('Lee');
+    },
+  },
+  {
+    name: 'removal of a co-resident',
+    open: async () => {
+      const rendered = await renderScreen({
+        user: makeUser({ id: 22 }),
+        screens: [mainRoute('UserProfileForm')],
+        params: {
+          id: '23',
+          initialData: {
+            id: 23,
+            role: 'SubTenant',
+            firstName: 'Jordan',
+            lastName: 'Lee',
+            parentTenantId: 22,
+          },
+          parentId: 22,
+        },
+        history: ['CoresidentListingForResident'],
+      });
+      await screen.findByTestId('user-profile-form');
+      return rendered;
+    },
+    method: 'DELETE',
+    path: '/v1/tenants/22/subs/23',
+    answer: { data: {} },
+    // The confirmation answers "Delete".
+    press: () => fireEvent.press(screen.getByTestId('remove-coresident')),
+    failure: 'Ooops, could not delete the co-resident. Try again later.',
+    kept: () => expect(screen.getByLabelText('First Name').props.value).toBe('Jordan'),
+  },
 ];
 
 const tap = (c: SendCase) =>
@@ -319,25 +583,28 @@ const tap = (c: SendCase) =>
     c.press();
   });
 
+const failureText = (c: SendCase, kind: 'timeout' | 'network') =>
+  typeof c.failure === 'string' ? c.failure : c.failure[kind];
+
 const sendCalls = (c: SendCase) => app!.http.calls(c.path, c.method);
 
 describe.each(cases)('$name', (c) => {
-  it(`fails after 10 s without an answer and on a lost connection with "${c.failure.replace(/\n/g, ' ')}", keeping the form`, async () => {
+  it(`fails after 10 s without an answer and on a lost connection with "${failureText(c, 'network').replace(/\n/g, ' ')}", keeping the form`, async () => {
     app = await c.open();
     app.http.failOnce(c.method, c.path, { silent: true });
     await tap(c);
     expect(sendCalls(c)).toHaveLength(1);
     await advance(9900);
-    expect(screen.queryByText(c.failure)).toBeNull();
+    expect(screen.queryByText(failureText(c, 'timeout'))).toBeNull();
     await advance(100);
-    expect(await screen.findByText(c.failure)).toBeTruthy();
+    expect(await screen.findByText(failureText(c, 'timeout'))).toBeTruthy();
     c.kept();
     await runOutTimers();
     c.kept();
 
     app.http.failOnce(c.method, c.path, { network: true });
     await tap(c);
-    expect(await screen.findByText(c.failure)).toBeTruthy();
+    expect(await screen.findByText(failureText(c, 'network'))).toBeTruthy();
     expect(sendCalls(c)).toHaveLength(2);
     c.kept();
     await runOutTimers();
