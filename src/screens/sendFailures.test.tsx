@@ -4,17 +4,18 @@
 // tap sends once.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { ActivityItem, Event } from '../api/types';
+import type { ActivityItem, Coupon, Event } from '../api/types';
 import { resetItems, setActiveTab } from '../app/slices/activity';
 import { updateForm } from '../app/slices/schedule';
 import type { RecordedRequest, StubAnswer } from '../test/httpStub';
 import { renderActivity } from '../test/renderActivity';
 import { BOARD, boardItem, categories, detailScreen, formScreen, renderBoard } from '../test/renderBoard';
 import { renderSchedule } from '../test/renderSchedule';
-import { cleanupApp, renderScreen, runOutTimers, type RenderedApp } from '../test/renderApp';
+import { cleanupApp, renderApp, renderScreen, runOutTimers, type RenderedApp } from '../test/renderApp';
 import { openFromLanding, renderSignIn } from '../test/renderSignIn';
 import { mainRoute } from '../test/routes';
 import { makeUser, userWithRole } from '../test/users';
+import { LegalConsentModal, SIGNING_FAILED } from './Legal/LegalConsentModal';
 
 // Confirmations are answered at once with their first button that is not "Cancel".
 jest.mock('../components/feedback/alert', () => ({
@@ -49,9 +50,14 @@ type SendCase = {
   failure: string | { timeout: string; network: string };
   /** Checks that everything typed and picked is still there. */
   kept: () => void;
+  /** False where a second tap cannot reach the control while the first send runs. */
+  doubleTap?: false;
 };
 
 const NOW = new Date('2030-03-04T12:00:00');
+
+/** The promo code on screen; the screen counts its uses in the record itself. */
+let promotion: Coupon = { id: 21, title: 'Code 21', availableUses: 3 };
 
 let app: RenderedApp | undefined;
 
@@ -576,7 +582,174 @@ const cases: SendCase[] = [
     failure: 'Ooops, could not delete the co-resident. Try again later.',
     kept: () => expect(screen.getByLabelText('First Name').props.value).toBe('Jordan'),
   },
+  {
+    name: 'deletion of an event',
+    open: async () => {
+      const rendered = await renderSchedule({
+        user: userWithRole('PropertyManager'),
+        start: 'EventDetail',
+        params: { event: party },
+        placeholders: ['Schedule', 'NewEvent', 'EventAttendeesList'],
+        before: ({ http }) => {
+          http.on('GET', '/v1/events/4', { data: { data: party } });
+        },
+      });
+      await runOutTimers();
+      await screen.findByTestId('event-delete');
+      return rendered;
+    },
+    method: 'DELETE',
+    path: '/v1/events/4',
+    answer: { data: {} },
+    // The confirmation answers "Delete".
+    press: () => fireEvent.press(screen.getByTestId('event-delete')),
+    failure: 'Ooops. Error',
+    kept: () => expect(screen.getByText('Rooftop party')).toBeTruthy(),
+  },
+  {
+    name: 'completion of a community board item',
+    open: async () => {
+      const rendered = await renderBoard({
+        user: makeUser({ id: 50 }),
+        screens: [detailScreen],
+        params: { id: 8, title: 'Item 8' },
+        history: ['CommunityBoardListing'],
+        before: ({ http }) => {
+          http
+            .on('GET', `${BOARD}/8`, { data: { data: boardItem(8) } })
+            .on('GET', `${BOARD}/8/comments`, { data: { data: [] } });
+        },
+      });
+      await screen.findByTestId('board-detail-edit');
+      return rendered;
+    },
+    method: 'PUT',
+    path: `${BOARD}/8`,
+    answer: { data: { data: boardItem(8, { communityBoardStatus: 'CLOSED' }) } },
+    // The sheet answers with its second entry, "Mark as complete".
+    press: () => fireEvent.press(screen.getByTestId('board-detail-edit')),
+    failure: 'Could not mark the item as complete.',
+    kept: () => expect(screen.getByText('About item 8')).toBeTruthy(),
+  },
+  {
+    name: 'promo code use',
+    open: async () => {
+      promotion = { id: 21, title: 'Code 21', availableUses: 3 };
+      const rendered = await renderScreen({
+        user: makeUser(),
+        screens: [mainRoute('BusinessPromoCode')],
+        params: { promotion, profile: { id: 3, name: 'Harbor Bistro' } },
+        history: ['BusinessDetail'],
+      });
+      await screen.findByTestId('promo-code-use');
+      return rendered;
+    },
+    method: 'PUT',
+    path: '/v1/properties/7/businesses/3/coupons/21/use',
+    answer: { data: { data: {} } },
+    // The confirmation answers "Use".
+    press: () => fireEvent.press(screen.getByTestId('promo-code-use')),
+    failure: 'Promo code could not be used. Try again later.',
+    // The use was counted at the tap and is given back.
+    kept: () => expect(promotion.availableUses).toBe(3),
+    // Each confirmed question is a use of its own; the platform's question blocks a second tap.
+    doubleTap: false,
+  },
+  {
+    name: "a manager's edit of an employee",
+    open: async () => {
+      const rendered = await renderScreen({
+        user: userWithRole('PropertyManager', { id: 2 }),
+        screens: [mainRoute('UserProfileForm')],
+        params: {
+          id: '5',
+          initialData: {
+            id: 5,
+            role: 'Maintenance',
+            firstName: 'Mo',
+            lastName: 'Fixer',
+            primaryEmail: 'mo@demo.test',
+          },
+        },
+        history: ['EmployeesListing'],
+      });
+      await screen.findByTestId('user-profile-form');
+      fireEvent.changeText(screen.getByLabelText('First Name'), 'Morgan');
+      fireEvent.changeText(screen.getByLabelText('Primary Phone'), '555-0199');
+      return rendered;
+    },
+    method: 'PUT',
+    path: '/v1/users/maintenance-guys/5',
+    answer: { data: { data: { id: 5, role: 'Maintenance', firstName: 'Morgan', lastName: 'Fixer' } } },
+    press: () => fireEvent.press(screen.getByTestId('profile-save')),
+    failure: 'Ooops, something happened. Try again later.',
+    kept: () => {
+      expect(screen.getByLabelText('First Name').props.value).toBe('Morgan');
+      expect(screen.getByLabelText('Primary Phone').props.value).toBe('555-0199');
+    },
+  },
+  {
+    name: 'legal consent',
+    open: async () => {
+      const rendered = await renderApp(<LegalConsentModal />, {
+        user: makeUser({ isTacAccepted: false, isPrivacyPolicyAccepted: false }),
+      });
+      await screen.findByTestId('legal-accept');
+      return rendered;
+    },
+    method: 'PUT',
+    path: '/v1/users/me/profile',
+    answer: { data: { data: makeUser({ isTacAccepted: true, isPrivacyPolicyAccepted: false }) } },
+    press: () => fireEvent.press(screen.getByTestId('legal-accept')),
+    failure: SIGNING_FAILED,
+    kept: () => {
+      expect(screen.getByTestId('legal-title')).toHaveTextContent('Terms and Conditions');
+      expect(app!.store.store.getState().authenticatedUser.data?.isTacAccepted).toBe(false);
+    },
+  },
+  {
+    name: 'photos of a maintenance request',
+    open: async () => {
+      const rendered = await byName('maintenance request').open();
+      rendered.http.once('POST', '/v1/notifications/maintenance', { data: { data: { id: 80 } } });
+      return rendered;
+    },
+    // The request is created; its photos go out on a connection that stalls, then drops.
+    method: 'POST',
+    path: '/notifications/80/photos',
+    answer: { data: { data: [] } },
+    press: () => fireEvent.press(button('Send')),
+    failure: 'Unsuccessful\nrequest!',
+    kept: () => {
+      byName('maintenance request').kept();
+      // The request was created once; each new send only uploads its photos.
+      expect(app!.http.calls('/v1/notifications/maintenance', 'POST')).toHaveLength(1);
+    },
+  },
+  {
+    name: 'photos of a direct message',
+    open: async () => {
+      const rendered = await byName('direct message to residents').open();
+      rendered.http.once('POST', '/v1/personalMessages/', { data: { data: [{ notificationId: 55 }] } });
+      return rendered;
+    },
+    method: 'POST',
+    path: '/v1/notifications/55/photos',
+    answer: { data: { data: [] } },
+    press: () => fireEvent.press(button('Send')),
+    failure: 'Ooops, something happened. Try again later.',
+    kept: () => {
+      byName('direct message to residents').kept();
+      expect(app!.http.calls('/v1/personalMessages/', 'POST')).toHaveLength(1);
+    },
+  },
 ];
+
+function byName(name: string): SendCase {
+  const found = cases.find((c) => c.name === name);
+  if (!found) throw new Error(`no case "${name}"`);
+  return found;
+}
 
 const tap = (c: SendCase) =>
   act(async () => {
@@ -614,7 +787,9 @@ describe.each(cases)('$name', (c) => {
     await tap(c);
     expect(sendCalls(c)).toHaveLength(3);
   });
+});
 
+describe.each(cases.filter((c) => c.doubleTap !== false))('$name', (c) => {
   it('sends once on a double tap', async () => {
     app = await c.open();
     app.http.once(c.method, c.path, async () => {
