@@ -689,6 +689,39 @@ const cases: SendCase[] = [
     },
   },
   {
+    name: "a manager's removal of an employee",
+    open: async () => {
+      const rendered = await renderScreen({
+        user: userWithRole('PropertyManager', { id: 3 }),
+        screens: [mainRoute('UserProfile')],
+        params: { id: 6 },
+        history: ['EmployeesListing'],
+        before: ({ http }) => {
+          http.on('GET', '/v1/users/6/profile', {
+            data: {
+              data: {
+                id: 6,
+                role: 'Maintenance',
+                firstName: 'Sam',
+                lastName: 'Okafor',
+                primaryPhone: '555-0106',
+              },
+            },
+          });
+        },
+      });
+      await screen.findByText('555-0106');
+      return rendered;
+    },
+    method: 'DELETE',
+    path: '/v1/users/6',
+    answer: { data: {} },
+    // The sheet answers "Remove", the confirmation "Delete".
+    press: () => fireEvent.press(screen.getByText('Actions')),
+    failure: 'Ooops, could not delete the employee. Try again later.',
+    kept: () => expect(screen.getByText('555-0106')).toBeTruthy(),
+  },
+  {
     name: 'legal consent',
     open: async () => {
       const rendered = await renderApp(<LegalConsentModal />, {
