@@ -6,7 +6,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { Event, User } from '../api/types';
 import type { HttpStub, RecordedRequest, StubAnswer } from '../test/httpStub';
 import { renderActivity } from '../test/renderActivity';
-import { BOARD, boardItem, detailScreen, listingScreen, renderBoard } from '../test/renderBoard';
+import {
+  BOARD,
+  boardItem,
+  detailScreen,
+  filtersScreen,
+  listingScreen,
+  renderBoard,
+} from '../test/renderBoard';
 import { cleanupApp, renderScreen, runOutTimers, type RenderedApp } from '../test/renderApp';
 import { renderSchedule } from '../test/renderSchedule';
 import { mainRoute } from '../test/routes';
@@ -275,6 +282,58 @@ const cases: LoadCase[] = [
     answer: { data: { data: [{ id: 1, body: 'The water will be shut off tomorrow.' }] } },
     failure: 'Could not load the predefined messages',
     loaded: () => screen.findByText('The water will be shut off tomorrow.'),
+  },
+  {
+    name: 'business categories',
+    open: screenOf('BusinessFilters', makeUser(), {
+      params: { filterState: [] },
+      history: ['BusinessListing'],
+    }),
+    path: '/v1/businessCategories',
+    answer: { data: { data: [{ id: 4, name: 'Pizza' }] } },
+    failure: /^Could not load the categories\./,
+    loaded: () => screen.findByText('Pizza'),
+  },
+  {
+    name: 'community board categories',
+    open: (before) =>
+      renderBoard({
+        user: makeUser(),
+        screens: [filtersScreen],
+        params: { filterState: [] },
+        history: ['CommunityBoardListing'],
+        before,
+      }),
+    path: `${BOARD}/categories`,
+    answer: { data: { data: [{ id: 2, name: 'Furniture' }] } },
+    failure: 'The categories could not be loaded.',
+    loaded: () => screen.findByText('Furniture'),
+  },
+  {
+    name: 'maintenance board',
+    open: screenOf('MaintenanceBoard', userWithRole('Maintenance')),
+    path: '/notifications',
+    answer: {
+      data: { data: [{ id: 8, type: 'Maintenance', status: 'Pending', title: 'Leaking tap' }], nextId: null },
+    },
+    failure: 'Opps! ↻',
+    retry: 'Opps! ↻',
+    loaded: () => screen.findByText('Leaking tap'),
+  },
+  {
+    name: 'apartments of the user form',
+    open: async (before) => {
+      const rendered = await screenOf('UserProfileForm', userWithRole('PropertyManager', { id: 2 }), {
+        params: { role: 'Tenant' },
+        history: ['ResidentsListing'],
+      })(before);
+      fireEvent.press(await screen.findByTestId('apartment-field'));
+      return rendered;
+    },
+    path: '/v1/properties/7/apartments',
+    answer: { data: { data: [{ id: 3, unitNumber: '101', floor: 1 }] } },
+    failure: /^Could not load the apartments/,
+    loaded: () => screen.findByText(/101/),
   },
 ];
 
