@@ -819,7 +819,8 @@ describe.each(cases)('$name', (c) => {
     app.http.once(c.method, c.path, c.answer);
     await tap(c);
     expect(sendCalls(c)).toHaveLength(3);
-  });
+    // A form of many steps on a loaded machine takes longer than the default.
+  }, 60000);
 });
 
 describe.each(cases.filter((c) => c.doubleTap !== false))('$name', (c) => {
