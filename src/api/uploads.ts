@@ -1,4 +1,12 @@
-import type { AxiosInstance, AxiosProgressEvent, AxiosResponse } from 'axios';
+import {
+  AxiosError,
+  isAxiosError,
+  isCancel,
+  type AxiosInstance,
+  type AxiosProgressEvent,
+  type AxiosRequestConfig,
+  type AxiosResponse,
+} from 'axios';
 
 import type { PickedImage } from './types';
 
@@ -35,6 +43,9 @@ export async function buildImagesForm(images: PickedImage[], type: string): Prom
 
 export const multipartHeaders = { 'Content-Type': 'multipart/form-data' };
 
+/** How long an upload may go without progress when the HTTP client sets no time-out of its own. */
+const DEFAULT_IDLE_LIMIT = 10000;
+
 /** How far an upload has come: octets sent of the whole body, and the share of it when its size is known. */
 export type UploadProgress = {
   loaded: number;
@@ -54,6 +65,11 @@ export type UploadOptions = {
  * Posts an upload of `files` images with the multipart header, passing the HTTP client's upload
  * progress events on to `onProgress` until the request settles (a throttled last event that
  * comes later is dropped, so it never follows the caller's own "done").
+ *
+ * A photo upload on a slow connection can take far longer than a plain call, so its time-out
+ * counts from the last sign of progress instead of from the start: the upload fails as timed out
+ * when the client's time-out (10 s) passes with no octet sent and no answer, however long it has
+ * been running. The failure is the HTTP client's own time-out failure ("ECONNABORTED", no answer).
  */
 export async function postUpload(
   http: AxiosInstance,
@@ -62,10 +78,22 @@ export async function postUpload(
   files: number,
   { onProgress }: UploadOptions = {},
 ): Promise<AxiosResponse> {
-  if (!onProgress) return http.post(uploadPath, form, { headers: multipartHeaders });
+  const idleLimit = http.defaults.timeout || DEFAULT_IDLE_LIMIT;
+  const controller = new AbortController();
   let settled = false;
+  let timedOut = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const arm = () => {
+    if (timer !== undefined) clearTimeout(timer);
+    timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, idleLimit);
+  };
   const onUploadProgress = (event: AxiosProgressEvent) => {
     if (settled) return;
+    arm();
+    if (!onProgress) return;
     const total = typeof event.total === 'number' && event.total > 0 ? event.total : undefined;
     const loaded = Math.max(0, event.loaded);
     onProgress({
@@ -75,9 +103,24 @@ export async function postUpload(
       files,
     });
   };
+  const request: AxiosRequestConfig = {
+    headers: multipartHeaders,
+    // The whole-call time-out is replaced by the one that counts from the last progress.
+    timeout: 0,
+    signal: controller.signal,
+    onUploadProgress,
+  };
+  arm();
   try {
-    return await http.post(uploadPath, form, { headers: multipartHeaders, onUploadProgress });
+    return await http.post(uploadPath, form, request);
+  } catch (error) {
+    if (timedOut && isCancel(error)) {
+      const config = isAxiosError(error) ? error.config : undefined;
+      throw new AxiosError(`timeout of ${idleLimit}ms exceeded`, AxiosError.ECONNABORTED, config);
+    }
+    throw error;
   } finally {
     settled = true;
+    if (timer !== undefined) clearTimeout(timer);
   }
 }

@@ -93,6 +93,9 @@ export const getUsersByRoleSortedByKey = createSelector(
 
 export const getUserIsSigningDocument = (state: RootState) => state.legals.documentBeingSigned;
 
+/** Whether the last acceptance of a legal document failed (none again once one is under way). */
+export const getSigningFailed = (state: RootState): boolean => state.legals.error != null;
+
 export const getUserHasTacAccepted = (state: RootState): boolean =>
   state.authenticatedUser.data?.isTacAccepted === true;
 

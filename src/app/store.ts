@@ -162,7 +162,6 @@ export interface AppStore {
   persistor: Persistor;
 }
 
-
 type DefaultMiddleware<S> = Parameters<Extract<ConfigureStoreOptions<S>['middleware'], Function>>[0];
 
 /**

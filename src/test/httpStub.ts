@@ -1,6 +1,7 @@
 import {
   AxiosError,
   AxiosHeaders,
+  CanceledError,
   type AxiosInstance,
   type AxiosResponse,
   type InternalAxiosRequestConfig,
@@ -33,8 +34,37 @@ export interface StubAnswer {
   uploadProgress?: { loaded: number; total?: number }[];
 }
 
-/** A failure with an answer (`status`, `data`), or without one (`network`, `timeout`). */
-export type StubFailure = { status: number; data?: unknown } | { network: true } | { timeout: true };
+/**
+ * A failure with an answer (`status`, `data`), or without one: a lost connection (`network`), a
+ * time-out reported at once (`timeout`), or a service that takes the request and never answers
+ * (`silent`): the call then fails only when the client's own time-out runs out, as a real adapter
+ * reports it, or when the caller aborts it.
+ */
+export type StubFailure =
+  { status: number; data?: unknown } | { network: true } | { timeout: true } | { silent: true };
+
+/**
+ * What a real adapter does while it waits for an answer: it fails with the client's time-out
+ * failure once the request's `timeout` has passed, and with a cancel at once when the caller
+ * aborts the request. `settled` ends the wait once the answer is in.
+ */
+function waitForAnswer(config: InternalAxiosRequestConfig): { failure: Promise<never>; settled: () => void } {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const failure = new Promise<never>((_, reject) => {
+    const timeout = config.timeout ?? 0;
+    if (timeout > 0) {
+      timer = setTimeout(
+        () => reject(new AxiosError(`timeout of ${timeout}ms exceeded`, 'ECONNABORTED', config, {})),
+        timeout,
+      );
+    }
+    const signal = config.signal;
+    const cancel = () => reject(new CanceledError(undefined, undefined, config));
+    if (signal?.aborted) cancel();
+    else signal?.addEventListener?.('abort', cancel);
+  });
+  return { failure, settled: () => clearTimeout(timer) };
+}
 
 export type StubHandler = (request: RecordedRequest) => StubAnswer | Promise<StubAnswer>;
 
@@ -58,6 +88,8 @@ export interface HttpStub {
   /** Answers the next matching request only, then falls back to the other handlers. */
   once(method: Method, path: string | RegExp, handler: StubHandler | StubAnswer): HttpStub;
   fail(method: Method, path: string | RegExp, failure: StubFailure): HttpStub;
+  /** Fails the next matching request only, then falls back to the other handlers. */
+  failOnce(method: Method, path: string | RegExp, failure: StubFailure): HttpStub;
   /** The requests to `path` (and `method`, when given). */
   calls(path: string | RegExp, method?: Method): RecordedRequest[];
   /** Puts the client's own adapter back. */
@@ -135,6 +167,7 @@ export function stubHttp(http: AxiosInstance): HttpStub {
       if ('timeout' in failure) {
         throw new AxiosError(`timeout of ${config.timeout}ms exceeded`, 'ECONNABORTED', config, {});
       }
+      if ('silent' in failure) return waitForAnswer(config).failure;
       const response = answer(failure.status, failure.data ?? {});
       throw new AxiosError(
         `Request failed with status code ${failure.status}`,
@@ -144,7 +177,14 @@ export function stubHttp(http: AxiosInstance): HttpStub {
         response,
       );
     }
-    const result = await route.handler(request);
+    // A handler that answers late meets the request's time-out (or its abort) as a real call would.
+    const wait = waitForAnswer(config);
+    let result: StubAnswer;
+    try {
+      result = await Promise.race([route.handler(request), wait.failure]);
+    } finally {
+      wait.settled();
+    }
     for (const { loaded, total } of result.uploadProgress ?? []) {
       config.onUploadProgress?.({
         loaded,
@@ -188,6 +228,10 @@ export function stubHttp(http: AxiosInstance): HttpStub {
     },
     fail(method, path, failure) {
       add(method, path, { fail: failure }, false);
+      return stub;
+    },
+    failOnce(method, path, failure) {
+      routes.unshift({ method, matches: matcher(path), handler: { fail: failure }, once: true });
       return stub;
     },
     calls(path, method) {

@@ -7,6 +7,7 @@ import { setAuthUser } from '../slices/authenticatedUser';
 import {
   finishRequest,
   profileReadRequest,
+  USERS_LIST_REQUEST,
   setRequestError,
   startRequest,
   USERS_CREATE_REQUEST,
@@ -27,11 +28,17 @@ import {
 } from '../slices/users';
 
 export function* loadProfilesByRole(action: ReturnType<typeof requestProfilesByRole>) {
+  // Tracked so that a listing with nothing to show can tell a failed load from a slow one.
+  yield put(startRequest(USERS_LIST_REQUEST));
   try {
     const users: User[] = yield call(Api.user.getByRole, action.payload);
     yield put(updateLocalProfiles(users ?? []));
-  } catch {
+    yield put(setRequestError(USERS_LIST_REQUEST, null));
+  } catch (error) {
     // A failed listing leaves the directory as it was.
+    yield put(setRequestError(USERS_LIST_REQUEST, error));
+  } finally {
+    yield put(finishRequest(USERS_LIST_REQUEST));
   }
 }
 

@@ -9,6 +9,8 @@ export const REQUEST_SET_ERROR = 'request.SET_ERROR';
 /** Request ids of the user directory's saves and deletions. */
 export const USERS_CREATE_REQUEST = 'users.create';
 export const USERS_DELETE_REQUEST = 'users.delete';
+/** Request id of listing the directory's users by role. */
+export const USERS_LIST_REQUEST = 'users.list';
 /** Request id of reading one user's profile into the directory. */
 export const profileReadRequest = (userId: number | string) => `users.read.${userId}`;
 

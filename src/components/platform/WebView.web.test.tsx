@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { WebView as WebFrame } from './WebView.web';
@@ -52,6 +52,38 @@ describe('WebView on the web', () => {
     await waitFor(() => expect(onError).toHaveBeenCalledWith(message));
     expect(screen.UNSAFE_queryAllByProps({ title: terms.uri })).toHaveLength(0);
     expect(screen.queryByTestId('webview-loading')).toBeNull();
+    expect(screen.getByText('Try again')).toBeOnTheScreen();
+  });
+
+  it('gives up on a page that does not arrive in 15 s and shows "Try again", which fetches it again', async () => {
+    jest.useFakeTimers();
+    try {
+      fetchMock.mockImplementationOnce(
+        (_uri: string, { signal }: { signal: AbortSignal }) =>
+          new Promise((_, reject) => signal.addEventListener('abort', () => reject(new Error('aborted')))),
+      );
+      const onError = jest.fn();
+      render(<WebFrame source={terms} allowedOrigin={site} onError={onError} />);
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(14900);
+      });
+      expect(screen.getByTestId('webview-loading')).toBeOnTheScreen();
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(100);
+      });
+      expect(onError).toHaveBeenCalledWith('The page could not be loaded (time-out).');
+      expect(screen.queryByTestId('webview-loading')).toBeNull();
+      expect(screen.getByText('The page could not be loaded.')).toBeOnTheScreen();
+
+      fetchMock.mockResolvedValue({ ok: true, status: 200, text: async () => '<p>Terms</p>' });
+      fireEvent.press(screen.getByText('Try again'));
+      await act(async () => undefined);
+      expect(fetchMock).toHaveBeenCalledTimes(2);
+      expect(frame().props.srcDoc).toContain('<p>Terms</p>');
+      expect(screen.queryByText('The page could not be loaded.')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('never fetches a page of another site', () => {

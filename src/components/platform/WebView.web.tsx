@@ -2,11 +2,17 @@ import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ActivityIndicator } from '../feedback/ActivityIndicator';
+import { ErrorMessage } from '../navigation/ErrorMessage';
 
 import type { WebViewProps } from './WebView';
 import { isExternalAddress, isOnOrigin, openWithSystem } from './webOrigin';
 
 export type { WebViewProps } from './WebView';
+
+/** How long a page may take to arrive before its load counts as failed. */
+export const PAGE_TIMEOUT_MS = 15000;
+
+export const PAGE_FAILED_TEXT = 'The page could not be loaded.';
 
 function escapeAttribute(value: string): string {
   return value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
@@ -35,7 +41,9 @@ export function WebView({
 }: WebViewProps) {
   const headersKey = JSON.stringify(source.headers ?? {});
   const { uri } = source;
-  const request = `${uri}\n${headersKey}`;
+  // Each "Try again" after a failure fetches the page once more, as a request of its own.
+  const [attempt, setAttempt] = useState(0);
+  const request = `${uri}\n${headersKey}\n${attempt}`;
   // The page fetched for a request; a page of an earlier request is never shown.
   const [page, setPage] = useState<{ request: string; html: string } | null>(null);
   // The request that failed last; its spinner gives way to the caller's error handling.
@@ -47,12 +55,18 @@ export function WebView({
   });
 
   useEffect(() => {
-    const current = `${uri}\n${headersKey}`;
+    const current = `${uri}\n${headersKey}\n${attempt}`;
     if (!isOnOrigin(uri, allowedOrigin)) {
       callbacks.current.onError?.(`Refused to load ${uri}`);
       return;
     }
     const controller = new AbortController();
+    // A page that does not arrive in time fails like a lost connection, instead of a spinner for ever.
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, PAGE_TIMEOUT_MS);
     fetch(uri, { headers: JSON.parse(headersKey) as Record<string, string>, signal: controller.signal })
       .then(async (response) => {
         if (!response.ok) throw new Error(`The page could not be loaded (${response.status}).`);
@@ -60,12 +74,21 @@ export function WebView({
       })
       .then((text) => setPage({ request: current, html: withBase(text, uri) }))
       .catch((error: unknown) => {
-        if (controller.signal.aborted) return;
+        if (controller.signal.aborted && !timedOut) return;
         setFailed(current);
-        callbacks.current.onError?.(error instanceof Error ? error.message : 'The page could not be loaded.');
-      });
-    return () => controller.abort();
-  }, [uri, headersKey, allowedOrigin]);
+        const message = timedOut
+          ? 'The page could not be loaded (time-out).'
+          : error instanceof Error
+            ? error.message
+            : PAGE_FAILED_TEXT;
+        callbacks.current.onError?.(message);
+      })
+      .finally(() => clearTimeout(timer));
+    return () => {
+      clearTimeout(timer);
+      controller.abort();
+    };
+  }, [uri, headersKey, allowedOrigin, attempt]);
 
   const allowed = isOnOrigin(uri, allowedOrigin);
   const html = page && page.request === request && allowed ? page.html : null;
@@ -97,7 +120,12 @@ export function WebView({
           onLoad={onLoad}
           style={frameStyle}
         />
-      ) : !allowed || failed === request ? null : (
+      ) : !allowed ? null : failed === request ? (
+        <ErrorMessage
+          message={PAGE_FAILED_TEXT}
+          primaryAction={{ label: 'Try again', action: () => setAttempt((count) => count + 1) }}
+        />
+      ) : (
         // Like the native view's loading state.
         <View style={styles.loading}>
           <ActivityIndicator testID={`${testID}-loading`} />

@@ -7,6 +7,7 @@ import {
   getAuthUser,
   getUserHasPrivaciPolictyAccepted,
   getUserHasTacAccepted,
+  getSigningFailed,
   getUserIsSigningDocument,
 } from '../../app/selectors';
 import { logout } from '../../app/slices/app';
@@ -26,6 +27,8 @@ const CLIENT_HEADER = { client: 'harbel' };
 
 const ignoreBack = () => undefined;
 
+export const SIGNING_FAILED = 'Your answer could not be saved. Please, try again.';
+
 /**
  * Residents accept the terms and conditions, then the privacy policy, before using the app.
  * Other roles never see it; the back action does not close it.
@@ -36,6 +39,7 @@ export function LegalConsentModal() {
   const tacAccepted = useAppSelector(getUserHasTacAccepted);
   const privacyAccepted = useAppSelector(getUserHasPrivaciPolictyAccepted);
   const signing = useAppSelector(getUserIsSigningDocument) != null;
+  const failed = useAppSelector(getSigningFailed);
 
   if (!user || (user.role !== userRoles.TENANT && user.role !== userRoles.SUBTENANT)) return null;
 
@@ -69,6 +73,17 @@ export function LegalConsentModal() {
             style={styles.document}
             testID="legal-document"
           />
+          {failed && !signing ? (
+            <Text2
+              size={14}
+              color={theme.const.red}
+              style={styles.failure}
+              role="alert"
+              testID="legal-failed"
+            >
+              {SIGNING_FAILED}
+            </Text2>
+          ) : null}
           <View style={styles.footer}>
             <TouchableItem
               style={[styles.button, styles.decline]}
@@ -120,6 +135,7 @@ const styles = StyleSheet.create({
   title: { flex: 1, marginLeft: 12 },
   document: { flex: 1 },
   footer: { flexDirection: 'row', padding: 15, gap: 15 },
+  failure: { textAlign: 'center', paddingHorizontal: 15, paddingTop: 10 },
   button: {
     flex: 1,
     height: 44,

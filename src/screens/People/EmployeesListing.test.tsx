@@ -6,7 +6,10 @@ import { appPerTest, renderScreen } from '../../test/renderApp';
 import { userWithRole } from '../../test/users';
 import { chooseInSheet, sheetLabels, sheetMock } from '../../test/people';
 
-jest.mock('../../components/feedback/actionSheet', () => jest.requireActual('../../test/people').recordingSheet);
+jest.mock(
+  '../../components/feedback/actionSheet',
+  () => jest.requireActual('../../test/people').recordingSheet,
+);
 
 const screens = [mainRoute('EmployeesListing')];
 

@@ -1,10 +1,9 @@
-import React, { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import React, { useCallback, useLayoutEffect, useMemo, useState } from 'react';
 
 import type { User } from '../../api/types';
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { useAppSelector } from '../../app/hooks';
 import { getUsersByRole } from '../../app/selectors';
 import { userRoles } from '../../app/slices/userRoles';
-import { requestProfilesByRole } from '../../app/slices/users';
 import { readableRole } from '../../app/vocabulary';
 import { useActionSheet } from '../../components/feedback/actionSheet';
 import { Icon, type IconName } from '../../components/icons/Icon';
@@ -16,6 +15,7 @@ import { useScreenContext } from '../../navigation/ScreenContext';
 import type { ScreenProps } from '../../navigation/types';
 import { PeopleList, PeopleSearch } from './components/PeopleList';
 import { PersonRow } from './components/PersonRow';
+import { useDirectoryListing } from './components/useDirectoryListing';
 import { EMPLOYEE_ROLES, employeeMatches, personName } from './peopleRules';
 
 const ADD_SLOT = 'NavigationButtonRight';
@@ -29,15 +29,12 @@ const roleIcons: Partial<Record<string, IconName>> = {
 
 /** The property's staff and managers; a property manager adds accounts here. */
 export function EmployeesListing({ navigation }: ScreenProps<'EmployeesListing'>) {
-  const dispatch = useAppDispatch();
   const { user } = useScreenContext();
   const { showActionSheetWithOptions } = useActionSheet();
   const employees = useAppSelector((state) => getUsersByRole(state, EMPLOYEE_ROLES));
   const [searchTerm, setSearchTerm] = useState('');
 
-  useEffect(() => {
-    dispatch(requestProfilesByRole(EMPLOYEE_ROLES));
-  }, [dispatch]);
+  const listing = useDirectoryListing(EMPLOYEE_ROLES);
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: 'Employees' });
@@ -79,7 +76,14 @@ export function EmployeesListing({ navigation }: ScreenProps<'EmployeesListing'>
         </HeaderSlot>
       ) : null}
       <PeopleSearch placeholder="Type name or role" value={searchTerm} onChangeText={setSearchTerm} />
-      <PeopleList data={shown} renderItem={renderItem} searchTerm={searchTerm} />
+      <PeopleList
+        data={shown}
+        renderItem={renderItem}
+        searchTerm={searchTerm}
+        loadFailed={
+          listing.failed ? { message: 'Could not load the employees', retry: listing.reload } : null
+        }
+      />
     </Screen>
   );
 }

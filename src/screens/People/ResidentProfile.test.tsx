@@ -8,7 +8,10 @@ import { userWithRole } from '../../test/users';
 import { chooseInSheet, pressInAlert, resident, sheetLabels, sheetMock } from '../../test/people';
 
 jest.mock('../../components/feedback/alert', () => ({ alert: jest.fn(), AlertHost: () => null }));
-jest.mock('../../components/feedback/actionSheet', () => jest.requireActual('../../test/people').recordingSheet);
+jest.mock(
+  '../../components/feedback/actionSheet',
+  () => jest.requireActual('../../test/people').recordingSheet,
+);
 
 const screens = [mainRoute('ResidentProfile')];
 
@@ -152,7 +155,8 @@ describe('ResidentProfile', () => {
     async function confirmRemoval(deleteAnswer: { status?: number; network?: true }) {
       await open(nina);
       if (deleteAnswer.network) app.rendered!.http.fail('DELETE', '/v1/tenants/21', { network: true });
-      else app.rendered!.http.on('DELETE', '/v1/tenants/21', { status: deleteAnswer.status ?? 200, data: {} });
+      else
+        app.rendered!.http.on('DELETE', '/v1/tenants/21', { status: deleteAnswer.status ?? 200, data: {} });
       fireEvent.press(await screen.findByText('Actions'));
       chooseInSheet(sheetMock, 'Remove');
       const [title, message, buttons] = jest.mocked(alert).mock.calls.at(-1)!;

@@ -11,13 +11,7 @@ import { useScreenContext } from '../../navigation/ScreenContext';
 import type { ScreenProps } from '../../navigation/types';
 import { ProfilePage, useProfilePage } from './components/ProfilePage';
 import { ProfileSection } from './components/ProfileSection';
-import {
-  isResident,
-  personName,
-  present,
-  residentProfileActions,
-  type ProfileAction,
-} from './peopleRules';
+import { isResident, personName, present, residentProfileActions, type ProfileAction } from './peopleRules';
 
 type Props = ScreenProps<'ResidentProfile'> & ToastProps;
 

@@ -10,7 +10,10 @@ import { appPerTest, renderScreen, type ScreenUnderTest } from '../../test/rende
 import { userWithRole } from '../../test/users';
 import { chooseInSheet, residents, sheetLabels, sheetMock } from '../../test/people';
 
-jest.mock('../../components/feedback/actionSheet', () => jest.requireActual('../../test/people').recordingSheet);
+jest.mock(
+  '../../components/feedback/actionSheet',
+  () => jest.requireActual('../../test/people').recordingSheet,
+);
 
 // The message screen as the listing sees it: what it was given, and the listing's operation to run.
 function Message({ route, navigation }: StackScreenProps<ParamListBase>) {

@@ -1,10 +1,9 @@
-import React, { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import React, { useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Id, User } from '../../api/types';
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { useAppSelector } from '../../app/hooks';
 import { getUsersByRoleSortedByKey } from '../../app/selectors';
-import { requestProfilesByRole } from '../../app/slices/users';
 import { renderApartmentNumber } from '../../app/vocabulary';
 import { useActionSheet } from '../../components/feedback/actionSheet';
 import { Checkbox } from '../../components/inputs/Checkbox';
@@ -17,13 +16,13 @@ import { useScreenContext } from '../../navigation/ScreenContext';
 import type { ScreenProps } from '../../navigation/types';
 import { PeopleList, PeopleSearch } from './components/PeopleList';
 import { PersonRow } from './components/PersonRow';
+import { useDirectoryListing } from './components/useDirectoryListing';
 import { personName, RESIDENT_ROLES, residentMatches, residentsHeaderButtons } from './peopleRules';
 
 const HEADER_RIGHT = 'ResidentListingHeaderRight';
 
 /** Staff and managers browse the residents; managers and technicians pick some to write to. */
 export function ResidentsListing({ navigation }: ScreenProps<'ResidentsListing'>) {
-  const dispatch = useAppDispatch();
   const { user } = useScreenContext();
   const { showActionSheetWithOptions } = useActionSheet();
   const residents = useAppSelector((state) =>
@@ -33,9 +32,7 @@ export function ResidentsListing({ navigation }: ScreenProps<'ResidentsListing'>
   const [residentSelection, setResidentSelection] = useState<Id[] | null>(null);
   const selecting = residentSelection !== null;
 
-  useEffect(() => {
-    dispatch(requestProfilesByRole(RESIDENT_ROLES));
-  }, [dispatch]);
+  const listing = useDirectoryListing(RESIDENT_ROLES);
 
   const leaveSelection = useCallback(() => {
     setResidentSelection(null);
@@ -141,6 +138,9 @@ export function ResidentsListing({ navigation }: ScreenProps<'ResidentsListing'>
         renderItem={renderItem}
         searchTerm={searchTerm}
         extraData={residentSelection}
+        loadFailed={
+          listing.failed ? { message: 'Could not load the residents', retry: listing.reload } : null
+        }
       />
     </Screen>
   );

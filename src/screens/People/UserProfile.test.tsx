@@ -9,7 +9,10 @@ import { employeeSections } from './UserProfile';
 import { chooseInSheet, pressInAlert, sheetLabels, sheetMock } from '../../test/people';
 
 jest.mock('../../components/feedback/alert', () => ({ alert: jest.fn(), AlertHost: () => null }));
-jest.mock('../../components/feedback/actionSheet', () => jest.requireActual('../../test/people').recordingSheet);
+jest.mock(
+  '../../components/feedback/actionSheet',
+  () => jest.requireActual('../../test/people').recordingSheet,
+);
 
 const screens = [mainRoute('UserProfile')];
 

@@ -19,7 +19,6 @@ const apartments: Apartment[] = [
   { id: 3, floor: 1, unitNumber: '104', tenantId: null },
 ];
 
-
 type Open = { viewer?: User; params: object; before?: Parameters<typeof renderScreen>[0]['before'] };
 
 const app = appPerTest(() => jest.mocked(alert).mockClear());
@@ -120,7 +119,11 @@ describe('fields by role and mode', () => {
   });
 
   it('without a role or a record (a reloaded page) offers the way back', async () => {
-    app.rendered = await renderScreen({ user: userWithRole('PropertyManager'), screens, history: ['Origin'] });
+    app.rendered = await renderScreen({
+      user: userWithRole('PropertyManager'),
+      screens,
+      history: ['Origin'],
+    });
     expect(await screen.findByText('Open the form again from the list of people.')).toBeTruthy();
     fireEvent.press(screen.getByTestId('form-back'));
     expect(await screen.findByText('Route Origin')).toBeTruthy();

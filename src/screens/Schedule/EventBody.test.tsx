@@ -150,7 +150,7 @@ describe('event body for residents', () => {
     expect(sent.map((request) => request.query)).toEqual([{ response: 'Going' }, { response: 'Maybe' }]);
   });
 
-  it('keeps the buttons as they were when an answer fails', async () => {
+  it('keeps the buttons as they were when an answer fails, and says so', async () => {
     await openEvent({
       before: ({ http }) => {
         http.on('GET', EVENT, withAnswers([answer(VIEWER, 'Maybe')]));
@@ -159,6 +159,8 @@ describe('event body for residents', () => {
     });
     await settle();
     fireEvent.press(screen.getByText("CAN'T GO"));
+    await act(async () => undefined);
+    expect(screen.getByText('Ooops. Error')).toBeTruthy();
     await settle();
     expect(rendered!.http.calls(EVENT, 'GET')).toHaveLength(1);
     expect(background('answer-Maybe')).toBe('#939393');

@@ -30,6 +30,8 @@ export type AttendanceBlockProps = {
   navigation?: StackNavigationProp<MainParamList>;
   /** The send guard of the page: an answer goes out only while nothing else is being sent. */
   send: SendGuard;
+  /** Tells the user that an answer did not go through (the buttons stay as they were). */
+  onAnswerFailure?: () => void;
 };
 
 /** Runs `task` once the interface thread is idle, after the screen's opening transition. */
@@ -45,7 +47,13 @@ function whenIdle(task: () => void): () => void {
 type Answers = { responses: GroupedResponses; own?: string };
 
 /** Who is invited to an event and who answered, with the viewer's own answer buttons. */
-export function AttendanceBlock({ viewer, eventId, navigation, send }: AttendanceBlockProps) {
+export function AttendanceBlock({
+  viewer,
+  eventId,
+  navigation,
+  send,
+  onAnswerFailure,
+}: AttendanceBlockProps) {
   const manager = isManager(viewer.role);
   const [answers, setAnswers] = useState<Answers | null>(null);
   // The failure of the last load: 'gone' when the service no longer knows the event.
@@ -86,12 +94,13 @@ export function AttendanceBlock({ viewer, eventId, navigation, send }: Attendanc
           await Api.schedule.respondToEvent(eventId, response);
         } catch {
           // The buttons stay as they were.
+          if (mounted.current) onAnswerFailure?.();
           return;
         }
         if (mounted.current) load();
       });
     },
-    [eventId, load, send],
+    [eventId, load, send, onAnswerFailure],
   );
 
   const showAttendees = useCallback(() => {

@@ -56,6 +56,7 @@ export function EventBody({ item, navigation, toasts }: EventBodyProps) {
   const description = text(event?.description) ?? text(item.description);
   const location = text(event?.location);
   const calendarEntry = useMemo(() => eventCalendarEntry(item), [item]);
+  // Adding to the device's calendar and answering the invitation report a failure the same way.
   const calendarFailed = useCallback(() => toasts?.openDangerToast({ children: ERROR_TEXT }), [toasts]);
 
   // One send at a time for the body: the deletion (through the pause before the page closes) and
@@ -148,6 +149,7 @@ export function EventBody({ item, navigation, toasts }: EventBodyProps) {
           eventId={eventId}
           navigation={navigation}
           send={send}
+          onAnswerFailure={calendarFailed}
         />
       )}
       {description ? (
