@@ -13,6 +13,9 @@ import { alert } from '../feedback/alert';
 import { useScreenToast } from '../feedback/hasToast';
 import { Text } from '../theme/Text';
 import { isAllowedUrl, urlScheme, withScheme } from './urlScheme';
+import { installFocusRing } from '../theme/focusRing';
+
+installFocusRing();
 
 /** The only schemes a `Link` hands to the system. */
 export const LINK_SCHEMES = ['http', 'https', 'tel', 'mailto', 'geo', 'fb'] as const;
@@ -85,7 +88,8 @@ export function Link({
 
   return (
     <TouchableOpacity
-      role="link"
+      // The touchable hands `accessibilityRole` to the platform view; a bare `role` stops at it.
+      accessibilityRole="link"
       activeOpacity={0.6}
       {...rest}
       onPress={handlePress}

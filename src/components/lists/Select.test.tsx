@@ -3,6 +3,9 @@ import React from 'react';
 import { Modal, StyleSheet } from 'react-native';
 
 import { Select, type SelectOption } from './Select';
+import { ColorContext } from '../theme/ColorContext';
+import { contrastRatio, readableOn, TEXT_CONTRAST } from '../theme/contrast';
+import { theme } from '../theme/theme';
 
 const options: SelectOption<string>[] = [
   { key: 'a', label: 'Apartment 101' },
@@ -30,22 +33,35 @@ describe('Select', () => {
 
   it.each([
     ['the label of the current option', 'b', 'Apartment 102', '#68747a'],
-    ['the placeholder', 'zzz', 'Apartment', '#9aa3a6'],
+    // The field's light grey reads at 2.5:1 on white: its nearest shade that reads.
+    ['the placeholder', 'zzz', 'Apartment', readableOn('#9aa3a6', '#ffffff')],
   ])('draws %s in its own grey', (_case, value, shown, color) => {
     setup(value);
     expect(screen.getByText(shown)).toHaveStyle({ color, fontSize: 16, lineHeight: 20 });
+    expect(contrastRatio(color, '#ffffff')).toBeGreaterThanOrEqual(TEXT_CONTRAST);
   });
 
-  it('draws the sheet over a dimmed window, with two like 50 × 30 buttons around the title', () => {
+  it('shades its greys for the brand background when dark', () => {
+    const brand = { yellow: '#F7C000', black: '#0b1e33', white: '#ffffff' };
+    render(
+      <ColorContext.Provider value={brand}>
+        <Select options={options} value="b" placeholder="Apartment" onChange={() => {}} dark />
+      </ColorContext.Provider>,
+    );
+    const color = StyleSheet.flatten(screen.getByText('Apartment 102').props.style).color as string;
+    expect(contrastRatio(color, brand.black)).toBeGreaterThanOrEqual(TEXT_CONTRAST);
+  });
+
+  it('draws the sheet over a dimmed window, with two like 50-point-wide buttons of a 44-point height around the title', () => {
     setup('a');
     fireEvent.press(screen.getByTestId('select'));
     expect(screen.UNSAFE_getByType(Modal).props).toMatchObject({ transparent: true, animationType: 'fade' });
     expect(screen.getByTestId('select-dim')).toHaveStyle({ backgroundColor: 'rgba(0,0,0,0.75)' });
-    expect(screen.getByText('APARTMENT')).toHaveStyle({ color: '#999', fontSize: 12 });
+    expect(screen.getByText('APARTMENT')).toHaveStyle({ color: theme.const.darkGray, fontSize: 12 });
     for (const label of ['Back', 'Confirm']) {
       expect(screen.getByLabelText(label)).toHaveStyle({
         width: 50,
-        height: 30,
+        minHeight: 44,
         borderWidth: StyleSheet.hairlineWidth,
         borderColor: 'rgba(0,0,0,0.1)',
         borderRadius: 4,
