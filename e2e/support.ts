@@ -6,7 +6,7 @@ import {
   type Page,
   type TestInfo,
 } from '@playwright/test';
-import { mkdirSync, readFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 export const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'harbel-demo';
@@ -111,7 +111,12 @@ export async function look(page: Page, testInfo: TestInfo, screen: string): Prom
   );
   mkdirSync(path.dirname(file), { recursive: true });
   await page.screenshot({ path: file });
-  const serious = (await scan(page))
+  const violations = await scan(page);
+  // A11Y_REPORT=1 keeps every finding of every screen, whatever its impact, for a review of the whole app.
+  if (process.env.A11Y_REPORT) {
+    writeFileSync(file.replace(/\.png$/, '.axe.json'), JSON.stringify({ screen, violations }, null, 1));
+  }
+  const serious = violations
     .filter((v) => v.impact === 'critical' || v.impact === 'serious')
     .map((v) => ({ ...v, nodes: v.nodes.filter((n) => !isAllowed(v, n)) }))
     .filter((v) => v.nodes.length > 0);
