@@ -7,6 +7,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { ColorContext } from '../theme/ColorContext';
+import { contrastRatio, readableOn, TEXT_CONTRAST } from '../theme/contrast';
 import { Calendar } from './Calendar';
 
 const day = (date: string) => screen.getByTestId(`calendar-day-${date}`);
@@ -70,16 +71,21 @@ describe('Calendar', () => {
     expect(onSwipeNext).not.toHaveBeenCalled();
   });
 
-  it('marks today with the grey circle and its number in the brand main colour', () => {
+  it.each([
+    ['a main colour that reads on the circle keeps it', '#006600', '#006600'],
+    ['a pale main colour is darkened until it reads', '#00aa00', readableOn('#00aa00', '#e5e7e8')],
+  ])('marks today with the grey circle and its number in the brand main colour: %s', (_, main, drawn) => {
     const today = dayjs().format('YYYY-MM-DD');
     render(
-      <ColorContext.Provider value={{ yellow: '#00aa00', black: '#000000', white: '#ffffff' }}>
+      <ColorContext.Provider value={{ yellow: main, black: '#000000', white: '#ffffff' }}>
         <Calendar startDate={today} />
       </ColorContext.Provider>,
     );
     const circle = screen.getByTestId(`calendar-circle-${today}`);
     expect(StyleSheet.flatten(circle.props.style).backgroundColor).toBe('#e5e7e8');
-    expect(StyleSheet.flatten(screen.getByText(String(dayjs().date())).props.style).color).toBe('#00aa00');
+    const color = StyleSheet.flatten(screen.getByText(String(dayjs().date())).props.style).color;
+    expect(color).toBe(drawn);
+    expect(contrastRatio(color, '#e5e7e8')).toBeGreaterThanOrEqual(TEXT_CONTRAST);
   });
 
   it('marks the selected day with the grey circle', () => {

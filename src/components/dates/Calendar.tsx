@@ -7,6 +7,7 @@ import type { CalendarHeaderProps } from 'react-native-calendars/src/calendar/he
 import type { DateData, Direction, Theme } from 'react-native-calendars/src/types';
 
 import { useBrandColors } from '../theme/ColorContext';
+import { mainColorOnWhite, readableOn } from '../theme/contrast';
 import { theme } from '../theme/theme';
 import { MonthHeader } from './MonthHeader';
 
@@ -103,6 +104,9 @@ export function Calendar({
   ...rest
 }: CalendarProps) {
   const brand = useBrandColors();
+  // The main colour as text on the white page and on today's grey circle, each at a shade that reads.
+  const weekdayColor = mainColorOnWhite(brand);
+  const todayColor = readableOn(brand.yellow, theme.const.gray);
   const initialDay = toDay(startDate) ?? dayjs().format(DAY_FORMAT);
   const selected = toDay(selectedDate);
   const minDay = toDay(minDate);
@@ -145,7 +149,7 @@ export function Calendar({
           header: styles.header,
           monthText: styles.monthText,
           week: styles.weekdays,
-          dayHeader: [styles.weekday, { color: brand.yellow }],
+          dayHeader: [styles.weekday, { color: weekdayColor }],
           arrow: styles.arrow,
         },
         'stylesheet.calendar.main': {
@@ -153,20 +157,20 @@ export function Calendar({
           week: styles.week,
         },
       }) as Theme,
-    [brand.yellow],
+    [weekdayColor],
   );
 
   const customHeader = useMemo(() => {
     const Header = MonthHeader;
     if (!Header) return undefined;
     return function CalendarMonthHeader(props: CalendarHeaderProps) {
-      return <Header {...props} weekdayColor={brand.yellow} />;
+      return <Header {...props} weekdayColor={weekdayColor} />;
     };
-  }, [brand.yellow]);
+  }, [weekdayColor]);
 
   const look = useMemo<DayLook>(
-    () => ({ today: dayjs().format(DAY_FORMAT), selected, minDay, todayColor: brand.yellow }),
-    [selected, minDay, brand.yellow],
+    () => ({ today: dayjs().format(DAY_FORMAT), selected, minDay, todayColor }),
+    [selected, minDay, todayColor],
   );
 
   return (

@@ -4,6 +4,8 @@ import React from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Label } from '../inputs/Label';
+import { useBrandColors } from '../theme/ColorContext';
+import { readableOn } from '../theme/contrast';
 import { Text2 } from '../theme/Text2';
 import { theme } from '../theme/theme';
 import { NativeDateTimePicker, type PickerMode } from './NativeDateTimePicker';
@@ -72,10 +74,15 @@ export function DateTime({
   const date = toDate(value, pattern);
   const minimumDate = toDate(minDate ?? null, pattern) ?? undefined;
   const shown = date ? dayjs(date).format(pattern) : typeof value === 'string' && value ? value : placeholder;
+  // The field's fixed greys and the theme's yellow, at shades that read on the page they lie on:
+  // the brand background colour for the dark variant, white otherwise.
+  const brand = useBrandColors();
+  const page = dark ? brand.black : theme.const.white;
+  const textColor = readableOn(date ? VALUE_COLOR : PLACEHOLDER_COLOR, page);
 
   return (
     <View>
-      {label ? <Label title={label} color="yellow" /> : null}
+      {label ? <Label title={label} color={readableOn(theme.const.yellow, page)} /> : null}
       <NativeDateTimePicker
         mode={mode}
         value={date}
@@ -93,11 +100,14 @@ export function DateTime({
         onConfirm={(picked) => onChange(dayjs(picked).format(pattern), picked)}
         style={[styles.field, { borderBottomColor: dark ? '#8F999C' : '#9aa3a6' }, style]}
       >
-        <Text2 style={[styles.value, !date && styles.placeholder]}>{shown ?? ''}</Text2>
+        <Text2 style={[styles.value, { color: textColor }]}>{shown ?? ''}</Text2>
       </NativeDateTimePicker>
     </View>
   );
 }
+
+const VALUE_COLOR = '#68747a';
+const PLACEHOLDER_COLOR = '#9aa3a6';
 
 const styles = StyleSheet.create({
   field: {
@@ -113,9 +123,5 @@ const styles = StyleSheet.create({
     paddingLeft: 10,
     margin: 0,
     fontSize: 16,
-    color: '#68747a',
-  },
-  placeholder: {
-    color: '#9aa3a6',
   },
 });

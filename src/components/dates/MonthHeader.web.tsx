@@ -55,7 +55,8 @@ export const MonthHeader: ComponentType<MonthHeaderProps> | undefined = WebMonth
 
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  arrow: { padding: 0 },
+  // At least 44 × 44 points to aim at, by pointer or by finger.
+  arrow: { padding: 0, minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   control: { fontSize: 15, margin: 10, color: theme.const.black },
   monthText: { fontSize: 16, textAlign: 'center', margin: 10, marginBottom: 16, color: theme.const.black },
   weekdays: { flexDirection: 'row', justifyContent: 'space-around', marginBottom: 3 },

@@ -35,7 +35,7 @@ describe('Icon', () => {
 
   it.each([
     ['black', '#031821'],
-    ['darkGray', '#999'],
+    ['darkGray', '#6e6e6e'],
     ['#7f7f7f', '#7f7f7f'],
   ])('draws colour %s in %s', async (color, value) => {
     const { style } = await drawn(<Icon testID="icon" name="check" color={color} />);

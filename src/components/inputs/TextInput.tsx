@@ -12,6 +12,7 @@ import {
 
 import { readableValidationError, type ValidationError } from './validationText';
 import { useBrandColors } from '../theme/ColorContext';
+import { mainColorOnWhite } from '../theme/contrast';
 import { Text } from '../theme/Text';
 import { Text2 } from '../theme/Text2';
 import { theme } from '../theme/theme';
@@ -97,7 +98,7 @@ export function TextInput({
 
   return (
     <View>
-      {label ? <Label title={label} color={brand.yellow} /> : null}
+      {label ? <Label title={label} color={dark ? brand.yellow : mainColorOnWhite(brand)} /> : null}
       <View style={[styles.row, { borderBottomColor: variant.line }, style]}>
         <RNTextInput
           underlineColorAndroid="transparent"

@@ -3,6 +3,7 @@ import React from 'react';
 import { Modal, StyleSheet } from 'react-native';
 
 import { Select, type SelectOption } from './Select';
+import { theme } from '../theme/theme';
 
 const options: SelectOption<string>[] = [
   { key: 'a', label: 'Apartment 101' },
@@ -41,7 +42,7 @@ describe('Select', () => {
     fireEvent.press(screen.getByTestId('select'));
     expect(screen.UNSAFE_getByType(Modal).props).toMatchObject({ transparent: true, animationType: 'fade' });
     expect(screen.getByTestId('select-dim')).toHaveStyle({ backgroundColor: 'rgba(0,0,0,0.75)' });
-    expect(screen.getByText('APARTMENT')).toHaveStyle({ color: '#999', fontSize: 12 });
+    expect(screen.getByText('APARTMENT')).toHaveStyle({ color: theme.const.darkGray, fontSize: 12 });
     for (const label of ['Back', 'Confirm']) {
       expect(screen.getByLabelText(label)).toHaveStyle({
         width: 50,

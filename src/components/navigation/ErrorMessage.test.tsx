@@ -3,6 +3,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { ColorContext } from '../theme/ColorContext';
+import { contrastRatio, TEXT_CONTRAST } from '../theme/contrast';
 import { ErrorMessage } from './ErrorMessage';
 
 const brand = { yellow: '#00aa00', black: '#220022', white: '#eeeeee' };
@@ -18,11 +19,10 @@ describe('ErrorMessage', () => {
       color: brand.white,
       fontSize: 30,
     });
-    expect(StyleSheet.flatten(screen.getByText('Could not load profile data').props.style)).toMatchObject({
-      color: '#999',
-      fontSize: 14,
-      marginVertical: 20,
-    });
+    const message = StyleSheet.flatten(screen.getByText('Could not load profile data').props.style);
+    expect(message).toMatchObject({ fontSize: 14, marginVertical: 20 });
+    // The theme's secondary grey, lightened until it reads on the brand background.
+    expect(contrastRatio(message.color as string, brand.black)).toBeGreaterThanOrEqual(TEXT_CONTRAST);
     expect(screen.queryByRole('button')).toBeNull();
   });
 

@@ -3,7 +3,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { Button } from '../inputs/Button';
 import { useBrandColors } from '../theme/ColorContext';
+import { readableOn } from '../theme/contrast';
 import { Text2 } from '../theme/Text2';
+import { theme } from '../theme/theme';
 
 type ButtonProps = React.ComponentProps<typeof Button>;
 
@@ -26,7 +28,7 @@ export function ErrorMessage({ title = 'Oh No!', message, primaryAction }: Error
       <Text2 size={30} color={color.white} style={styles.centred}>
         {title}
       </Text2>
-      <Text2 size={14} color="darkGray" style={[styles.centred, styles.message]}>
+      <Text2 size={14} color={readableOn(theme.const.darkGray, color.black)} style={[styles.centred, styles.message]}>
         {message}
       </Text2>
       {primaryAction ? (

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Switch as PlatformSwitch } from 'react-native';
+import { Switch as PlatformSwitch, StyleSheet } from 'react-native';
 
 import { Checkbox } from '../inputs/Checkbox';
 import { SimpleButton } from '../inputs/SimpleButton';
@@ -8,6 +8,7 @@ import { Switch } from '../inputs/Switch';
 import { TextInput } from '../inputs/TextInput';
 import { Tabs } from '../lists/Tabs';
 import { ColorContext, useBrandColors } from './ColorContext';
+import { contrastRatio, readableOn, TEXT_CONTRAST } from './contrast';
 import { Text2 } from './Text2';
 import { defaultBrandColors } from './theme';
 
@@ -58,7 +59,10 @@ describe('branded components before any property is known', () => {
     expect(screen.getByTestId('box-mark')).toHaveStyle({ backgroundColor: '#F7C000' });
     expect(screen.getByTestId('button')).toHaveStyle({ backgroundColor: '#021721' });
     expect(screen.getByText('Going')).toHaveStyle({ color: '#F7C000' });
-    expect(screen.getByText('Subject')).toHaveStyle({ color: '#F7C000' });
+    // A field label lies on the white page: the default yellow there is the shade of it that reads.
+    const label = StyleSheet.flatten(screen.getByText('Subject').props.style).color as string;
+    expect(label).toBe(readableOn('#F7C000', '#ffffff'));
+    expect(contrastRatio(label, '#ffffff')).toBeGreaterThanOrEqual(TEXT_CONTRAST);
     expect(screen.UNSAFE_getByType(PlatformSwitch).props).toMatchObject({
       thumbColor: '#fff',
       trackColor: { true: '#F7C000', false: '#fff' },

@@ -1,5 +1,6 @@
 import {
   contrastRatio,
+  mainColorOnWhite,
   LARGE_CONTRAST,
   parseColor,
   readableBrandColors,
@@ -7,7 +8,7 @@ import {
   relativeLuminance,
   TEXT_CONTRAST,
 } from './contrast';
-import { defaultBrandColors, type BrandColors } from './theme';
+import { defaultBrandColors, theme, type BrandColors } from './theme';
 
 function hslLightness(color: string): number {
   const { r, g, b } = parseColor(color)!;
@@ -107,6 +108,8 @@ describe('readableBrandColors', () => {
   const pairs = (colors: BrandColors) => [
     contrastRatio(colors.white, colors.black),
     contrastRatio(colors.yellow, colors.black),
+    // The main colour where the kit draws it as text on white pages.
+    contrastRatio(mainColorOnWhite(colors), '#ffffff'),
   ];
 
   it.each<[string, BrandColors]>([
@@ -133,5 +136,53 @@ describe('readableBrandColors', () => {
     const guarded = readableBrandColors(colors);
     expect(guarded.yellow).toBe(colors.yellow);
     expect(guarded.white).not.toBe(colors.white);
+  });
+});
+
+describe('mainColorOnWhite', () => {
+  it.each<[string, string, number]>([
+    ['pale yellow as text', '#fff59d', TEXT_CONTRAST],
+    ['the default yellow as text', defaultBrandColors.yellow, TEXT_CONTRAST],
+    ['the default yellow as an icon', defaultBrandColors.yellow, LARGE_CONTRAST],
+    ['a mid blue as text', '#2E86DE', TEXT_CONTRAST],
+    ['white as text', '#ffffff', TEXT_CONTRAST],
+  ])('%s reaches the ratio on white', (_, yellow, ratio) => {
+    const drawn = mainColorOnWhite({ ...defaultBrandColors, yellow }, ratio);
+    expect(drawn).not.toBe(yellow);
+    expect(contrastRatio(drawn, '#ffffff')).toBeGreaterThanOrEqual(ratio);
+  });
+
+  it.each<[string, number]>([
+    ['#0d47a1', TEXT_CONTRAST],
+    ['#000000', TEXT_CONTRAST],
+    ['#949494', LARGE_CONTRAST],
+  ])('keeps %s, which reads on white already', (yellow, ratio) => {
+    expect(mainColorOnWhite({ ...defaultBrandColors, yellow }, ratio)).toBe(yellow);
+  });
+
+  it('asks for text contrast unless told otherwise', () => {
+    const yellow = '#949494';
+    expect(mainColorOnWhite({ ...defaultBrandColors, yellow })).not.toBe(yellow);
+  });
+});
+
+describe("the theme's fixed colours for text on light pages", () => {
+  // White pages, the light grey panels of the detail bodies, a selected row's 5 % black tint.
+  const pages = ['#ffffff', theme.const.lightGray, '#f2f2f2'];
+
+  it.each([
+    ['darkGray', theme.const.darkGray],
+    ['green', theme.const.green],
+    ['red', theme.const.red],
+    ['textBlack', theme.const.textBlack],
+  ])('%s reads at 4.5:1 on every light page', (_, color) => {
+    for (const page of pages) expect(contrastRatio(color, page)).toBeGreaterThanOrEqual(TEXT_CONTRAST);
+  });
+
+  it.each([
+    ['darkGray', '#999999', theme.const.darkGray],
+    ['green', '#50CC00', theme.const.green],
+  ])('%s is the nearest passing shade of the design colour', (_, design, color) => {
+    expect(readableOn(design, '#f2f2f2')).toBe(color);
   });
 });

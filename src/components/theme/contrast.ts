@@ -125,6 +125,18 @@ function shadeToward(base: Hsl, end: 0 | 1, background: Rgb, minRatio: number) {
  * A colour that cannot be read (a name, a transparent colour) is returned unchanged.
  */
 export function readableOn(foreground: string, background: string, minRatio: number = TEXT_CONTRAST): string {
+  // Components ask on every draw with the same few colours: the search runs once per pair.
+  const key = `${foreground}|${background}|${minRatio}`;
+  const known = shades.get(key);
+  if (known !== undefined) return known;
+  const shade = searchShade(foreground, background, minRatio);
+  shades.set(key, shade);
+  return shade;
+}
+
+const shades = new Map<string, string>();
+
+function searchShade(foreground: string, background: string, minRatio: number): string {
   const fg = parseColor(foreground);
   const bg = parseColor(background);
   if (!fg || !bg || ratioOf(fg, bg) >= minRatio) return foreground;
@@ -151,3 +163,13 @@ export function readableBrandColors(colors: BrandColors): BrandColors {
   if (white === colors.white && yellow === colors.yellow) return colors;
   return { ...colors, white, yellow };
 }
+
+/**
+ * The main colour (`yellow`) where the kit draws it as text or as a glyph on a page of the theme's
+ * white: weekday headings, field labels, accents. Text needs 4.5:1, icons and large text 3:1.
+ */
+export function mainColorOnWhite(colors: BrandColors, minRatio: number = TEXT_CONTRAST): string {
+  return readableOn(colors.yellow, WHITE, minRatio);
+}
+
+const WHITE = '#ffffff';

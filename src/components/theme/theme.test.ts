@@ -22,8 +22,8 @@ describe('size and fontSize', () => {
 describe('getStyleForColor', () => {
   it.each([
     ['gray', '#e5e7e8'],
-    ['darkGray', '#999'],
-    ['green', '#50CC00'],
+    ['darkGray', '#6e6e6e'],
+    ['green', '#327e00'],
     ['red', '#c02239'],
     ['black', '#031821'],
     ['yellow', '#F7C000'],

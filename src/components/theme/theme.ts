@@ -18,10 +18,13 @@ const colors = {
   red: '#c02239',
   gray: '#e5e7e8',
   lightGray: '#f9f9f9',
-  darkGray: '#999',
+  // The design's #999 and #50CC00 read at 2.8:1 and 2.1:1 on a white page: both are the nearest
+  // shades of those colours that reach 4.5:1 on every light surface the kit draws them on (white,
+  // the light grey panels, a selected row's rgba(0, 0, 0, 0.05) tint, i.e. #f2f2f2).
+  darkGray: '#6e6e6e',
   black: '#021721',
   textBlack: '#031821',
-  green: '#50CC00',
+  green: '#327e00',
 } as const;
 
 const fonts = {

@@ -8,6 +8,7 @@ import { alert } from '../../components/feedback/alert';
 import { hasToast, type ToastProps } from '../../components/feedback/hasToast';
 import { SimpleButton } from '../../components/inputs/SimpleButton';
 import { useBrandColors } from '../../components/theme/ColorContext';
+import { mainColorOnWhite } from '../../components/theme/contrast';
 import { Text2 } from '../../components/theme/Text2';
 import { theme } from '../../components/theme/theme';
 import { useScreenContext } from '../../navigation/ScreenContext';
@@ -124,7 +125,7 @@ function BusinessPromoCodeScreen({ navigation, route, openDangerToast }: Props) 
           style={[styles.photo, { width: side, height: side }]}
         />
       ) : null}
-      <Text2 color={brand.yellow} size={18} style={styles.centred}>
+      <Text2 color={mainColorOnWhite(brand)} size={18} style={styles.centred}>
         {promotion.title}
       </Text2>
       {description ? <Text2 style={[styles.centred, styles.description]}>{description}</Text2> : null}

@@ -2,9 +2,10 @@ import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet } from 'react-native';
 
+import { contrastRatio, TEXT_CONTRAST } from '../../components/theme/contrast';
 import { Text2 } from '../../components/theme/Text2';
+import { theme } from '../../components/theme/theme';
 import { mainRoute } from '../../test/routes';
 import { appPerTest, renderScreen, type ScreenUnderTest } from '../../test/renderApp';
 import { userWithRole } from '../../test/users';
@@ -66,15 +67,18 @@ describe('ResidentsListing', () => {
     expect(within(screen.getByTestId('resident-22')).getByText('tenant@demo.test')).toBeTruthy();
   });
 
-  it('draws an inactive resident at half opacity and the others in full', async () => {
+  it('dims an inactive resident in colours that still read on white, the others in full', async () => {
     await open();
-    const opacity = (id: number) => {
-      const content = screen.getByTestId(`resident-${id}`).children[0];
-      if (typeof content === 'string') throw new Error('a row holds its content in a view');
-      return StyleSheet.flatten(content.props.style)?.opacity ?? 1;
+    const nameColour = (id: number) => {
+      const row = screen.getByTestId(`resident-${id}`);
+      const name = within(row)
+        .UNSAFE_getAllByType(Text2)
+        .find((text) => text.props.size === 16);
+      return name?.props.color as string;
     };
-    expect(opacity(24)).toBe(0.5);
-    expect(opacity(21)).toBe(1);
+    expect(nameColour(24)).toBe(theme.const.darkGray);
+    expect(nameColour(21)).toBe(theme.const.textBlack);
+    expect(contrastRatio(nameColour(24), theme.const.white)).toBeGreaterThanOrEqual(TEXT_CONTRAST);
   });
 
   it.each<[string, string[]]>([

@@ -103,10 +103,10 @@ describe('event body for residents', () => {
     expect(screen.queryByTestId('attendance-loading')).toBeNull();
     for (const count of ['1 Going', '1 Maybe', '1 Invited', "0 Can't Go"])
       expect(screen.getByText(count)).toBeTruthy();
-    expect(background('answer-Maybe')).toBe('#939393');
+    expect(background('answer-Maybe')).toBe('#767676');
     expect(screen.getByText('MAYBE')).toHaveStyle({ color: '#fff' });
     expect(background('answer-Going')).toBeUndefined();
-    expect(screen.getByText('GOING')).toHaveStyle({ color: '#50CC00' });
+    expect(screen.getByText('GOING')).toHaveStyle({ color: '#358700' });
     expect(screen.queryByText('Show Attendees')).toBeNull();
     expect(screen.queryByText('Edit')).toBeNull();
     expect(screen.queryByText('Delete')).toBeNull();
@@ -128,7 +128,7 @@ describe('event body for residents', () => {
     const sent = rendered!.http.calls(`${EVENT}/response`, 'PUT');
     expect(sent.map((request) => request.query)).toEqual([{ response: 'Going' }]);
     expect(rendered!.http.calls(EVENT, 'GET')).toHaveLength(2);
-    expect(background('answer-Going')).toBe('#50CC00');
+    expect(background('answer-Going')).toBe('#358700');
     expect(background('answer-Maybe')).toBeUndefined();
     expect(screen.getByText('1 Going')).toBeTruthy();
   });
@@ -161,7 +161,7 @@ describe('event body for residents', () => {
     fireEvent.press(screen.getByText("CAN'T GO"));
     await settle();
     expect(rendered!.http.calls(EVENT, 'GET')).toHaveLength(1);
-    expect(background('answer-Maybe')).toBe('#939393');
+    expect(background('answer-Maybe')).toBe('#767676');
   });
 
   it('shows an error view with "Try again" in the block when the answers fail to load', async () => {

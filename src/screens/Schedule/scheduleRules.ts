@@ -105,9 +105,11 @@ export function keptListEntries(entries: readonly ScheduleEntry[] | null | undef
 export type AnswerKey = 'Going' | 'Maybe' | 'CantGo';
 
 export const ANSWER_BUTTONS: readonly { response: AnswerKey; label: string; color: string }[] = [
-  { response: 'Going', label: 'GOING', color: '#50CC00' },
-  { response: 'Maybe', label: 'MAYBE', color: '#939393' },
-  { response: 'CantGo', label: "CAN'T GO", color: '#FF0000' },
+  // Each colour is the label on white and the fill under a white label once chosen: the design's
+  // #50CC00, #939393 and #FF0000 darkened just enough to read at 4.5:1 both ways.
+  { response: 'Going', label: 'GOING', color: '#358700' },
+  { response: 'Maybe', label: 'MAYBE', color: '#767676' },
+  { response: 'CantGo', label: "CAN'T GO", color: '#ee0000' },
 ];
 
 /** The summary row's counts, in their order. */

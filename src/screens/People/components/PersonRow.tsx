@@ -48,24 +48,30 @@ export const PersonRow = memo(function PersonRow({
         : null)}
       style={styles.row}
     >
-      <View style={[styles.content, dimmed ? styles.dimmed : null]}>
+      <View style={styles.content}>
         {selecting ? (
           <View
             testID={testID ? `${testID}-mark` : undefined}
             style={[
               styles.mark,
+              dimmed ? styles.dimmed : null,
               checked ? { backgroundColor: brand.yellow } : { borderWidth: 1, borderColor: brand.yellow },
             ]}
           />
         ) : null}
-        {left ? <View style={styles.left}>{left}</View> : null}
+        {left ? <View style={[styles.left, dimmed ? styles.dimmed : null]}>{left}</View> : null}
         <View style={styles.texts}>
           {caption ? (
             <Text2 size={11} color="darkGray" numberOfLines={1}>
               {caption}
             </Text2>
           ) : null}
-          <Text2 size={16} color={theme.const.textBlack} numberOfLines={2} ellipsizeMode="tail">
+          <Text2
+            size={16}
+            color={dimmed ? theme.const.darkGray : theme.const.textBlack}
+            numberOfLines={2}
+            ellipsizeMode="tail"
+          >
             {name}
           </Text2>
           {email ? (
@@ -92,6 +98,7 @@ const styles = StyleSheet.create({
     borderBottomColor: '#e5e7e8',
   },
   content: { flexDirection: 'row', alignItems: 'center' },
+  // A dimmed row fades its pictures; its texts turn to the secondary grey, which still reads on white.
   dimmed: { opacity: 0.5 },
   mark: { width: 14, height: 14, borderRadius: 7, marginRight: 12 },
   left: { marginRight: 12, minWidth: 24, alignItems: 'center' },
