@@ -83,11 +83,25 @@ function describe(node: AxeNode): string {
   return `  ${node.target.join(' ')}${colours}  ${node.html.slice(0, 100)}`;
 }
 
+// Best-practice rules on the page's headings that hold on every screen: each page names itself with a
+// heading of the first level, no heading is empty, and levels go down one step at a time.
+const HEADING_RULES = ['page-has-heading-one', 'empty-heading', 'heading-order'];
+
+export type LookOptions = {
+  /** A page drawn without a title of its own (the board's category filter): it need not carry a heading. */
+  untitled?: boolean;
+};
+
 /**
  * Looks at the screen as a person would: saves a screenshot under e2e/artifacts/ and fails on critical or
- * serious accessibility violations.
+ * serious accessibility violations, and on broken headings.
  */
-export async function look(page: Page, testInfo: TestInfo, screen: string): Promise<void> {
+export async function look(
+  page: Page,
+  testInfo: TestInfo,
+  screen: string,
+  options: LookOptions = {},
+): Promise<void> {
   await page.waitForLoadState('networkidle').catch(() => undefined);
   // A page that is still sliding or fading in shows blended colours and half-set roles; look once it rests.
   // Spinners run for ever and are left out.
@@ -124,6 +138,12 @@ export async function look(page: Page, testInfo: TestInfo, screen: string): Prom
     .map((v) => `${v.id} (${v.impact}): ${v.help}\n${v.nodes.map(describe).join('\n')}`)
     .join('\n');
   expect.soft(report, `accessibility violations on "${screen}"`).toBe('');
+  const headings = violations
+    .filter((v) => HEADING_RULES.includes(v.id))
+    .filter((v) => !(options.untitled && v.id === 'page-has-heading-one'))
+    .map((v) => `${v.id}: ${v.help}\n${v.nodes.map(describe).join('\n')}`)
+    .join('\n');
+  expect.soft(headings, `headings on "${screen}"`).toBe('');
 }
 
 type Fixtures = {
