@@ -175,7 +175,7 @@ test.describe('focus', () => {
   test('a confirmation takes the focus and gives it back to its button', async ({ page }, testInfo) => {
     await signIn(page, 'tenant@demo.test');
     await openTile(page, 'Account Settings');
-    await page.getByTestId('account-logout').focus();
+    await tabTo(page, /Logout/, 20);
     await page.keyboard.press('Enter');
     const confirm = dialog(page);
     await expect(confirm).toBeVisible();
@@ -309,7 +309,7 @@ const failures: { reads: RegExp; open: (page: Page) => Promise<void>; screen: st
     reads: /communityBoards\/categories/,
     open: async (page) => {
       await openTile(page, 'Community Board');
-      await button(page, 'Filters').click();
+      await button(page, 'Filter').click();
     },
   },
   {
@@ -327,6 +327,9 @@ test.describe('error views', () => {
   for (const { screen, reads, open, email = 'tenant@demo.test' } of failures) {
     test(`${screen} of ${email} when its load fails`, async ({ page }, testInfo) => {
       await signIn(page, email);
+      page.on('response', (r) => {
+        if (r.url().includes('/api/')) console.log('RESP', screen, r.status(), r.url());
+      });
       await failReads(page, reads);
       await open(page);
       await expect(button(page, 'Try again').first()).toBeVisible();
