@@ -91,7 +91,11 @@ test('a manager adds a tenant in a vacant apartment, who activates the account a
   await page.getByPlaceholder('Type name').fill(lastName.toLowerCase());
   // Not activated yet: listed, dimmed.
   await expect(resident(page, lastName)).toContainText('APT #104');
-  await expect(resident(page, lastName).locator('xpath=./div[1]')).toHaveCSS('opacity', '0.5');
+  // Its name in the secondary grey instead of the text black: dimmed, still readable.
+  await expect(resident(page, lastName).getByText(`Hana-Maximiliane ${lastName}`)).toHaveCSS(
+    'color',
+    'rgb(110, 110, 110)',
+  );
   await look(page, testInfo, 'inactive resident with a long name');
   await resident(page, lastName).click();
   await expect(page.getByTestId('resident-profile').getByText('APT #104')).toBeVisible();
@@ -154,7 +158,7 @@ test('a manager edits a resident, adds a co-resident and removes it again', asyn
   await expect(profile.getByText(phone)).toBeVisible();
 
   await page.getByText('Co-residents', { exact: true }).click();
-  await expect(page.getByRole('heading', { name: 'Co-residents' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Co-residents', exact: true })).toBeVisible();
   await expect(page.getByText('No co-residents are assigned to this apartment.')).toBeVisible();
   await page.getByText('Add co-resident', { exact: true }).click();
   await expect(page.getByRole('heading', { name: 'New Resident' })).toBeVisible();
@@ -175,7 +179,7 @@ test('a manager edits a resident, adds a co-resident and removes it again', asyn
   const confirm = dialog(page, 'Delete co-resident');
   await expect(confirm).toContainText('Are you sure you want to delete this co-resident?');
   await button(confirm, 'Delete').click();
-  await expect(page.getByRole('heading', { name: 'Co-residents' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Co-residents', exact: true })).toBeVisible();
   await expect(page.getByText('No co-residents are assigned to this apartment.')).toBeVisible();
 });
 
@@ -219,7 +223,7 @@ test('a tenant adds a co-resident from the account screen', async ({ page }, tes
   await signIn(page, 'tenant@demo.test');
   await openTile(page, 'Account Settings');
   await page.getByText('Co-residents', { exact: true }).click();
-  await expect(page.getByRole('heading', { name: 'Co-residents' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Co-residents', exact: true })).toBeVisible();
   await expect(page.getByText('Jordan Brooks')).toBeVisible();
   await page.getByText('Add co-resident', { exact: true }).click();
   await expect(page.getByRole('heading', { name: 'New Resident' })).toBeVisible();
@@ -238,7 +242,7 @@ test('a tenant adds a co-resident from the account screen', async ({ page }, tes
   await page.getByTestId('coresident-listing').getByText(`${first} Brooks`, { exact: true }).click();
   await page.getByText('Remove co-resident', { exact: true }).click();
   await button(dialog(page, 'Delete co-resident'), 'Delete').click();
-  await expect(page.getByRole('heading', { name: 'Co-residents' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Co-residents', exact: true })).toBeVisible();
   await expect(page.getByText(`${first} Brooks`, { exact: true })).toHaveCount(0);
   await expect(page.getByText('Jordan Brooks')).toBeVisible();
 

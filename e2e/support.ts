@@ -20,32 +20,7 @@ const artifacts = path.join(__dirname, 'artifacts');
  * property's own brand colours, which the screens must use as they are. Only the contrast rule is waived,
  * and only for these exact pairs (foreground on background); e2e/README.md gives the reason for each.
  */
-export const ALLOWED_CONTRAST: { fg: string; bg: string; where: string }[] = [
-  // The theme's fixed "darkGray" (#999) for secondary texts on white pages (2.84:1).
-  { fg: '#999999', bg: '#ffffff', where: 'theme darkGray secondary text on white' },
-  // The same grey on the theme's "lightGray" (#f9f9f9) header block of the detail bodies (2.7:1).
-  { fg: '#999999', bg: '#f9f9f9', where: 'theme darkGray on lightGray' },
-  // The calendar's weekday headings and today's number in the brand main colour, on white and on the day circle:
-  // Harbel Towers' #2E86DE as the kit draws it, the shade that reads at 4.5:1 on its background colour.
-  { fg: '#2f87de', bg: '#ffffff', where: 'brand main colour on white (calendar weekday headings)' },
-  { fg: '#2f87de', bg: '#e5e7e8', where: "brand main colour on the theme's gray day circle (today)" },
-  // "Free" in the theme's green on the selected slot row (rgba(0,0,0,.05) over white).
-  { fg: '#50cc00', bg: '#f2f2f2', where: 'theme green on the selected slot row' },
-  // The theme's fixed "green" (#50CC00) for "Free" slots and prices on white (2.1:1).
-  { fg: '#50cc00', bg: '#ffffff', where: 'theme green on white' },
-  // A resident who has not activated the account yet is listed at half opacity: the dimmed name and
-  // e-mail ("textBlack" and "darkGray" at 50 %) on white.
-  { fg: '#818c90', bg: '#ffffff', where: 'inactive resident: dimmed name on white' },
-  { fg: '#cccccc', bg: '#ffffff', where: 'inactive resident: dimmed apartment and e-mail on white' },
-  // The date-time field's value in its fixed "#68747a" on the property's background colour (event form, 3.5:1).
-  { fg: '#68747a', bg: '#0b1e33', where: 'date-time field value on brand background' },
-  // The event answer buttons in their fixed colours: the label in the colour on white, or white on the colour once chosen.
-  { fg: '#939393', bg: '#ffffff', where: 'answer button "MAYBE"' },
-  { fg: '#ff0000', bg: '#ffffff', where: 'answer button "CAN\'T GO"' },
-  { fg: '#ffffff', bg: '#50cc00', where: 'chosen answer "GOING"' },
-  { fg: '#ffffff', bg: '#939393', where: 'chosen answer "MAYBE"' },
-  { fg: '#ffffff', bg: '#ff0000', where: 'chosen answer "CAN\'T GO"' },
-];
+export const ALLOWED_CONTRAST: { fg: string; bg: string; where: string }[] = [];
 
 type AxeCheck = { id: string; data?: { fgColor?: string; bgColor?: string; contrastRatio?: number } | null };
 type AxeNode = { target: string[]; html: string; any?: AxeCheck[] };

@@ -82,7 +82,7 @@ export function DateTime({
 
   return (
     <View>
-      {label ? <Label title={label} color={readableOn(theme.const.yellow, page)} /> : null}
+      {label ? <Label title={label} heading={false} color={readableOn(theme.const.yellow, page)} /> : null}
       <NativeDateTimePicker
         mode={mode}
         value={date}

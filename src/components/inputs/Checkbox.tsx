@@ -21,8 +21,8 @@ export function Checkbox({ checked = false, onChange = noop, accessibilityLabel,
       testID={testID}
       role="checkbox"
       aria-checked={checked}
+      accessibilityState={{ checked }}
       aria-label={accessibilityLabel}
-      hitSlop={12}
       onPress={() => onChange(!checked)}
       style={styles.touch}
     >
@@ -38,6 +38,17 @@ export function Checkbox({ checked = false, onChange = noop, accessibilityLabel,
 }
 
 const styles = StyleSheet.create({
-  touch: { alignSelf: 'center', marginLeft: 8 },
+  // A 44-point target around the 14-point box; the negative margins keep the box where it was drawn
+  // (8 points in from the left) and the row as high as before.
+  touch: {
+    alignSelf: 'center',
+    alignItems: 'center',
+    justifyContent: 'center',
+    minWidth: 44,
+    minHeight: 44,
+    marginLeft: -7,
+    marginRight: -15,
+    marginVertical: -15,
+  },
   box: { width: 14, height: 14, borderRadius: 7 },
 });

@@ -13,6 +13,9 @@ import { alert } from '../feedback/alert';
 import { useScreenToast } from '../feedback/hasToast';
 import { Text } from '../theme/Text';
 import { isAllowedUrl, urlScheme, withScheme } from './urlScheme';
+import { installFocusRing } from '../theme/focusRing';
+
+installFocusRing();
 
 /** The only schemes a `Link` hands to the system. */
 export const LINK_SCHEMES = ['http', 'https', 'tel', 'mailto', 'geo', 'fb'] as const;

@@ -17,9 +17,9 @@ export function SimpleButton({ title, onPress, style, testID }: SimpleButtonProp
   return (
     <TouchableOpacity
       testID={testID}
-      role="button"
       onPress={onPress}
-      style={[{ backgroundColor: brand.black }, style]}
+      accessibilityRole="button"
+      style={[styles.bar, { backgroundColor: brand.black }, style]}
     >
       <Text2 size={16} color={brand.yellow} style={styles.title}>
         {title}
@@ -28,4 +28,7 @@ export function SimpleButton({ title, onPress, style, testID }: SimpleButtonProp
   );
 }
 
-const styles = StyleSheet.create({ title: { paddingVertical: 10, textAlign: 'center' } });
+const styles = StyleSheet.create({
+  bar: { minHeight: 44, justifyContent: 'center' },
+  title: { paddingVertical: 10, textAlign: 'center' },
+});

@@ -17,6 +17,9 @@ import { Text } from '../theme/Text';
 import { Text2 } from '../theme/Text2';
 import { theme } from '../theme/theme';
 import { Label } from './Label';
+import { installFocusRing } from '../theme/focusRing';
+
+installFocusRing();
 
 /** The colours of a field on the brand background (`dark`) and on white pages (`light`). */
 export const fieldVariants = {
@@ -98,7 +101,9 @@ export function TextInput({
 
   return (
     <View>
-      {label ? <Label title={label} color={dark ? brand.yellow : mainColorOnWhite(brand)} /> : null}
+      {label ? (
+        <Label title={label} heading={false} color={dark ? brand.yellow : mainColorOnWhite(brand)} />
+      ) : null}
       <View style={[styles.row, { borderBottomColor: variant.line }, style]}>
         <RNTextInput
           underlineColorAndroid="transparent"

@@ -23,7 +23,7 @@ export function WebLink({ uri, textStyle }: WebLinkProps) {
     open(uri).catch(() => undefined);
   };
   return (
-    <TouchableOpacity role="link" onPress={handlePress}>
+    <TouchableOpacity role="link" onPress={handlePress} style={styles.target}>
       <Text2 color="#0000EE" style={[styles.text, textStyle]}>
         {uri}
       </Text2>
@@ -31,4 +31,7 @@ export function WebLink({ uri, textStyle }: WebLinkProps) {
   );
 }
 
-const styles = StyleSheet.create({ text: { paddingHorizontal: 15 } });
+const styles = StyleSheet.create({
+  target: { minHeight: 44, justifyContent: 'center' },
+  text: { paddingHorizontal: 15 },
+});

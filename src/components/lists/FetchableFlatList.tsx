@@ -246,6 +246,8 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     paddingVertical: 5,
     paddingHorizontal: 25,
+    minHeight: 44,
+    justifyContent: 'center',
     marginHorizontal: 50,
     alignItems: 'center',
   },
@@ -253,7 +255,7 @@ const styles = StyleSheet.create({
     fontSize: 16,
   },
   footer: {
-    height: 40,
+    minHeight: 44,
     alignItems: 'center',
     justifyContent: 'center',
   },

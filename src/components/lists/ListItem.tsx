@@ -17,6 +17,8 @@ export type ListItemProps = {
   iconLeft?: React.ReactNode;
   /** Draws a chevron at the right end. */
   withPushIcon?: boolean;
+  /** A row that is the chosen one of a list tells assistive technology so, not by its look alone. */
+  selected?: boolean;
   testID?: string;
   children?: React.ReactNode;
 };
@@ -29,6 +31,7 @@ export const ListItem = memo(function ListItem({
   style,
   iconLeft,
   withPushIcon,
+  selected,
   testID,
   children,
 }: ListItemProps) {
@@ -63,7 +66,13 @@ export const ListItem = memo(function ListItem({
 
   if (!onPress) return row;
   return (
-    <TouchableItem onPress={onPress} testID={testID}>
+    <TouchableItem
+      onPress={onPress}
+      testID={testID}
+      // A button takes no aria-selected on the web: there a chosen row is a pressed one.
+      accessibilityState={selected === undefined ? undefined : { selected }}
+      aria-pressed={selected}
+    >
       {row}
     </TouchableItem>
   );
@@ -74,6 +83,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingVertical: 10,
+    minHeight: 44,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
   content: {

@@ -2,6 +2,7 @@ import React from 'react';
 import { Platform, StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
 import { useBrandColors } from '../theme/ColorContext';
+import { MIN_TARGET } from '../theme/targets';
 
 export type SearchBoxProps = TextInputProps & {
   /** "black" for a dark background; anything else for a light one. */
@@ -14,7 +15,11 @@ export function SearchBox({ tint, style, ...inputProps }: SearchBoxProps) {
   const onDark = tint === 'black';
   return (
     <TextInput
-      accessibilityRole="search"
+      // A search field by its input mode (a search box on the web, the keyboard's search key);
+      // "search" as a role names a landmark, which a field is not. Its placeholder names it.
+      inputMode="search"
+      enterKeyHint="search"
+      aria-label={inputProps['aria-label'] ?? inputProps.accessibilityLabel ?? inputProps.placeholder}
       underlineColorAndroid="transparent"
       placeholderTextColor={onDark ? 'rgba(255,255,255,0.5)' : 'rgba(0,0,0,0.2)'}
       {...inputProps}
@@ -37,5 +42,6 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     paddingHorizontal: 10,
     paddingVertical: Platform.OS === 'android' ? 3 : 7,
+    minHeight: MIN_TARGET,
   },
 });

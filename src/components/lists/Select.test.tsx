@@ -37,7 +37,7 @@ describe('Select', () => {
     expect(screen.getByText(shown)).toHaveStyle({ color, fontSize: 16, lineHeight: 20 });
   });
 
-  it('draws the sheet over a dimmed window, with two like 50 × 30 buttons around the title', () => {
+  it('draws the sheet over a dimmed window, with two like 50-point-wide buttons of a 44-point height around the title', () => {
     setup('a');
     fireEvent.press(screen.getByTestId('select'));
     expect(screen.UNSAFE_getByType(Modal).props).toMatchObject({ transparent: true, animationType: 'fade' });
@@ -46,7 +46,7 @@ describe('Select', () => {
     for (const label of ['Back', 'Confirm']) {
       expect(screen.getByLabelText(label)).toHaveStyle({
         width: 50,
-        height: 30,
+        minHeight: 44,
         borderWidth: StyleSheet.hairlineWidth,
         borderColor: 'rgba(0,0,0,0.1)',
         borderRadius: 4,

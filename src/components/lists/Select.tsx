@@ -5,6 +5,7 @@ import { Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { Modal } from '../feedback/Modal';
 import { Icon } from '../icons/Icon';
 import { Text2 } from '../theme/Text2';
+import { MIN_TARGET } from '../theme/targets';
 import { theme } from '../theme/theme';
 
 export type SelectOption<K extends string | number = string | number> = { key: K; label: string };
@@ -18,8 +19,6 @@ export type SelectProps<K extends string | number = string | number> = {
   onChange: (option: SelectOption<K>) => void;
   testID?: string;
 };
-
-const HIT_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
 
 /** A form field that opens a bottom wheel picker over a dimmed screen. */
 export function Select<K extends string | number>({
@@ -81,7 +80,6 @@ export function Select<K extends string | number>({
                 accessibilityRole="button"
                 accessibilityLabel="Back"
                 testID={`${testID}-back`}
-                hitSlop={HIT_SLOP}
                 onPress={close}
                 style={styles.barButton}
               >
@@ -94,7 +92,6 @@ export function Select<K extends string | number>({
                 accessibilityRole="button"
                 accessibilityLabel="Confirm"
                 testID={`${testID}-confirm`}
-                hitSlop={HIT_SLOP}
                 onPress={confirm}
                 style={styles.barButton}
               >
@@ -153,7 +150,7 @@ const styles = StyleSheet.create({
   // The back and the confirm button look alike.
   barButton: {
     width: 50,
-    height: 30,
+    minHeight: MIN_TARGET,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: 'rgba(0,0,0,0.1)',
     borderRadius: 4,

@@ -4,6 +4,9 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useBrandColors } from '../theme/ColorContext';
 import { Text2 } from '../theme/Text2';
 import { theme } from '../theme/theme';
+import { installFocusRing } from '../theme/focusRing';
+
+installFocusRing();
 
 export type TabItem<K extends string = string> = { key: K; title: string };
 
@@ -50,7 +53,7 @@ export const Tabs = memo(TabsView) as typeof TabsView;
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
-    height: 35,
+    minHeight: 44,
   },
   tab: {
     alignItems: 'center',

@@ -25,10 +25,14 @@ export function ErrorMessage({ title = 'Oh No!', message, primaryAction }: Error
   const color = useBrandColors();
   return (
     <View style={[styles.panel, { backgroundColor: color.black }]}>
-      <Text2 size={30} color={color.white} style={styles.centred}>
+      <Text2 size={30} color={color.white} style={styles.centred} accessibilityRole="header" aria-level={2}>
         {title}
       </Text2>
-      <Text2 size={14} color={readableOn(theme.const.darkGray, color.black)} style={[styles.centred, styles.message]}>
+      <Text2
+        size={14}
+        color={readableOn(theme.const.darkGray, color.black)}
+        style={[styles.centred, styles.message]}
+      >
         {message}
       </Text2>
       {primaryAction ? (

@@ -8,7 +8,9 @@ import { NavigationIconButton } from './NavigationIconButton';
 const brand = { yellow: '#00aa00', black: '#220022', white: '#eeeeee' };
 
 function glyphStyle() {
-  const [glyph] = screen.getByLabelText('plus').findAll((node) => (node.type as unknown) === 'Text');
+  const [glyph] = screen
+    .getByRole('button', { name: 'New event' })
+    .findAll((node) => (node.type as unknown) === 'Text');
   return StyleSheet.flatten(glyph.props.style);
 }
 
@@ -20,10 +22,10 @@ describe('NavigationIconButton', () => {
     const onPress = jest.fn();
     render(
       <ColorContext.Provider value={brand}>
-        <NavigationIconButton name="plus" onPress={onPress} disabled={disabled} />
+        <NavigationIconButton name="plus" label="New event" onPress={onPress} disabled={disabled} />
       </ColorContext.Provider>,
     );
-    fireEvent.press(screen.getByLabelText('plus'));
+    fireEvent.press(screen.getByRole('button', { name: 'New event' }));
     expect(onPress).toHaveBeenCalledTimes(taps);
     // The icon font loads on first use.
     await waitFor(() => expect(glyphStyle()).toMatchObject({ color: brand.black, fontSize: 24 }));

@@ -35,6 +35,13 @@ export function NavigationTextButton({
 }
 
 const styles = StyleSheet.create({
-  touchable: { marginHorizontal: 10 },
+  // A 44-point target however short the title: the side spacing is padding, so it answers taps.
+  touchable: {
+    paddingHorizontal: 10,
+    minWidth: 44,
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   disabled: { opacity: 0.5 },
 });

@@ -17,6 +17,7 @@ export function NavigationTitle({ title, style: _ignored, ...rest }: NavigationT
     <Text2
       {...rest}
       accessibilityRole="header"
+      aria-level={1}
       numberOfLines={1}
       ellipsizeMode="tail"
       size={18}

@@ -8,6 +8,11 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { installFocusRing } from '../theme/focusRing';
+
+// Every kit control is drawn with this touchable or next to one: the web's focus ring comes with it.
+installFocusRing();
+
 export type TouchableItemProps = Omit<PressableProps, 'style' | 'children' | 'hitSlop'> & {
   onPress?: PressableProps['onPress'];
   disabled?: boolean;

@@ -6,6 +6,7 @@ import { Dimensions, Image, Platform, StyleSheet, TouchableOpacity, View } from 
 import { useActionSheet } from '../feedback/actionSheet';
 import { alert } from '../feedback/alert';
 import type { ToastProps } from '../feedback/hasToast';
+import { iconTarget } from '../theme/targets';
 import { Icon } from '../icons/Icon';
 import { ImageViewer, type ViewerOrigin } from './ImageViewer';
 
@@ -219,8 +220,8 @@ export function ImagePicker({ images, maxImages = 6, onChange, openToast, ...ove
           <TouchableOpacity
             accessibilityRole="button"
             accessibilityLabel="Delete photo"
-            hitSlop={{ top: 15, bottom: 15, left: 15, right: 15 }}
             onPress={confirmDelete}
+            style={iconTarget}
           >
             <Icon name="delete" size="medium" color="white" />
           </TouchableOpacity>

@@ -12,6 +12,7 @@ import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-g
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { Modal } from '../feedback/Modal';
+import { iconTarget } from '../theme/targets';
 import { Icon } from '../icons/Icon';
 
 /** Where a thumbnail sits in the window; the viewer grows out of it and shrinks back into it. */
@@ -29,7 +30,6 @@ export type ImageViewerProps = {
   headerColor?: string;
 };
 
-const HIT_SLOP = { top: 15, bottom: 15, left: 15, right: 15 };
 const DURATION = 220;
 const MAX_ZOOM = 4;
 
@@ -160,8 +160,8 @@ export function ImageViewer({
         <TouchableOpacity
           accessibilityRole="button"
           accessibilityLabel="Close"
-          hitSlop={HIT_SLOP}
           onPress={close}
+          style={iconTarget}
         >
           <Icon name="close" size="medium" color="white" />
         </TouchableOpacity>

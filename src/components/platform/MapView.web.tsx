@@ -114,6 +114,7 @@ const styles = StyleSheet.create({
     fontSize: 14,
     color: '#0000EE',
     textDecorationLine: 'underline',
-    marginTop: 6,
+    // A 44-point line: the link is a target of its own.
+    lineHeight: 44,
   },
 });

@@ -42,7 +42,8 @@ export function installPhoneColumn(): void {
       return dimension === 'window' ? inColumn(value) : value;
     },
     addEventListener: (type: 'change', handler: ChangeHandler) => {
-      const inner: ChangeHandler = (dimensions) => handler({ ...dimensions, window: inColumn(dimensions.window) });
+      const inner: ChangeHandler = (dimensions) =>
+        handler({ ...dimensions, window: inColumn(dimensions.window) });
       wrapped.set(handler, inner);
       return add(type, inner);
     },

@@ -169,6 +169,7 @@ const styles = StyleSheet.create({
   field: {
     flexDirection: 'row',
     alignItems: 'center',
+    minHeight: 44,
     paddingHorizontal: 25,
   },
   fieldIcon: { marginRight: 12 },

@@ -29,6 +29,7 @@ const SlotRow = React.memo(function SlotRow({ slot, free, selected, onSelect }: 
     <ListItem
       testID={`slot-${slot.id}`}
       onPress={free ? () => onSelect(slot) : undefined}
+      selected={selected}
       style={[styles.slotRow, selected ? styles.selectedSlot : null]}
     >
       <View style={styles.slotContent} accessibilityState={{ selected, disabled: !free }}>

@@ -100,11 +100,11 @@ export function ResidentsListing({ navigation }: ScreenProps<'ResidentsListing'>
       <View style={styles.headerButtons}>
         <NavigationIconButton
           name="message-fill"
-          accessibilityLabel="Message neighbors"
+          label="Message neighbors"
           onPress={enterSelection}
         />
         {buttons === 'message-and-add' ? (
-          <NavigationIconButton name="plus" accessibilityLabel="Add" onPress={openNewResident} />
+          <NavigationIconButton name="plus" label="Add" onPress={openNewResident} />
         ) : null}
       </View>
     );

@@ -208,7 +208,7 @@ function MaintenanceNotificationScreen({ navigation, openToast }: Props) {
           )
         : null}
       {contact !== null ? (
-        <EmergencyLink number={contact}>
+        <EmergencyLink number={contact} label="Maintenance Emergencies">
           <Text2 size={15} color={theme.const.textBlack}>
             {'Maintenance Emergencies \n'}
             <Text2 size={12} color={theme.const.darkGray}>{`(${contact})`}</Text2>

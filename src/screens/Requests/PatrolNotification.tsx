@@ -60,7 +60,7 @@ function PatrolNotificationScreen({ navigation, openToast }: Props) {
         onChange={(selectedImages: PickedImage[]) => update({ selectedImages })}
         openToast={openToast}
       />
-      <EmergencyLink number="911">
+      <EmergencyLink number="911" label="All Emergencies">
         <Text2 size={15} color={theme.const.textBlack}>
           All Emergencies (911)
         </Text2>

@@ -111,8 +111,10 @@ describe('sending', () => {
 
   it('uploads the photos to the message under /v1/notifications/', async () => {
     await open();
-    app.rendered!.http
-      .on('POST', MESSAGES, { data: { data: [{ notificationId: 55 }, { notificationId: 56 }] } })
+    app
+      .rendered!.http.on('POST', MESSAGES, {
+        data: { data: [{ notificationId: 55 }, { notificationId: 56 }] },
+      })
       .on('POST', PHOTOS, { data: { data: [] } });
     fireEvent.changeText(text(), 'See the photo');
     await addPhoto();
@@ -125,8 +127,8 @@ describe('sending', () => {
   it('tells in the toast how far the upload of the photos has come', async () => {
     await open();
     let finishUpload: () => void = () => undefined;
-    app.rendered!.http
-      .on('POST', MESSAGES, { data: { data: [{ notificationId: 55 }] } })
+    app
+      .rendered!.http.on('POST', MESSAGES, { data: { data: [{ notificationId: 55 }] } })
       .on('POST', PHOTOS, (request) => {
         request.config.onUploadProgress?.({ loaded: 300, total: 1000, bytes: 300, lengthComputable: true });
         return new Promise<StubAnswer>((resolve) => {
@@ -156,8 +158,8 @@ describe('sending', () => {
   it('after a failed upload a second "Send" uploads again and never sends the message twice', async () => {
     const console = jest.spyOn(global.console, 'error').mockImplementation(() => undefined);
     await open();
-    app.rendered!.http
-      .on('POST', MESSAGES, { data: { data: [{ notificationId: 55 }] } })
+    app
+      .rendered!.http.on('POST', MESSAGES, { data: { data: [{ notificationId: 55 }] } })
       .once('POST', PHOTOS, { status: 413, data: { error: 'Too large' } })
       .on('POST', PHOTOS, { data: { data: [] } });
     fireEvent.changeText(text(), 'With a photo');

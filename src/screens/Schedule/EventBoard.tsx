@@ -131,7 +131,7 @@ export function EventBoard({ title, eventType, tabs }: EventBoardProps) {
     <Screen>
       <HeaderSlot name="MaintananceCreateButton">
         {canCreate ? (
-          <NavigationIconButton name="plus" accessibilityLabel="New maintenance request" onPress={onCreate} />
+          <NavigationIconButton name="plus" label="New maintenance request" onPress={onCreate} />
         ) : null}
       </HeaderSlot>
       {tabs.length > 1 ? <Tabs items={tabs} activeItemKey={activeTab} onPress={onTab} /> : null}

@@ -5,6 +5,7 @@ import type { Facility } from '../../../api/types';
 import { Modal } from '../../../components/feedback/Modal';
 import { Icon } from '../../../components/icons/Icon';
 import { useBrandColors } from '../../../components/theme/ColorContext';
+import { iconTarget } from '../../../components/theme/targets';
 import { Text2 } from '../../../components/theme/Text2';
 import { theme } from '../../../components/theme/theme';
 import { facilityDetailRows, iconFor } from '../propertyRules';
@@ -34,8 +35,7 @@ export function FacilityDetail({ facility, visible, onClose }: Props) {
             accessibilityRole="button"
             accessibilityLabel="Close"
             onPress={onClose}
-            hitSlop={15}
-            style={styles.close}
+            style={[iconTarget, styles.close]}
           >
             <Icon name="close" size="medium" color={brand.yellow} />
           </TouchableOpacity>

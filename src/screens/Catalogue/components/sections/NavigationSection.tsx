@@ -26,7 +26,7 @@ function NavigationSamples({ variant }: { variant: Variant }) {
     <>
       <Specimen name="NavigationTitle / NavigationTextButton / NavigationIconButton" variant={variant}>
         <HeaderBar>
-          <NavigationIconButton name="arrow-left" onPress={() => setPresses(presses + 1)} />
+          <NavigationIconButton name="arrow-left" label="Back" onPress={() => setPresses(presses + 1)} />
           <View style={styles.fill}>
             <NavigationTitle title="Header title" />
           </View>
@@ -34,7 +34,7 @@ function NavigationSamples({ variant }: { variant: Variant }) {
         </HeaderBar>
         <View style={styles.gap} />
         <HeaderBar>
-          <NavigationIconButton name="plus" disabled />
+          <NavigationIconButton name="plus" label="Add" disabled />
           <View style={styles.fill}>
             <NavigationTitle title="Disabled buttons" />
           </View>
