@@ -77,7 +77,8 @@ export async function look(
   screen: string,
   options: LookOptions = {},
 ): Promise<void> {
-  await page.waitForLoadState('networkidle').catch(() => undefined);
+  // A frame that keeps a connection open must not hold the look up for the whole journey.
+  await page.waitForLoadState('networkidle', { timeout: 5000 }).catch(() => undefined);
   // A page that is still sliding or fading in shows blended colours and half-set roles; look once it rests.
   // Spinners run for ever and are left out.
   await page
