@@ -303,6 +303,31 @@ const failures: { reads: RegExp; open: (page: Page) => Promise<void>; screen: st
       await button(page, 'Filter').click();
     },
   },
+  {
+    screen: 'business detail',
+    reads: /\/businesses\/\d+$/,
+    open: async (page) => {
+      await openTile(page, 'Neighborhood Marketplace');
+      await page.getByText('Harbor Bistro', { exact: true }).click();
+    },
+  },
+  {
+    screen: 'board item',
+    reads: /\/communityBoards\/\d+$/,
+    open: async (page) => {
+      await openTile(page, 'Community Board');
+      await page.locator('[data-testid^="board-item-"]').first().click();
+    },
+  },
+  {
+    screen: 'resident profile',
+    email: 'manager@demo.test',
+    reads: /\/users\/\d+\/profile$/,
+    open: async (page) => {
+      await openTile(page, 'Neighbors');
+      await page.getByText('Taylor Brooks', { exact: true }).first().click();
+    },
+  },
 ];
 
 test.describe('error views', () => {
