@@ -88,7 +88,8 @@ export function Link({
 
   return (
     <TouchableOpacity
-      role="link"
+      // The touchable hands `accessibilityRole` to the platform view; a bare `role` stops at it.
+      accessibilityRole="link"
       activeOpacity={0.6}
       {...rest}
       onPress={handlePress}

@@ -23,7 +23,7 @@ export function WebLink({ uri, textStyle }: WebLinkProps) {
     open(uri).catch(() => undefined);
   };
   return (
-    <TouchableOpacity role="link" onPress={handlePress} style={styles.target}>
+    <TouchableOpacity accessibilityRole="link" onPress={handlePress} style={styles.target}>
       <Text2 color="#0000EE" style={[styles.text, textStyle]}>
         {uri}
       </Text2>

@@ -3,6 +3,8 @@ import React from 'react';
 import { Modal, StyleSheet } from 'react-native';
 
 import { Select, type SelectOption } from './Select';
+import { ColorContext } from '../theme/ColorContext';
+import { contrastRatio, readableOn, TEXT_CONTRAST } from '../theme/contrast';
 import { theme } from '../theme/theme';
 
 const options: SelectOption<string>[] = [
@@ -31,10 +33,23 @@ describe('Select', () => {
 
   it.each([
     ['the label of the current option', 'b', 'Apartment 102', '#68747a'],
-    ['the placeholder', 'zzz', 'Apartment', '#9aa3a6'],
+    // The field's light grey reads at 2.5:1 on white: its nearest shade that reads.
+    ['the placeholder', 'zzz', 'Apartment', readableOn('#9aa3a6', '#ffffff')],
   ])('draws %s in its own grey', (_case, value, shown, color) => {
     setup(value);
     expect(screen.getByText(shown)).toHaveStyle({ color, fontSize: 16, lineHeight: 20 });
+    expect(contrastRatio(color, '#ffffff')).toBeGreaterThanOrEqual(TEXT_CONTRAST);
+  });
+
+  it('shades its greys for the brand background when dark', () => {
+    const brand = { yellow: '#F7C000', black: '#0b1e33', white: '#ffffff' };
+    render(
+      <ColorContext.Provider value={brand}>
+        <Select options={options} value="b" placeholder="Apartment" onChange={() => {}} dark />
+      </ColorContext.Provider>,
+    );
+    const color = StyleSheet.flatten(screen.getByText('Apartment 102').props.style).color as string;
+    expect(contrastRatio(color, brand.black)).toBeGreaterThanOrEqual(TEXT_CONTRAST);
   });
 
   it('draws the sheet over a dimmed window, with two like 50-point-wide buttons of a 44-point height around the title', () => {

@@ -4,6 +4,8 @@ import { Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { Modal } from '../feedback/Modal';
 import { Icon } from '../icons/Icon';
+import { useBrandColors } from '../theme/ColorContext';
+import { readableOn } from '../theme/contrast';
 import { Text2 } from '../theme/Text2';
 import { MIN_TARGET } from '../theme/targets';
 import { theme } from '../theme/theme';
@@ -18,6 +20,8 @@ export type SelectProps<K extends string | number = string | number> = {
   placeholder?: string;
   onChange: (option: SelectOption<K>) => void;
   testID?: string;
+  /** On the brand background colour: the field's greys are shaded to read on it instead of on white. */
+  dark?: boolean;
 };
 
 /** A form field that opens a bottom wheel picker over a dimmed screen. */
@@ -27,7 +31,9 @@ export function Select<K extends string | number>({
   placeholder = '',
   onChange,
   testID = 'select',
+  dark,
 }: SelectProps<K>) {
+  const brand = useBrandColors();
   const [open, setOpen] = useState(false);
   // The held option outlives the sheet: reopening shows the wheel where it was left.
   const [held, setHeld] = useState<SelectOption<K> | null>(null);
@@ -60,7 +66,13 @@ export function Select<K extends string | number>({
         onPress={() => setOpen(true)}
         style={styles.field}
       >
-        <Text2 size={16} style={[styles.fieldText, { color: current ? '#68747a' : '#9aa3a6' }]}>
+        <Text2
+          size={16}
+          style={[
+            styles.fieldText,
+            { color: readableOn(current ? '#68747a' : '#9aa3a6', dark ? brand.black : theme.const.white) },
+          ]}
+        >
           {current ? current.label : placeholder}
         </Text2>
         <Icon name="chevron-down" size="small" color="darkGray" />

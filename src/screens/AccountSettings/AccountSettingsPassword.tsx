@@ -80,20 +80,22 @@ function AccountSettingsPasswordScreen({
       <HeaderSlot name={SAVE_SLOT}>
         <NavigationTextButton title="Save" onPress={save} testID="password-save" />
       </HeaderSlot>
-      <Label title="Old password" color={color.yellow} />
+      <Label title="Old password" heading={false} color={color.yellow} />
       <TextInput
         {...field}
         value={oldPassword}
         onChangeText={setOldPassword}
         placeholder="Type in old password"
+        accessibilityLabel="Old password"
         testID="password-old"
       />
-      <Label title="New password" color={color.yellow} />
+      <Label title="New password" heading={false} color={color.yellow} />
       <TextInput
         {...field}
         value={password}
         onChangeText={setPassword}
         placeholder="Type in new password"
+        accessibilityLabel="New password"
         testID="password-new"
       />
       <TextInput

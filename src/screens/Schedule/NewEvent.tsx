@@ -201,6 +201,7 @@ function NewEventScreen({ navigation, route, openToast, openSuccessToast, openDa
         />
         {label('Audience')}
         <Select<EventAudience>
+          dark
           options={AUDIENCE_OPTIONS}
           value={form.audience}
           placeholder="Target Audience"
