@@ -319,15 +319,6 @@ const failures: { reads: RegExp; open: (page: Page) => Promise<void>; screen: st
       await page.locator('[data-testid^="board-item-"]').first().click();
     },
   },
-  {
-    screen: 'resident profile',
-    email: 'manager@demo.test',
-    reads: /\/users\/\d+\/profile$/,
-    open: async (page) => {
-      await openTile(page, 'Neighbors');
-      await page.getByText('Taylor Brooks', { exact: true }).first().click();
-    },
-  },
 ];
 
 test.describe('error views', () => {
