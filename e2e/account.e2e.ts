@@ -47,7 +47,7 @@ test.describe('account settings', () => {
     await signIn(page, 'security@demo.test');
     await openTile(page, 'Account Settings');
     await page.getByRole('link', { name: /^Change password/ }).click();
-    await expect(page.getByRole('heading', { name: 'Password' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Password', exact: true })).toBeVisible();
     await look(page, testInfo, 'password');
     const save = button(page, 'Save');
     await save.click();

@@ -210,7 +210,7 @@ test.describe('community board', () => {
     await expect(tenant.getByText('Categories')).toBeVisible();
     await tenant.getByRole('checkbox', { name: 'Electronics' }).click();
     await expect(tenant.getByRole('checkbox', { name: 'Electronics' })).toBeChecked();
-    await look(tenant, testInfo, 'filters');
+    await look(tenant, testInfo, 'filters', { untitled: true });
     await button(tenant, 'Done').click();
     await expect(tenant.getByRole('heading', { name: 'Community Board' })).toBeVisible();
     const rows = tenant.locator('[data-testid^="board-item-"]');

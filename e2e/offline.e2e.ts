@@ -10,13 +10,13 @@ test('offline: the band shows, a send fails with its own text and keeps what was
 
   await openTile(page, 'Account Settings');
   await page.getByRole('link', { name: /^Change password/ }).click();
-  await expect(page.getByRole('heading', { name: 'Password' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Password', exact: true })).toBeVisible();
 
   await context.setOffline(true);
   await expect(band).toBeVisible();
   // The band lies above the screen: the screen's header starts below it.
   const bandBox = (await band.boundingBox())!;
-  const headingBox = (await page.getByRole('heading', { name: 'Password' }).boundingBox())!;
+  const headingBox = (await page.getByRole('heading', { name: 'Password', exact: true }).boundingBox())!;
   expect(bandBox.y).toBe(0);
   expect(headingBox.y).toBeGreaterThanOrEqual(bandBox.y + bandBox.height);
   await look(page, testInfo, 'offline password');
@@ -32,7 +32,7 @@ test('offline: the band shows, a send fails with its own text and keeps what was
   await expect(page.getByPlaceholder('Type in old password')).toHaveValue('the-old-password');
   await expect(page.getByPlaceholder('Type in new password')).toHaveValue('a-new-password');
   await expect(page.getByPlaceholder('Repeat new password')).toHaveValue('a-new-password');
-  await expect(page.getByRole('heading', { name: 'Password' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Password', exact: true })).toBeVisible();
 
   await context.setOffline(false);
   await expect(band).toHaveCount(0);

@@ -24,7 +24,7 @@ test('a patrol request reaches property patrol, who finds no issue', async ({ wi
   const send = button(resident, 'Send');
   await expect(send).toBeDisabled();
   // The emergency link asks before it dials.
-  await resident.getByRole('link', { name: /All Emergencies \(911\)/ }).click();
+  await resident.getByRole('link', { name: 'Call All Emergencies, 911' }).click();
   const call = resident.getByRole('alertdialog', { name: 'Call' });
   await expect(call.getByText('tel:911')).toBeVisible();
   await button(call, 'Cancel').click();

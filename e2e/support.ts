@@ -6,7 +6,7 @@ import {
   type Page,
   type TestInfo,
 } from '@playwright/test';
-import { mkdirSync, readFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 export const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'harbel-demo';
@@ -58,12 +58,27 @@ function describe(node: AxeNode): string {
   return `  ${node.target.join(' ')}${colours}  ${node.html.slice(0, 100)}`;
 }
 
+// Best-practice rules on the page's headings that hold on every screen: each page names itself with a
+// heading of the first level, no heading is empty, and levels go down one step at a time.
+const HEADING_RULES = ['page-has-heading-one', 'empty-heading', 'heading-order'];
+
+export type LookOptions = {
+  /** A page drawn without a title of its own (the board's category filter): it need not carry a heading. */
+  untitled?: boolean;
+};
+
 /**
  * Looks at the screen as a person would: saves a screenshot under e2e/artifacts/ and fails on critical or
- * serious accessibility violations.
+ * serious accessibility violations, and on broken headings.
  */
-export async function look(page: Page, testInfo: TestInfo, screen: string): Promise<void> {
-  await page.waitForLoadState('networkidle').catch(() => undefined);
+export async function look(
+  page: Page,
+  testInfo: TestInfo,
+  screen: string,
+  options: LookOptions = {},
+): Promise<void> {
+  // A frame that keeps a connection open must not hold the look up for the whole journey.
+  await page.waitForLoadState('networkidle', { timeout: 5000 }).catch(() => undefined);
   // A page that is still sliding or fading in shows blended colours and half-set roles; look once it rests.
   // Spinners run for ever and are left out.
   await page
@@ -86,7 +101,12 @@ export async function look(page: Page, testInfo: TestInfo, screen: string): Prom
   );
   mkdirSync(path.dirname(file), { recursive: true });
   await page.screenshot({ path: file });
-  const serious = (await scan(page))
+  const violations = await scan(page);
+  // A11Y_REPORT=1 keeps every finding of every screen, whatever its impact, for a review of the whole app.
+  if (process.env.A11Y_REPORT) {
+    writeFileSync(file.replace(/\.png$/, '.axe.json'), JSON.stringify({ screen, violations }, null, 1));
+  }
+  const serious = violations
     .filter((v) => v.impact === 'critical' || v.impact === 'serious')
     .map((v) => ({ ...v, nodes: v.nodes.filter((n) => !isAllowed(v, n)) }))
     .filter((v) => v.nodes.length > 0);
@@ -94,6 +114,12 @@ export async function look(page: Page, testInfo: TestInfo, screen: string): Prom
     .map((v) => `${v.id} (${v.impact}): ${v.help}\n${v.nodes.map(describe).join('\n')}`)
     .join('\n');
   expect.soft(report, `accessibility violations on "${screen}"`).toBe('');
+  const headings = violations
+    .filter((v) => HEADING_RULES.includes(v.id))
+    .filter((v) => !(options.untitled && v.id === 'page-has-heading-one'))
+    .map((v) => `${v.id}: ${v.help}\n${v.nodes.map(describe).join('\n')}`)
+    .join('\n');
+  expect.soft(headings, `headings on "${screen}"`).toBe('');
 }
 
 type Fixtures = {

@@ -12,6 +12,7 @@ import { StackNavigator } from '../components/navigation/StackNavigator';
 import { mainLinking } from './linking';
 import { mainRoutes } from './mainRoutes';
 import { ignoreUnhandledAction, navigationTheme } from './navigationContainer';
+import { focusShownScreen } from './screenFocus';
 import { launchAddressSeen, setAddressOpener, takePendingAddress } from './pendingAddress';
 import { ScreenContext, type ScreenContextValue } from './ScreenContext';
 import { setColorHeader } from './setColorHeader';
@@ -79,6 +80,8 @@ export function MainNavigator({ screenContext }: Props) {
         linking={linking}
         theme={navigationTheme}
         onUnhandledAction={ignoreUnhandledAction}
+        onReady={focusShownScreen}
+        onStateChange={focusShownScreen}
       >
         <Stack overOptions={colorHeader} />
       </NavigationContainer>

@@ -6,6 +6,7 @@ import { StackNavigator } from '../components/navigation/StackNavigator';
 import { signInLinking } from './linking';
 import { navigationTheme, ignoreUnhandledAction } from './navigationContainer';
 import { keepLaunchAddress, openAddress } from './pendingAddress';
+import { focusShownScreen } from './screenFocus';
 import { signInRoutes } from './signInRoutes';
 import type { SignInParamList } from './types';
 
@@ -38,7 +39,13 @@ export function SignInNavigator() {
     return null;
   });
   return (
-    <NavigationContainer linking={linking} theme={navigationTheme} onUnhandledAction={ignoreUnhandledAction}>
+    <NavigationContainer
+      linking={linking}
+      theme={navigationTheme}
+      onUnhandledAction={ignoreUnhandledAction}
+      onReady={focusShownScreen}
+      onStateChange={focusShownScreen}
+    >
       <Stack />
     </NavigationContainer>
   );

@@ -218,10 +218,10 @@ export const mainRoutes: MainRouteEntry[] = [
   {
     name: 'CommunityBoardFilters',
     component: CommunityBoardFilters,
-    // No heading on the page; the title names the browser tab only.
+    // No heading on the page (not even an empty one); the title names the browser tab only.
     options: {
       title: 'Filters',
-      headerTitle: '',
+      headerTitle: () => null,
       headerRight: headerSlot('businessFilters-button-right'),
     },
   },

@@ -1,5 +1,5 @@
 import React, { useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Api } from '../../api';
@@ -58,7 +58,9 @@ function LoginScreen({ navigation, openDangerToast }: Props) {
             autoCorrect={false}
             autoComplete="email"
             enablesReturnKeyAutomatically
-            selectTextOnFocus
+            // A browser selects a field's text itself when Tab reaches it; selecting it again a moment
+            // later would swallow the first letters typed.
+            selectTextOnFocus={Platform.OS !== 'web'}
             returnKeyType="next"
             submitBehavior="submit"
             onSubmitEditing={() => passwordInput.current?.focus()}
@@ -76,7 +78,7 @@ function LoginScreen({ navigation, openDangerToast }: Props) {
             autoCorrect={false}
             autoComplete="current-password"
             enablesReturnKeyAutomatically
-            selectTextOnFocus
+            selectTextOnFocus={Platform.OS !== 'web'}
             returnKeyType="go"
             onSubmitEditing={signIn}
             testID="login-password"

@@ -1,6 +1,6 @@
 import { isAxiosError } from 'axios';
 import React, { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Api } from '../../api';
@@ -59,7 +59,9 @@ function ResetPasswordScreen({ openDangerToast, openSuccessToast }: Props) {
             autoCapitalize="none"
             autoCorrect={false}
             autoComplete="email"
-            selectTextOnFocus
+            // A browser selects a field's text itself when Tab reaches it; selecting it again a moment
+            // later would swallow the first letters typed.
+            selectTextOnFocus={Platform.OS !== 'web'}
             returnKeyType="next"
             testID="reset-email"
           />

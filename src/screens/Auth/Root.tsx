@@ -14,7 +14,8 @@ export function Root({ navigation }: SignInScreenProps<'Root'>) {
   const { width } = useWindowDimensions();
   return (
     <View style={styles.page} testID="landing">
-      <View style={styles.logoArea}>
+      {/* The logo is the page's title: read as the heading "Harbel". */}
+      <View style={styles.logoArea} role="heading" aria-level={1}>
         <Image source={logo} resizeMode="contain" style={styles.logo} accessibilityLabel="Harbel" />
       </View>
       <Image source={skyline} resizeMode="contain" style={{ width, height: width * 0.266 }} />

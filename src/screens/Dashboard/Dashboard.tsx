@@ -83,7 +83,13 @@ export function Dashboard({ navigation }: ScreenProps<'Dashboard'>) {
         style={styles.logo}
         testID={logoUrl ? 'dashboard-property-logo' : 'dashboard-product-logo'}
       />
-      <Text2 size={Math.floor(18 * scale)} color={color.white} style={styles.name}>
+      <Text2
+        size={Math.floor(18 * scale)}
+        color={color.white}
+        style={styles.name}
+        role="heading"
+        aria-level={1}
+      >
         {property?.name ?? ''}
       </Text2>
       {state.loaded ? (
