@@ -170,6 +170,35 @@ describe('FetchableFlatList', () => {
       expect(onFetch).toHaveBeenCalledTimes(3);
     });
 
+    it('asks for the next page when a scroll comes near the end after the first drawing reported it', async () => {
+      // A first page shorter than two screens: the platform list reports the end before any scroll, and
+      // not again until its content grows.
+      const { onFetch, calls } = await loaded();
+      endReached();
+      scrollTo(200);
+      expect(onFetch).toHaveBeenCalledTimes(1);
+      scrollTo(900);
+      expect(onFetch).toHaveBeenCalledTimes(2);
+      expect(calls[1].request).toEqual({});
+      scrollTo(1000);
+      expect(onFetch).toHaveBeenCalledTimes(2);
+    });
+
+    it('asks again after a failed page only on a tap of the footer', async () => {
+      const { onFetch, calls } = await loaded();
+      scrollTo(1400);
+      act(() => calls[1].deliver(null));
+      scrollTo(1390);
+      endReached();
+      expect(onFetch).toHaveBeenCalledTimes(2);
+
+      fireEvent.press(screen.getByTestId('fetchable-list-more'));
+      expect(onFetch).toHaveBeenCalledTimes(3);
+      act(() => calls[2].deliver(rows(20, 20)));
+      scrollTo(1400);
+      expect(onFetch).toHaveBeenCalledTimes(4);
+    });
+
     it('ignores the end reported on the first drawing, before any scroll', async () => {
       const { onFetch } = await loaded();
       endReached();
@@ -188,7 +217,7 @@ describe('FetchableFlatList', () => {
 
     it('asks for nothing while a refresh runs, nor after it until the user scrolls again', async () => {
       const { onFetch, calls } = await loaded();
-      scrollTo(1400);
+      scrollTo(300);
       pullToRefresh();
       expect(onFetch).toHaveBeenCalledTimes(2);
       endReached();

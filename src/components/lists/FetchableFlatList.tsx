@@ -105,6 +105,9 @@ export function FetchableFlatList<T>({
   // The list's own loading state as of now, for the guards of the automatic page: state read
   // in a callback may be a render behind, and two end-reached events can come in one frame.
   const busy = useRef({ refreshing: onFetch !== undefined, fetching: false });
+  // A further page that failed is not asked for again by scrolling, only by a tap on the footer (or a
+  // refresh): a service that is down would otherwise get a request for every scroll event.
+  const pagingFailed = useRef(false);
   // The platform list reports the end as reached right after the first rows are drawn when they
   // do not fill the screen; only a scroll by the user since the last refresh lets it count.
   const userScrolled = useRef(false);
@@ -116,6 +119,7 @@ export function FetchableFlatList<T>({
     let delivered = false;
     busy.current = { refreshing: true, fetching: false };
     userScrolled.current = false;
+    pagingFailed.current = false;
     setIsRefreshing(true);
     setPaginationStatus('waiting');
     fetch(
@@ -142,6 +146,7 @@ export function FetchableFlatList<T>({
       if (delivered || !mounted.current || own !== generation.current) return;
       delivered = true;
       busy.current.fetching = false;
+      pagingFailed.current = delivery === null;
       setPaginationStatus('waiting');
       if (delivery) setRows((previous) => (previous ? [...previous, ...delivery] : [...delivery]));
     }, EMPTY_REQUEST);
@@ -165,18 +170,28 @@ export function FetchableFlatList<T>({
     allLoadedRef.current = allLoaded;
   });
 
+  const threshold = onEndReachedThreshold ?? (loadMoreNearEnd ? END_REACHED_THRESHOLD : undefined);
+
   const handleScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      if (event.nativeEvent.contentOffset.y > 0) userScrolled.current = true;
+      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+      if (contentOffset.y > 0) userScrolled.current = true;
       onScroll?.(event);
+      // The platform list reports the end once per length of its content, and a first page shorter
+      // than two screens has it reported before the user scrolls (and ignored then): a scroll that
+      // comes near the end asks for the next page as well.
+      if (!loadMoreNearEnd || !userScrolled.current || allLoadedRef.current || pagingFailed.current) return;
+      if (!contentSize || !layoutMeasurement) return;
+      const distanceFromEnd = contentSize.height - layoutMeasurement.height - contentOffset.y;
+      if (distanceFromEnd < (threshold ?? END_REACHED_THRESHOLD) * layoutMeasurement.height) loadMore();
     },
-    [onScroll],
+    [onScroll, loadMoreNearEnd, threshold, loadMore],
   );
 
   const handleEndReached = useCallback(
     (info: { distanceFromEnd: number }) => {
       onEndReached?.(info);
-      if (!loadMoreNearEnd || !userScrolled.current || allLoadedRef.current) return;
+      if (!loadMoreNearEnd || !userScrolled.current || allLoadedRef.current || pagingFailed.current) return;
       loadMore();
     },
     [onEndReached, loadMoreNearEnd, loadMore],
@@ -224,7 +239,7 @@ export function FetchableFlatList<T>({
       onScroll={handleScroll}
       // The platform list calls this at most once per length of its content.
       onEndReached={handleEndReached}
-      onEndReachedThreshold={onEndReachedThreshold ?? (loadMoreNearEnd ? END_REACHED_THRESHOLD : undefined)}
+      onEndReachedThreshold={threshold}
       refreshControl={refreshControl}
       ListFooterComponent={footer}
     />
