@@ -60,6 +60,14 @@ export async function heapUsed(cdp) {
   return usedSize;
 }
 
+const round = (value) => Number(value.toFixed(2));
+
+/** The browser's counters (Performance domain): durations in seconds, counts. */
+async function browserMetrics(cdp) {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return Object.fromEntries(metrics.map(({ name, value }) => [name, value]));
+}
+
 /** Installs the recorders once per document: long tasks and the times of animation frames. */
 async function installRecorders(page) {
   await page.evaluate(() => {
@@ -190,6 +198,8 @@ export async function measureListScroll(
   });
   await page.mouse.move(box.x, box.y);
 
+  await cdp.send('Performance.enable');
+  const metricsBefore = await browserMetrics(cdp);
   await setCpuThrottling(cdp, cpu);
   await startRecording(page);
   const started = Date.now();
@@ -215,6 +225,7 @@ export async function measureListScroll(
   }
   const elapsedMs = Date.now() - started;
   const recorded = await stopRecording(page);
+  const metricsAfter = await browserMetrics(cdp);
   await setCpuThrottling(cdp, 1);
   page.off('response', onResponse);
   const countsAfter = await listCounts(page, rowSelector);
@@ -243,6 +254,12 @@ export async function measureListScroll(
     heapBeforeBytes: heapBefore,
     heapAfterBytes: heapAfter,
     heapGrowthBytes: heapAfter - heapBefore,
+    // The browser's own time split over the scroll (seconds): script, style, layout, all tasks.
+    scriptS: round(metricsAfter.ScriptDuration - metricsBefore.ScriptDuration),
+    styleS: round(metricsAfter.RecalcStyleDuration - metricsBefore.RecalcStyleDuration),
+    layoutS: round(metricsAfter.LayoutDuration - metricsBefore.LayoutDuration),
+    layouts: metricsAfter.LayoutCount - metricsBefore.LayoutCount,
+    taskS: round(metricsAfter.TaskDuration - metricsBefore.TaskDuration),
   };
 }
 
@@ -332,6 +349,9 @@ export const APP_LISTS = {
 export async function measureAppList(browser, baseURL, name, options = {}) {
   const list = APP_LISTS[name];
   const { context, page, cdp } = await openPage(browser, { baseURL });
+  if (process.env.LIST_TUNING) {
+    await page.addInitScript(`globalThis.__listTuning = ${process.env.LIST_TUNING};`);
+  }
   try {
     await signIn(page, list.email);
     await page.goto(list.path);
@@ -373,6 +393,7 @@ async function main() {
   const cpu = Number(option('cpu', '4'));
   const only = option('only', 'activity,maintenanceBoard,board,search').split(',');
   const json = option('json');
+  const rows = option('rows');
   const browser = await launch();
   const results = {};
   try {
@@ -381,7 +402,10 @@ async function main() {
         results.search1x = await measureAppSearch(browser, baseURL, { cpu: 1 });
         results.search4x = await measureAppSearch(browser, baseURL, { cpu: 4 });
       } else {
-        results[name] = await measureAppList(browser, baseURL, name, { cpu });
+        results[name] = await measureAppList(browser, baseURL, name, {
+          cpu,
+          ...(rows ? { expectedRows: Number(rows) } : {}),
+        });
       }
       const { samplesMs: _samples, ...shown } = results[name] ?? results.search4x;
       console.log(name, JSON.stringify(name === 'search' ? results.search1x : shown));

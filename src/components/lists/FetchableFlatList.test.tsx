@@ -132,6 +132,24 @@ describe('FetchableFlatList', () => {
     expect(calls[1].request).toEqual({ firstLoad: true });
   });
 
+  it('draws each row once: a page appended or a window moved leaves the rows drawn alone', async () => {
+    const drawn = new Map<string, number>();
+    const CountedRow = React.memo(function CountedRow({ id }: { id: string }) {
+      drawn.set(id, (drawn.get(id) ?? 0) + 1);
+      return <Text>{id}</Text>;
+    });
+    const renderItem = ({ item }: { item: Row }) => <CountedRow id={item.id} />;
+    const { calls } = setup({ renderItem });
+    await firstLoad(calls, rows(0, 20));
+    expect(drawn.get('row-0')).toBe(1);
+
+    fireEvent.press(screen.getByLabelText('Load more'));
+    act(() => calls[1].deliver(rows(20, 20)));
+    expect(screen.getByText('row-39')).toBeTruthy();
+    expect([...drawn.values()].every((count) => count === 1)).toBe(true);
+    expect(drawn.size).toBe(40);
+  });
+
   describe('near the end', () => {
     const list = () => screen.UNSAFE_getByType(FlatList);
     const scrollTo = (y: number) =>

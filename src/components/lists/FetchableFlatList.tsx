@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import React, { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   RefreshControl,
@@ -14,6 +14,7 @@ import {
 import { ActivityIndicator } from '../feedback/ActivityIndicator';
 import { Icon } from '../icons/Icon';
 import { Text } from '../theme/Text';
+import { ListCell } from './ListCell';
 
 /**
  * Hands a request's rows back to the list. `null` means the request failed ("no rows");
@@ -45,6 +46,17 @@ type PaginationStatus = 'waiting' | 'fetching';
 
 const EMPTY_REQUEST: FetchRequest = Object.freeze({});
 
+/**
+ * Windowing for lists that grow to thousands of rows: a screen's length drawn ahead on each side, and new
+ * rows drawn a few at a time, so that no single step of a fast scroll holds the interface thread long.
+ */
+export const LONG_LIST_WINDOW = Object.freeze({
+  initialNumToRender: 12,
+  windowSize: 5,
+  maxToRenderPerBatch: 3,
+  updateCellsBatchingPeriod: 16,
+});
+
 /** How near the end (in visible lengths of the list) a further page is asked for by itself. */
 export const END_REACHED_THRESHOLD = 1;
 
@@ -57,9 +69,11 @@ function whenIdle(task: () => void): () => void {
   return () => clearTimeout(timer);
 }
 
-function Separator() {
+// Memoized: every cell in the window draws its separator again whenever the list draws.
+const Separator = memo(function Separator() {
   return <View style={styles.separator} />;
-}
+});
+
 
 function Notice({ text, onPress }: { text: string; onPress: () => void }) {
   return (
@@ -231,6 +245,7 @@ export function FetchableFlatList<T>({
   return (
     <FlatList<T>
       ItemSeparatorComponent={Separator}
+      CellRendererComponent={ListCell}
       automaticallyAdjustContentInsets={false}
       contentInsetAdjustmentBehavior="never"
       {...listProps}
