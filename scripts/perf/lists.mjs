@@ -43,6 +43,9 @@ export async function launch({ headless = true } = {}) {
 /** A fresh page with its own CDP session; `cpu` is the CPU slow-down (1 = none). */
 export async function openPage(browser, { viewport = DEFAULT_VIEWPORT, baseURL } = {}) {
   const context = await browser.newContext({ viewport, baseURL });
+  // A loaded machine is slow to start an app; the measures themselves run on their own clock.
+  context.setDefaultTimeout(90_000);
+  context.setDefaultNavigationTimeout(90_000);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   return { context, page, cdp };
@@ -185,7 +188,7 @@ export async function measureListScroll(
     }
   };
   page.on('response', onResponse);
-  await page.locator(rowSelector).first().waitFor({ timeout: 30_000 });
+  await page.locator(rowSelector).first().waitFor();
   await page.waitForTimeout(500);
   await installRecorders(page);
   const firstRows = loaded;
@@ -317,7 +320,7 @@ export async function signIn(page, email, password = DEMO_PASSWORD) {
   await page.getByPlaceholder('E-mail').fill(email);
   await page.getByPlaceholder('Password').fill(password);
   await page.getByTestId('login-submit').click();
-  await page.getByTestId('dashboard-tiles').waitFor({ timeout: 30_000 });
+  await page.getByTestId('dashboard-tiles').waitFor();
 }
 
 /** The app's long lists with the volume seed: who sees them, where, their rows and their pages. */

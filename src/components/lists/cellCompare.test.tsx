@@ -18,17 +18,21 @@ const cell = (overrides: Partial<ListCellProps> = {}): ListCellProps => ({
   ...overrides,
 });
 
+// Elements made by a call, so that the table's rows are not taken for lists of children.
+const row = (label: string, key?: string) => React.createElement(Row, { label, key });
+const other = (label: string, key?: string) => React.createElement(Other, { label, key });
+
 describe('sameElement', () => {
   it.each<[string, React.ReactNode, React.ReactNode, boolean]>([
-    ['equal props', <Row label="a" />, <Row label="a" />, true],
-    ['a changed prop', <Row label="a" />, <Row label="b" />, false],
-    ['another type', <Row label="a" />, <Other label="a" />, false],
-    ['another key', <Row key="1" label="a" />, <Row key="2" label="a" />, false],
-    ['a prop added', <Row label="a" />, React.createElement(Row, { label: 'a', extra: 1 } as never), false],
-    ['lists of equal elements', [<Row key="r" label="a" />, null], [<Row key="r" label="a" />, null], true],
-    ['lists of other lengths', [<Row key="r" label="a" />], [<Row key="r" label="a" />, null], false],
+    ['equal props', row('a'), row('a'), true],
+    ['a changed prop', row('a'), row('b'), false],
+    ['another type', row('a'), other('a'), false],
+    ['another key', row('a', '1'), row('a', '2'), false],
+    ['a prop added', row('a'), React.createElement(Row, { label: 'a', extra: 1 } as never), false],
+    ['lists of equal elements', [row('a', 'r'), null], [row('a', 'r'), null], true],
+    ['lists of other lengths', [row('a', 'r')], [row('a', 'r'), null], false],
     ['texts', 'a', 'a', true],
-    ['an element and nothing', <Row label="a" />, null, false],
+    ['an element and nothing', row('a'), null, false],
   ])('%s', (_case, a, b, expected) => {
     expect(sameElement(a, b)).toBe(expected);
   });

@@ -36,7 +36,7 @@ afterEach(async () => {
 describe('Activity log rows', () => {
   it('are drawn once each: a page appended leaves the rows already drawn alone', async () => {
     rendered = await renderActivity({
-      user: userWithRole('Tenant' as never),
+      user: userWithRole('Tenant'),
       start: 'Activity',
       before: ({ http }) => {
         http.once('GET', FEED, { data: page(21, null) });
