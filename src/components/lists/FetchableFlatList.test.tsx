@@ -132,6 +132,24 @@ describe('FetchableFlatList', () => {
     expect(calls[1].request).toEqual({ firstLoad: true });
   });
 
+  it('draws each row once: a page appended or a window moved leaves the rows drawn alone', async () => {
+    const drawn = new Map<string, number>();
+    const CountedRow = React.memo(function CountedRow({ id }: { id: string }) {
+      drawn.set(id, (drawn.get(id) ?? 0) + 1);
+      return <Text>{id}</Text>;
+    });
+    const renderItem = ({ item }: { item: Row }) => <CountedRow id={item.id} />;
+    const { calls } = setup({ renderItem });
+    await firstLoad(calls, rows(0, 20));
+    expect(drawn.get('row-0')).toBe(1);
+
+    fireEvent.press(screen.getByLabelText('Load more'));
+    act(() => calls[1].deliver(rows(20, 20)));
+    expect(screen.getByText('row-39')).toBeTruthy();
+    expect([...drawn.values()].every((count) => count === 1)).toBe(true);
+    expect(drawn.size).toBe(40);
+  });
+
   describe('near the end', () => {
     const list = () => screen.UNSAFE_getByType(FlatList);
     const scrollTo = (y: number) =>
@@ -170,6 +188,35 @@ describe('FetchableFlatList', () => {
       expect(onFetch).toHaveBeenCalledTimes(3);
     });
 
+    it('asks for the next page when a scroll comes near the end after the first drawing reported it', async () => {
+      // A first page shorter than two screens: the platform list reports the end before any scroll, and
+      // not again until its content grows.
+      const { onFetch, calls } = await loaded();
+      endReached();
+      scrollTo(200);
+      expect(onFetch).toHaveBeenCalledTimes(1);
+      scrollTo(900);
+      expect(onFetch).toHaveBeenCalledTimes(2);
+      expect(calls[1].request).toEqual({});
+      scrollTo(1000);
+      expect(onFetch).toHaveBeenCalledTimes(2);
+    });
+
+    it('asks again after a failed page only on a tap of the footer', async () => {
+      const { onFetch, calls } = await loaded();
+      scrollTo(1400);
+      act(() => calls[1].deliver(null));
+      scrollTo(1390);
+      endReached();
+      expect(onFetch).toHaveBeenCalledTimes(2);
+
+      fireEvent.press(screen.getByTestId('fetchable-list-more'));
+      expect(onFetch).toHaveBeenCalledTimes(3);
+      act(() => calls[2].deliver(rows(20, 20)));
+      scrollTo(1400);
+      expect(onFetch).toHaveBeenCalledTimes(4);
+    });
+
     it('ignores the end reported on the first drawing, before any scroll', async () => {
       const { onFetch } = await loaded();
       endReached();
@@ -188,7 +235,7 @@ describe('FetchableFlatList', () => {
 
     it('asks for nothing while a refresh runs, nor after it until the user scrolls again', async () => {
       const { onFetch, calls } = await loaded();
-      scrollTo(1400);
+      scrollTo(300);
       pullToRefresh();
       expect(onFetch).toHaveBeenCalledTimes(2);
       endReached();

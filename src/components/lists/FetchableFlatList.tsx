@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import React, { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   RefreshControl,
@@ -14,6 +14,7 @@ import {
 import { ActivityIndicator } from '../feedback/ActivityIndicator';
 import { Icon } from '../icons/Icon';
 import { Text } from '../theme/Text';
+import { ListCell } from './ListCell';
 
 /**
  * Hands a request's rows back to the list. `null` means the request failed ("no rows");
@@ -45,6 +46,17 @@ type PaginationStatus = 'waiting' | 'fetching';
 
 const EMPTY_REQUEST: FetchRequest = Object.freeze({});
 
+/**
+ * Windowing for lists that grow to thousands of rows: a screen's length drawn ahead on each side, and new
+ * rows drawn a few at a time, so that no single step of a fast scroll holds the interface thread long.
+ */
+export const LONG_LIST_WINDOW = Object.freeze({
+  initialNumToRender: 12,
+  windowSize: 5,
+  maxToRenderPerBatch: 3,
+  updateCellsBatchingPeriod: 16,
+});
+
 /** How near the end (in visible lengths of the list) a further page is asked for by itself. */
 export const END_REACHED_THRESHOLD = 1;
 
@@ -57,9 +69,11 @@ function whenIdle(task: () => void): () => void {
   return () => clearTimeout(timer);
 }
 
-function Separator() {
+// Memoized: every cell in the window draws its separator again whenever the list draws.
+const Separator = memo(function Separator() {
   return <View style={styles.separator} />;
-}
+});
+
 
 function Notice({ text, onPress }: { text: string; onPress: () => void }) {
   return (
@@ -105,6 +119,9 @@ export function FetchableFlatList<T>({
   // The list's own loading state as of now, for the guards of the automatic page: state read
   // in a callback may be a render behind, and two end-reached events can come in one frame.
   const busy = useRef({ refreshing: onFetch !== undefined, fetching: false });
+  // A further page that failed is not asked for again by scrolling, only by a tap on the footer (or a
+  // refresh): a service that is down would otherwise get a request for every scroll event.
+  const pagingFailed = useRef(false);
   // The platform list reports the end as reached right after the first rows are drawn when they
   // do not fill the screen; only a scroll by the user since the last refresh lets it count.
   const userScrolled = useRef(false);
@@ -116,6 +133,7 @@ export function FetchableFlatList<T>({
     let delivered = false;
     busy.current = { refreshing: true, fetching: false };
     userScrolled.current = false;
+    pagingFailed.current = false;
     setIsRefreshing(true);
     setPaginationStatus('waiting');
     fetch(
@@ -142,6 +160,7 @@ export function FetchableFlatList<T>({
       if (delivered || !mounted.current || own !== generation.current) return;
       delivered = true;
       busy.current.fetching = false;
+      pagingFailed.current = delivery === null;
       setPaginationStatus('waiting');
       if (delivery) setRows((previous) => (previous ? [...previous, ...delivery] : [...delivery]));
     }, EMPTY_REQUEST);
@@ -165,18 +184,28 @@ export function FetchableFlatList<T>({
     allLoadedRef.current = allLoaded;
   });
 
+  const threshold = onEndReachedThreshold ?? (loadMoreNearEnd ? END_REACHED_THRESHOLD : undefined);
+
   const handleScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      if (event.nativeEvent.contentOffset.y > 0) userScrolled.current = true;
+      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+      if (contentOffset.y > 0) userScrolled.current = true;
       onScroll?.(event);
+      // The platform list reports the end once per length of its content, and a first page shorter
+      // than two screens has it reported before the user scrolls (and ignored then): a scroll that
+      // comes near the end asks for the next page as well.
+      if (!loadMoreNearEnd || !userScrolled.current || allLoadedRef.current || pagingFailed.current) return;
+      if (!contentSize || !layoutMeasurement) return;
+      const distanceFromEnd = contentSize.height - layoutMeasurement.height - contentOffset.y;
+      if (distanceFromEnd < (threshold ?? END_REACHED_THRESHOLD) * layoutMeasurement.height) loadMore();
     },
-    [onScroll],
+    [onScroll, loadMoreNearEnd, threshold, loadMore],
   );
 
   const handleEndReached = useCallback(
     (info: { distanceFromEnd: number }) => {
       onEndReached?.(info);
-      if (!loadMoreNearEnd || !userScrolled.current || allLoadedRef.current) return;
+      if (!loadMoreNearEnd || !userScrolled.current || allLoadedRef.current || pagingFailed.current) return;
       loadMore();
     },
     [onEndReached, loadMoreNearEnd, loadMore],
@@ -216,6 +245,7 @@ export function FetchableFlatList<T>({
   return (
     <FlatList<T>
       ItemSeparatorComponent={Separator}
+      CellRendererComponent={ListCell}
       automaticallyAdjustContentInsets={false}
       contentInsetAdjustmentBehavior="never"
       {...listProps}
@@ -224,7 +254,7 @@ export function FetchableFlatList<T>({
       onScroll={handleScroll}
       // The platform list calls this at most once per length of its content.
       onEndReached={handleEndReached}
-      onEndReachedThreshold={onEndReachedThreshold ?? (loadMoreNearEnd ? END_REACHED_THRESHOLD : undefined)}
+      onEndReachedThreshold={threshold}
       refreshControl={refreshControl}
       ListFooterComponent={footer}
     />

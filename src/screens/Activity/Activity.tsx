@@ -1,4 +1,4 @@
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useDeferredValue, useState } from 'react';
 import { StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useStore } from 'react-redux';
 
@@ -12,6 +12,7 @@ import { eventTypes, readableActivityName } from '../../app/vocabulary';
 import { alert } from '../../components/feedback/alert';
 import {
   FetchableFlatList,
+  LONG_LIST_WINDOW,
   type FetchDelivery,
   type FetchRequest,
 } from '../../components/lists/FetchableFlatList';
@@ -45,6 +46,9 @@ export function Activity({ navigation }: ScreenProps<'Activity'>) {
   const store = useStore<RootState>();
   const activeTab = useAppSelector(selectActivityTab);
   const feed = useAppSelector(selectActivityList);
+  // A page merged into the store is drawn by the list in an interruptible pass, so a scroll in progress
+  // keeps its frames.
+  const rows = useDeferredValue(feed.data);
   const filters = useAppSelector(selectActivityFilters);
   const [showFiltersModal, setShowFiltersModal] = useState(false);
 
@@ -152,13 +156,11 @@ export function Activity({ navigation }: ScreenProps<'Activity'>) {
         key={listKey}
         loadMoreNearEnd
         onFetch={onFetch}
-        data={feed.data}
+        data={rows}
         allLoaded={feed.nextId === null}
         renderItem={renderItem}
         keyExtractor={keyExtractor}
-        initialNumToRender={12}
-        maxToRenderPerBatch={10}
-        windowSize={9}
+        {...LONG_LIST_WINDOW}
       />
       <ActivityFilters visible={showFiltersModal} onClose={closeFilters} onApplied={restart} color={color} />
     </View>

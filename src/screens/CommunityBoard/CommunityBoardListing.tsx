@@ -1,4 +1,4 @@
-import React, { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import React, { startTransition, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { Api } from '../../api';
@@ -6,6 +6,7 @@ import type { BoardItem, Id } from '../../api/types';
 import { SimpleButton } from '../../components/inputs/SimpleButton';
 import {
   FetchableFlatList,
+  LONG_LIST_WINDOW,
   type FetchDelivery,
   type FetchRequest,
 } from '../../components/lists/FetchableFlatList';
@@ -45,15 +46,19 @@ export function CommunityBoardListing({ navigation }: ScreenProps<'CommunityBoar
 
   const listKey = listKeyOf(query);
   // What the list in view asks for; a page that comes back for a list already replaced is dropped.
-  const current = useRef({ query, listKey, nextId });
+  const current = useRef({ query, listKey });
   useLayoutEffect(() => {
-    current.current = { query, listKey, nextId };
+    current.current = { query, listKey };
   });
+  // The cursor of the next page, moved as soon as a page arrives: the list may ask for the next one
+  // before the page it just received is drawn.
+  const cursor = useRef<Id | null>(null);
 
   const startOver = useCallback((change: Partial<Omit<Query, 'generation'>>) => {
     setQuery((previous) => ({ ...previous, ...change, generation: previous.generation + 1 }));
     setData([]);
     setNextId(null);
+    cursor.current = null;
   }, []);
 
   const onFetch = useCallback(
@@ -67,15 +72,21 @@ export function CommunityBoardListing({ navigation }: ScreenProps<'CommunityBoar
       Api.communityBoard
         .getItems(propertyId, {
           categories: asked.query.filterState,
-          nextId: firstLoad ? undefined : asked.nextId,
+          nextId: firstLoad ? undefined : cursor.current,
           owner: asked.query.activeTabKey === TAB_MY_ITEMS ? user.id : undefined,
         })
         .then(
           (page) => {
             const rows = Array.isArray(page?.data) ? page.data.filter(isItem) : [];
             if (asked.listKey === current.current.listKey) {
-              setData((previous) => (firstLoad ? rows : [...previous, ...rows]));
-              setNextId(page?.nextId ?? null);
+              cursor.current = page?.nextId ?? null;
+              // A further page is drawn in an interruptible pass, so a scroll in progress keeps its frames.
+              const merge = () => {
+                setData((previous) => (firstLoad ? rows : [...previous, ...rows]));
+                setNextId(page?.nextId ?? null);
+              };
+              if (firstLoad) merge();
+              else startTransition(merge);
             }
             deliver(rows);
           },
@@ -83,6 +94,7 @@ export function CommunityBoardListing({ navigation }: ScreenProps<'CommunityBoar
             if (firstLoad && asked.listKey === current.current.listKey) {
               setData([]);
               setNextId(null);
+              cursor.current = null;
             }
             deliver(null);
           },
@@ -157,9 +169,7 @@ export function CommunityBoardListing({ navigation }: ScreenProps<'CommunityBoar
           allLoaded={nextId === null}
           renderItem={renderItem}
           keyExtractor={keyExtractor}
-          initialNumToRender={12}
-          maxToRenderPerBatch={10}
-          windowSize={9}
+          {...LONG_LIST_WINDOW}
           keyboardShouldPersistTaps="handled"
         />
       </View>

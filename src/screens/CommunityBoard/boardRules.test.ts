@@ -57,6 +57,28 @@ describe('filterItems', () => {
   it('hands back the same list when there is nothing to search for', () => {
     expect(filterItems(items, ' ')).toBe(items);
   });
+
+  it('finds the right items among 1000, keystroke after keystroke, in the order loaded', () => {
+    const titles = ['Bookshelf', 'Stroller', 'Desk lamp', 'Bike'];
+    const many = Array.from({ length: 1000 }, (_, index) =>
+      item({ id: index, title: `${titles[index % 4]} ${index}`, category: { id: 1, name: index % 10 ? 'Sale' : 'Free' } }),
+    );
+    const ids = (term: string) => filterItems(many, term).map((found) => found.id);
+    expect(ids('b')).toEqual(many.filter((_, index) => index % 4 === 0 || index % 4 === 3).map((x) => x.id));
+    expect(ids('bi')).toEqual(many.filter((_, index) => index % 4 === 3).map((x) => x.id));
+    expect(ids('bike 99')).toEqual([99, 991, 995, 999]);
+    expect(ids('free')).toHaveLength(100);
+    expect(ids('lamp 2 free')).toEqual([]);
+    expect(ids('lamp 10 free')).toEqual([10]);
+  });
+
+  it('searches a record that replaced an edited one by its new title', () => {
+    const before = item({ id: 9, title: 'Armchair' });
+    expect(filterItems([before], 'armchair')).toEqual([before]);
+    const after = { ...before, title: 'Tent' };
+    expect(filterItems([after], 'armchair')).toEqual([]);
+    expect(filterItems([after], 'tent')).toEqual([after]);
+  });
 });
 
 describe('ownerLines', () => {

@@ -37,9 +37,18 @@ export function getPriceValue(price: number | string | null | undefined): string
   return `$ ${groupDigits(whole)}${rest}`;
 }
 
+// Each record's search text, made once: a keystroke then only compares texts. Records are replaced,
+// never changed in place, so a record's text stays true for as long as the record lives.
+const searchTexts = new WeakMap<BoardItem, string>();
+
 /** The text a search runs over: the title, a space and the category's name, in lower case. */
 function searchText(item: BoardItem): string {
-  return `${item.title ?? ''} ${item.category?.name ?? ''}`.toLowerCase();
+  let text = searchTexts.get(item);
+  if (text === undefined) {
+    text = `${item.title ?? ''} ${item.category?.name ?? ''}`.toLowerCase();
+    searchTexts.set(item, text);
+  }
+  return text;
 }
 
 /** The loaded items whose title or category holds the search text, in any letter case. */

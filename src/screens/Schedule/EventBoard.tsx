@@ -18,6 +18,7 @@ import {
 import { userRoles } from '../../app/slices/userRoles';
 import {
   FetchableFlatList,
+  LONG_LIST_WINDOW,
   type FetchDelivery,
   type FetchRequest,
 } from '../../components/lists/FetchableFlatList';
@@ -143,8 +144,7 @@ export function EventBoard({ title, eventType, tabs }: EventBoardProps) {
         allLoaded={board[activeTab].nextId === null}
         renderItem={renderItem}
         keyExtractor={keyExtractor}
-        initialNumToRender={12}
-        windowSize={7}
+        {...LONG_LIST_WINDOW}
       />
     </Screen>
   );
