@@ -50,22 +50,22 @@ describe('record checks', () => {
   });
 
   it.each([
-    ['a number', 'NaN', z.number(), Number.NaN, false],
-    ['a number', 'an infinite number', z.number(), Number.POSITIVE_INFINITY, false],
-    ['a number', 'zero', z.number(), 0, true],
-    ['a flag', 'zero', z.boolean(), 0, false],
-    ['a flag', 'false', z.boolean(), false, true],
-    ['a literal', 'another case of it', z.literal('Event'), 'event', false],
-    ['a literal', 'itself', z.literal('Event'), 'Event', true],
+    ['a number', 'NaN', false, z.number(), Number.NaN],
+    ['a number', 'an infinite number', false, z.number(), Number.POSITIVE_INFINITY],
+    ['a number', 'zero', true, z.number(), 0],
+    ['a flag', 'zero', false, z.boolean(), 0],
+    ['a flag', 'false', true, z.boolean(), false],
+    ['a literal', 'another case of it', false, z.literal('Event'), 'event'],
+    ['a literal', 'itself', true, z.literal('Event'), 'Event'],
     ['an enum', 'another value', z.enum(['Going', 'Maybe']), 'CantGo', false],
     ['an enum', 'one of its values', z.enum(['Going', 'Maybe']), 'Maybe', true],
-    ['a union', 'a value fitting no option', z.union([z.number(), z.string()]), true, false],
-    ['a union', 'a value fitting an option', z.union([z.number(), z.string()]), '3', true],
-    ['a nullable text', 'null', z.string().nullable(), null, true],
-    ['a nullable text', 'undefined', z.string().nullable(), undefined, false],
-  ] as [string, string, z.Check, unknown, boolean][])(
+    ['a union', 'a value fitting no option', false, z.union([z.number(), z.string()]), true],
+    ['a union', 'a value fitting an option', true, z.union([z.number(), z.string()]), '3'],
+    ['a nullable text', 'null', true, z.string().nullable(), null],
+    ['a nullable text', 'undefined', false, z.string().nullable(), undefined],
+  ] as [string, string, boolean, z.Check, unknown][])(
     '%s given %s: passes = %s',
-    (_check, _value, check, value, passes) => {
+    (_check, _value, passes, check, value) => {
       expect(check.safeParse(value).success).toBe(passes);
     },
   );
