@@ -27,7 +27,7 @@ test('the web build calls the service on the origin it was loaded from', async (
   expect([...origins]).toEqual([new URL(baseURL!).origin]);
 });
 
-test("the landing page loads no page's code it does not draw; the pages' chunk comes after sign-in", async ({
+test("the landing page loads no page's code it does not draw; the dashboard's and the pages' chunks come after sign-in", async ({
   page,
 }) => {
   const scripts: string[] = [];
@@ -35,12 +35,15 @@ test("the landing page loads no page's code it does not draw; the pages' chunk c
     if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
   });
   const featureChunk = (name: string) => /\/featureScreens-[0-9a-f]+\.js$/.test(name);
+  const dashboardChunk = (name: string) => /\/signedInStart-[0-9a-f]+\.js$/.test(name);
   await openLanding(page);
   await page.waitForLoadState('networkidle');
   expect(scripts.length).toBeGreaterThan(0);
   expect(scripts.filter(featureChunk)).toEqual([]);
+  expect(scripts.filter(dashboardChunk)).toEqual([]);
 
   await signIn(page, 'tenant@demo.test');
+  expect(scripts.filter(dashboardChunk)).toHaveLength(1);
   await expect.poll(() => scripts.filter(featureChunk).length).toBe(1);
   await openTile(page, 'Activity Log');
   await expect(page.getByRole('heading', { name: 'Activity Log' })).toBeVisible();

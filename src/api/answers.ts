@@ -1,7 +1,6 @@
 // Which record each operation's answer carries, and the response hook that checks it there, once,
 // before any caller reads it.
 import type { AxiosInstance, AxiosResponse } from 'axios';
-import { z } from 'zod';
 
 import {
   activityItem,
@@ -24,6 +23,7 @@ import {
   scheduleEntry,
   user,
 } from './records';
+import * as z from './recordCheck';
 
 /** An answer whose record the client cannot read: the call fails as if the service had failed. */
 export class MalformedAnswerError extends Error {
@@ -31,20 +31,20 @@ export class MalformedAnswerError extends Error {
 }
 
 /** `{ data: record }`: an answer without a fitting record fails the read. */
-const one = (record: z.ZodType) => z.looseObject({ data: record });
+const one = (record: z.Check) => z.looseObject({ data: record });
 /**
  * `{ data: record }` of a send: the send itself went through, so a record that does not fit only
  * goes missing instead of failing the call (which would invite sending it again).
  */
-const sent = (record: z.ZodType) => z.looseObject({ data: record.optional().catch(undefined) });
+const sent = (record: z.Check) => z.looseObject({ data: record.optional().catch(undefined) });
 /** `{ data: [records] }`: entries that do not fit are left out. */
-const many = (record: z.ZodType) => z.looseObject({ data: listOf(record) });
+const many = (record: z.Check) => z.looseObject({ data: listOf(record) });
 /** A page of a feed: its entries and where the next page starts. */
-const page = (record: z.ZodType) =>
+const page = (record: z.Check) =>
   z.looseObject({ data: listOf(record), nextId: z.number().nullable().optional().catch(undefined) });
 
 type Method = 'get' | 'post' | 'put';
-type Operation = [Method, RegExp, z.ZodType];
+type Operation = [Method, RegExp, z.Check];
 
 const N = '[^/]+';
 const at = (pattern: string) => new RegExp(`^${pattern}/?$`);
@@ -102,7 +102,7 @@ export const answerTable: readonly Operation[] = [
 ];
 
 /** The check for an answer to `method` on `url`, if a screen reads that answer. */
-export function answerSchema(method: string | undefined, url: string | undefined): z.ZodType | undefined {
+export function answerSchema(method: string | undefined, url: string | undefined): z.Check | undefined {
   const verb = (method ?? 'get').toLowerCase();
   const target = (url ?? '').replace(/^\/+/, '').split(/[?#]/)[0];
   // The path's segments arrive encoded; the patterns match segment by segment either way.

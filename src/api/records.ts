@@ -3,16 +3,12 @@
 // absent, a non-list where a list is expected becomes an empty list, a list entry that is not a
 // record (or lacks its id) is left out. Fields the client does not know pass through untouched, so
 // a valid answer comes out exactly as it came in.
-import { z } from 'zod';
 
+import * as z from './recordCheck';
 import type { RoleName } from './types';
 
-// No compiled parsers: the web build's content policy allows no `eval`, and zod's probe for it
-// (`new Function`) would be reported as a policy violation even though zod catches the refusal.
-z.config({ jitless: true });
-
 /** A value that is kept when it fits `schema` and becomes absent otherwise. */
-const orAbsent = <T extends z.ZodType>(schema: T) => schema.optional().catch(undefined);
+const orAbsent = <T extends z.Check>(schema: T) => schema.optional().catch(undefined);
 
 /** Optional text; null is kept where the record allows it. */
 const text = orAbsent(z.string());
@@ -27,7 +23,7 @@ const boolOrNull = orAbsent(z.boolean().nullable());
 const id = z.number();
 
 /** A list entry's check: entries that do not fit are left out of the list. */
-function entries<T extends z.ZodType>(entry: T, value: unknown): z.output<T>[] {
+function entries<T extends z.Check>(entry: T, value: unknown): z.output<T>[] {
   if (!Array.isArray(value)) return [];
   return value.flatMap((item: unknown) => {
     const checked = entry.safeParse(item);
@@ -36,21 +32,21 @@ function entries<T extends z.ZodType>(entry: T, value: unknown): z.output<T>[] {
 }
 
 /** A list the record always has. */
-export const listOf = <T extends z.ZodType>(entry: T) =>
+export const listOf = <T extends z.Check>(entry: T) =>
   z
     .unknown()
     .optional()
     .transform((value) => entries(entry, value));
 
 /** A list the record may leave out (or send as null). */
-const optionalList = <T extends z.ZodType>(entry: T) =>
+const optionalList = <T extends z.Check>(entry: T) =>
   z
     .unknown()
     .optional()
     .transform((value) => (value == null ? value : entries(entry, value)));
 
 /** A nested record the record may leave out (or send as null); one that does not fit becomes absent. */
-const optionalRecord = <T extends z.ZodType>(record: T) =>
+const optionalRecord = <T extends z.Check>(record: T) =>
   z
     .unknown()
     .optional()
@@ -61,7 +57,7 @@ const optionalRecord = <T extends z.ZodType>(record: T) =>
     });
 
 /** Any role name is shown as it comes (an unknown one reads as no known role); a non-text is not one. */
-const role = z.string() as unknown as z.ZodType<RoleName>;
+const role = z.string() as unknown as z.Check<RoleName>;
 
 export const fileRef = z.looseObject({ id: num, fileName: text, fileUrl: text });
 export const receivedPhoto = z.looseObject({ id: num, fileName: text, fileUrl: text, uri: text });
@@ -228,7 +224,7 @@ const activityItemTypes = [
 const withId = z.looseObject({ id });
 
 // A reservation and an activity item refer to each other; the getters resolve the cycle.
-export const reservation: z.ZodType = z.looseObject({
+export const reservation: z.Check = z.looseObject({
   id,
   status: requiredText,
   beginTime: text,
@@ -239,7 +235,7 @@ export const reservation: z.ZodType = z.looseObject({
   },
 });
 
-export const activityItem: z.ZodType = z.looseObject({
+export const activityItem: z.Check = z.looseObject({
   id,
   notificationId: num,
   type: z.enum(activityItemTypes),
@@ -290,7 +286,7 @@ export const scheduleEntry = z.union([event, maintenanceScheduleEntry]);
 
 export const category = z.looseObject({ id, name: text });
 
-export const comment: z.ZodType = z.looseObject({
+export const comment: z.Check = z.looseObject({
   id,
   content: text,
   parentCommentId: numOrNull,
@@ -307,7 +303,7 @@ export const boardItem = z.looseObject({
   category: optionalRecord(z.looseObject({ id: z.number().nullable(), name: text })),
   communityBoardItemType: text,
   // Compared without regard to case where it is read.
-  communityBoardStatus: text as z.ZodType<'OPEN' | 'CLOSED' | undefined>,
+  communityBoardStatus: text as z.Check<'OPEN' | 'CLOSED' | undefined>,
   description: text,
   photoList: optionalList(receivedPhoto),
   price: numOrText,

@@ -47,6 +47,7 @@ jest.mock('../navigation/mainRoutes', () => {
       { name: 'Dashboard', component: Dashboard, options: { title: 'Home' } },
       { name: 'Other', component: Other },
     ],
+    loadSignedInStart: () => Promise.resolve(),
   };
 });
 // The consent modal has tests of its own; here it only has to be mounted.

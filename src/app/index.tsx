@@ -23,11 +23,13 @@ import { ActivityOverlay } from '../components/feedback/ActivityOverlay';
 import { AlertHost } from '../components/feedback/alert';
 import { ErrorBoundary } from '../components/feedback/ErrorBoundary';
 import { hasToast, ToastHost, type ToastProps } from '../components/feedback/hasToast';
+import { lazyScreen } from '../components/navigation/lazyScreen';
 import { Screen } from '../components/navigation/Screen';
 import { PhoneColumn } from '../components/platform/PhoneColumn';
 import { ColorContext } from '../components/theme/ColorContext';
 import { readableBrandColors } from '../components/theme/contrast';
 import { defaultBrandColors, type BrandColors } from '../components/theme/theme';
+import { loadSignedInStart } from '../navigation/mainRoutes';
 import { MainNavigator } from '../navigation/MainNavigator';
 import { openNotificationItem } from '../navigation/notificationAddress';
 import type { ScreenContextValue } from '../navigation/ScreenContext';
@@ -73,6 +75,27 @@ export function brandColorsOf(user: User, fetched: Property | null): BrandColors
     white: source?.textColor || brandDefaults.white,
   };
 }
+
+function SignedInInterface({ screenContext }: { screenContext: ScreenContextValue }) {
+  return (
+    <ColorContext.Provider value={screenContext.color}>
+      <Screen>
+        <ToastHost>
+          <MainNavigator screenContext={screenContext} />
+        </ToastHost>
+        <ActivityOverlay />
+        <LegalConsentModal />
+      </Screen>
+    </ColorContext.Provider>
+  );
+}
+
+/**
+ * The signed-in interface: the main navigator with the overlays over it. Its first page is fetched at
+ * the sign-in; the splash stays until it is there and nothing of the interface is drawn before, so the
+ * navigator opens on a dashboard that is drawn at once.
+ */
+const SignedInShell = lazyScreen(() => loadSignedInStart().then(() => SignedInInterface), Boot);
 
 /** Lets the root shell paint the frame around the app's column (web) in the brand background colour. */
 const FrameColorContext = createContext<(color: string) => void>(() => undefined);
@@ -163,17 +186,7 @@ function RootShellContent({ openInfoToast }: ToastProps) {
       </ToastHost>
     );
   }
-  return (
-    <ColorContext.Provider value={screenContext.color}>
-      <Screen>
-        <ToastHost>
-          <MainNavigator screenContext={screenContext} />
-        </ToastHost>
-        <ActivityOverlay />
-        <LegalConsentModal />
-      </Screen>
-    </ColorContext.Provider>
-  );
+  return <SignedInShell screenContext={screenContext} />;
 }
 
 const RootShell = hasToast()(RootShellContent);

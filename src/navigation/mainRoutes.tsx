@@ -8,11 +8,16 @@
 import { readableActivityName } from '../app/vocabulary';
 import { headerSlot } from '../components/navigation/HeaderSlot';
 import { lazyScreen } from '../components/navigation/lazyScreen';
-import { Dashboard } from '../screens/Dashboard/Dashboard';
 import type { MainRouteEntry } from './types';
 
-// Every page but the dashboard is fetched when one of them is first opened: the signed-in start draws
-// the dashboard only. The pages travel together in one chunk of the web build: the bundler moves code
+// The dashboard is fetched at the sign-in; the root shell waits for it before it draws the main
+// navigator, so the dashboard is drawn at once.
+const Dashboard = lazyScreen(() => import('./signedInStart').then((start) => start.Dashboard));
+
+/** Fetches the signed-in start (the dashboard's page). */
+export const loadSignedInStart = (): Promise<unknown> => Dashboard.load();
+
+// Every other page is fetched when one of them is first opened. The pages travel together in one chunk of the web build: the bundler moves code
 // that two chunks share into a chunk that loads with the first page, so a chunk per page would not
 // keep their common parts off the first page.
 const featureScreens = () => import('./featureScreens');

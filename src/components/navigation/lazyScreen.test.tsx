@@ -55,6 +55,19 @@ describe('lazyScreen', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
+  it('shows the fallback it is given instead of the spinner while the code is on its way', async () => {
+    const { load, calls } = deferredModule();
+    const Splash = () => <Text>splash</Text>;
+    const Lazy = lazyScreen(load, Splash);
+    render(<Lazy title="Dashboard" />);
+    expect(screen.getByText('splash')).toBeTruthy();
+    expect(screen.queryByTestId('lazy-screen-loading')).toBeNull();
+
+    await act(async () => calls[0].resolve(Page));
+    expect(await screen.findByText('Dashboard')).toBeTruthy();
+    expect(screen.queryByText('splash')).toBeNull();
+  });
+
   it('lets a failed fetch reach the error boundary and fetches again on the next mount', async () => {
     const { load, calls } = deferredModule();
     const Lazy = lazyScreen(load);

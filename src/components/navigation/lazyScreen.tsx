@@ -25,12 +25,16 @@ function LoadingScreen() {
 
 /**
  * A route's screen whose module is fetched when the route is first opened, through `import()`,
- * which the web build turns into a chunk of its own; the kit's spinner fills the page meanwhile.
- * A failed fetch (the network) surfaces as a render error; the next drawing fetches again.
+ * which the web build turns into a chunk of its own; the kit's spinner (or `Fallback`) fills the
+ * page meanwhile. A failed fetch (the network) surfaces as a render error; the next drawing fetches
+ * again.
  *
  *   component: lazyScreen(() => import('../screens/Activity/Activity').then((module) => module.Activity))
  */
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+export function lazyScreen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  Fallback: ComponentType = LoadingScreen,
+): LazyScreen<P> {
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
 
@@ -70,7 +74,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     }
     const Pending = Lazy;
     return (
-      <Suspense fallback={<LoadingScreen />}>
+      <Suspense fallback={<Fallback />}>
         <Pending {...props} />
       </Suspense>
     );

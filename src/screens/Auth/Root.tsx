@@ -37,7 +37,9 @@ export function Root({ navigation }: SignInScreenProps<'Root'>) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.const.blue },
   logoArea: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  logo: { width: 180, aspectRatio: 421 / 393 },
+  // Both sides given: an image that names only its width is first laid out at the picture's own height
+  // on the web, and the block around it moves once the picture has loaded.
+  logo: { width: 180, height: (180 * 393) / 421 },
   barArea: { backgroundColor: theme.const.blue },
   bar: {
     height: 60,
