@@ -1,0 +1,129 @@
+// The bench's steps. Each takes the running apps and returns plain numbers for results.json and
+// the table.
+import { clearSessions, signIn } from './browser.mjs';
+import { log, repeat } from './common.mjs';
+import { measureList } from './lists.mjs';
+import { firstScreen, wholeApp } from './sizes.mjs';
+
+/** @typedef {{ url: string, webDir: string }} Site */
+/**
+ * @typedef {{
+ *   only: string[],
+ *   runs: number,
+ *   browser: import('./browser.mjs').Browser,
+ *   product: Site,
+ *   reference: Site,
+ *   blank: Site,
+ * }} Setup
+ */
+
+export const STEPS = ['sizes', 'lists', 'search', 'lighthouse', 'service'];
+
+/** The accounts whose lists the bench scrolls. */
+export const TENANT = 'tenant@demo.test';
+
+/** @param {Setup} setup @returns {Promise<Record<string, unknown>>} */
+export async function runSteps(setup) {
+  /** @type {Record<string, unknown>} */
+  const results = {};
+  for (const step of STEPS) {
+    if (!setup.only.includes(step)) continue;
+    log(`step: ${step}`);
+    const started = Date.now();
+    results[step] = await STEP_RUNNERS[/** @type {keyof typeof STEP_RUNNERS} */ (step)](setup);
+    log(`step ${step} took ${Math.round((Date.now() - started) / 1000)} s`);
+  }
+  return results;
+}
+
+/** @param {import('playwright-core').Page} page @param {string} url */
+async function openLanding(page, url) {
+  await page.goto(`${url}/`);
+  await page.getByRole('button', { name: 'Login', exact: true }).waitFor();
+}
+
+/** @param {Setup} setup */
+async function sizes({ browser, product, reference, blank }) {
+  const { context } = browser;
+  await clearSessions(context, [product.url]);
+  const landing = await firstScreen(context, product.webDir, (page) => openLanding(page, product.url));
+  const signInScreen = await firstScreen(context, product.webDir, async (page) => {
+    await openLanding(page, product.url);
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    await page.getByPlaceholder('E-mail').waitFor();
+  });
+  const dashboard = await firstScreen(context, product.webDir, (page) => signIn(page, product.url, TENANT));
+  await clearSessions(context, [product.url]);
+  const referenceHome = await firstScreen(context, reference.webDir, async (page) => {
+    await page.goto(`${reference.url}/`);
+    await page.getByRole('button', { name: 'Open the list' }).waitFor();
+  });
+  const blankHome = await firstScreen(context, blank.webDir, async (page) => {
+    await page.goto(`${blank.url}/`);
+    await page.getByText('Open up App.tsx').waitFor();
+  });
+  return {
+    product: { landing, signIn: signInScreen, dashboard, whole: wholeApp(product.webDir) },
+    reference: { firstScreen: referenceHome, whole: wholeApp(reference.webDir) },
+    blank: { firstScreen: blankHome, whole: wholeApp(blank.webDir) },
+  };
+}
+
+/**
+ * The lists the bench scrolls, each with its last row's text.
+ * @param {Setup} setup
+ * @returns {Record<string, import('./lists.mjs').ListCase>}
+ */
+export function listCases({ product, reference }) {
+  return {
+    activity: {
+      name: 'activity log (tenant, 2000+ requests)',
+      open: (page) => page.goto(`${product.url}/activity`).then(() => undefined),
+      rowSelector: '[data-testid^="activity-row-"]',
+      lastText: 'Repair request #2000',
+    },
+    board: {
+      name: 'community board (1000 items)',
+      open: (page) => page.goto(`${product.url}/community-board-listing`).then(() => undefined),
+      rowSelector: '[data-testid^="board-item-"]',
+      lastText: 'Tent 1000',
+    },
+    reference: {
+      name: "reference app's list (2000 rows)",
+      open: (page) => page.goto(`${reference.url}/list`).then(() => undefined),
+      rowSelector: '[data-testid^="row-"]',
+      lastText: 'Row #2000',
+    },
+  };
+}
+
+/** @param {Setup} setup */
+async function lists(setup) {
+  const { browser, product, runs } = setup;
+  const page = await browser.context.newPage();
+  await signIn(page, product.url, TENANT);
+  await page.close();
+  /** @type {Record<string, Record<string, import('./lists.mjs').ListResult[]>>} */
+  const out = {};
+  const only = (process.env.BENCH_LISTS ?? '').split(',').filter(Boolean);
+  for (const [key, list] of Object.entries(listCases(setup))) {
+    if (only.length && !only.includes(key)) continue;
+    out[key] = {};
+    for (const rate of [1, 4]) {
+      out[key][`${rate}x`] = await repeat(runs, async (run) => {
+        const result = await measureList(browser.context, list, rate);
+        log(`${list.name} at ${rate}× CPU, run ${run + 1}: ${JSON.stringify(result)}`);
+        return result;
+      });
+    }
+  }
+  return out;
+}
+
+const STEP_RUNNERS = {
+  sizes,
+  lists,
+  search: async () => ({}),
+  lighthouse: async () => ({}),
+  service: async () => ({}),
+};
