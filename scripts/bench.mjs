@@ -7,6 +7,7 @@
 //   npm run bench -- --runs 1          a quick look: one run of each measure
 //   npm run bench -- --only sizes,lists  some steps only (sizes, lighthouse, lists, search, service)
 //   npm run bench -- --reuse-builds    keeps the exports of the last run (in the system's temporary folder)
+//   npm run bench -- --seconds 5       how long each autocannon load lasts (10 s by default)
 import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -27,6 +28,7 @@ const option = (name, fallback) => {
 };
 
 const runs = Math.max(1, Math.min(9, Number(option('runs', '3')) || 3));
+const seconds = Math.max(1, Math.min(60, Number(option('seconds', '10')) || 10));
 const only = option('only', STEPS.join(','))
   .split(',')
   .map((step) => step.trim())
@@ -77,6 +79,7 @@ try {
   const results = await runSteps({
     only,
     runs,
+    seconds,
     browser,
     product: { url: service.url, webDir: dirs.product },
     reference: { url: reference.url, webDir: dirs.reference },

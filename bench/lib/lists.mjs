@@ -27,8 +27,8 @@ import { sleep } from './common.mjs';
  * }} ListResult
  */
 
-/** Pixels scrolled per animation frame: a brisk, steady fling (2400 px/s at 60 frames a second). */
-const STEP_PX = Number(process.env.BENCH_STEP_PX) || 40;
+/** The scrolling speed: a brisk, steady fling (BENCH_SCROLL_SPEED changes it). */
+const PX_PER_SECOND = Number(process.env.BENCH_SCROLL_SPEED) || 3000;
 /** How long the list may take to grow once the end is reached before the "more" footer is tried. */
 const GROW_WAIT_MS = 3000;
 const RUN_LIMIT_MS = 300_000;
@@ -47,7 +47,7 @@ async function heapAfterGc(cdp) {
 }
 
 /** In the page: marks the element that scrolls the list and starts the frame and long-task records. */
-function installProbes() {
+export function installProbes() {
   /** @type {HTMLElement | null} */
   let best = null;
   let bestRange = 0;
@@ -87,20 +87,26 @@ function installProbes() {
 }
 
 /**
- * In the page: scrolls the list a step per frame to its bottom, waits there for it to grow, and
- * goes on until the last row shows, the list stops growing, or the time is up.
- * @param {{ step: number, growWaitMs: number, rowSelector: string, lastText: string, untilMs: number }} options
+ * In the page: scrolls the list at a steady speed to its bottom (the position follows the clock,
+ * as a fling on a phone does, so a slow frame skips ahead rather than slowing the scroll), waits
+ * there for it to grow, and goes on until the last row shows, the list stops growing, or the time
+ * is up.
+ * @param {{ pxPerSecond: number, growWaitMs: number, rowSelector: string, lastText: string, untilMs: number }} options
  * @returns {Promise<{ done: boolean }>}
  */
-function scrollBurst({ step, growWaitMs, rowSelector, lastText, untilMs }) {
+function scrollBurst({ pxPerSecond, growWaitMs, rowSelector, lastText, untilMs }) {
   const scroller = /** @type {HTMLElement} */ (document.querySelector('[data-bench-scroller]'));
   const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
   const lastShown = () =>
     Array.from(document.querySelectorAll(rowSelector)).some((row) => (row.textContent ?? '').includes(lastText));
+  const bottom = () => scroller.scrollHeight - scroller.clientHeight;
   return (async () => {
+    let from = scroller.scrollTop;
+    let since = performance.now();
     while (Date.now() < untilMs) {
-      if (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 2) {
-        scroller.scrollTop += step;
+      if (scroller.scrollTop < bottom() - 2) {
+        const target = from + ((performance.now() - since) * pxPerSecond) / 1000;
+        scroller.scrollTop = Math.min(target, bottom());
         await nextFrame();
         continue;
       }
@@ -109,6 +115,8 @@ function scrollBurst({ step, growWaitMs, rowSelector, lastText, untilMs }) {
       const waitUntil = performance.now() + growWaitMs;
       while (scroller.scrollHeight <= height && performance.now() < waitUntil) await nextFrame();
       if (scroller.scrollHeight <= height) return { done: lastShown() };
+      from = scroller.scrollTop;
+      since = performance.now();
     }
     return { done: false };
   })();
@@ -125,6 +133,35 @@ function countMounted(/** @type {string} */ rowSelector) {
     listElements: scroller ? scroller.getElementsByTagName('*').length : 0,
     documentElements: document.getElementsByTagName('*').length,
   };
+}
+
+/**
+ * Scrolls the list on the page (marked by the probes) to its end, tapping the "more" footer
+ * wherever the list stops growing at its end without it.
+ * @param {import('playwright-core').Page} page
+ * @param {ListCase} list
+ * @param {{ pxPerSecond: number, growWaitMs: number }} pace
+ * @returns {Promise<{ done: boolean, taps: number }>}
+ */
+export async function scrollToEnd(page, list, { pxPerSecond, growWaitMs }) {
+  const untilMs = Date.now() + RUN_LIMIT_MS;
+  let taps = 0;
+  let done = false;
+  while (Date.now() < untilMs) {
+    ({ done } = await page.evaluate(scrollBurst, {
+      pxPerSecond,
+      growWaitMs,
+      rowSelector: list.rowSelector,
+      lastText: list.lastText,
+      untilMs,
+    }));
+    if (done) break;
+    const more = page.getByTestId('fetchable-list-more');
+    if (!(await more.isVisible())) break;
+    await more.click();
+    taps += 1;
+  }
+  return { done, taps };
 }
 
 /**
@@ -146,23 +183,7 @@ export async function measureList(context, list, cpuRate) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
     await page.evaluate(installProbes);
     const started = Date.now();
-    const untilMs = started + RUN_LIMIT_MS;
-    let taps = 0;
-    let done = false;
-    while (Date.now() < untilMs) {
-      ({ done } = await page.evaluate(scrollBurst, {
-        step: STEP_PX,
-        growWaitMs: GROW_WAIT_MS * cpuRate,
-        rowSelector: list.rowSelector,
-        lastText: list.lastText,
-        untilMs,
-      }));
-      if (done) break;
-      const more = page.getByTestId('fetchable-list-more');
-      if (!(await more.isVisible())) break;
-      await more.click();
-      taps += 1;
-    }
+    const { done, taps } = await scrollToEnd(page, list, { pxPerSecond: PX_PER_SECOND, growWaitMs: GROW_WAIT_MS * cpuRate });
     const seconds = (Date.now() - started) / 1000;
     const mounted = await page.evaluate(countMounted, list.rowSelector);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });

@@ -1,8 +1,11 @@
 // The bench's steps. Each takes the running apps and returns plain numbers for results.json and
 // the table.
 import { clearSessions, signIn } from './browser.mjs';
-import { log, repeat } from './common.mjs';
+import { log, medianOf, repeat } from './common.mjs';
+import { audit } from './lighthouse.mjs';
 import { measureList } from './lists.mjs';
+import { measureSearch } from './search.mjs';
+import { measureService } from './service.mjs';
 import { firstScreen, wholeApp } from './sizes.mjs';
 
 /** @typedef {{ url: string, webDir: string }} Site */
@@ -14,6 +17,7 @@ import { firstScreen, wholeApp } from './sizes.mjs';
  *   product: Site,
  *   reference: Site,
  *   blank: Site,
+ *   seconds: number,
  * }} Setup
  */
 
@@ -120,10 +124,79 @@ async function lists(setup) {
   return out;
 }
 
+/** @param {Setup} setup */
+async function search(setup) {
+  const { browser, product, runs } = setup;
+  const page = await browser.context.newPage();
+  await signIn(page, product.url, TENANT);
+  await page.close();
+  const board = listCases(setup).board;
+  /** @type {Record<string, Awaited<ReturnType<typeof measureSearch>>[]>} */
+  const out = {};
+  for (const rate of [1, 4]) {
+    out[`${rate}x`] = await repeat(runs, async (run) => {
+      const result = await measureSearch(browser.context, board, rate);
+      log(`search over the board at ${rate}× CPU, run ${run + 1}: ${JSON.stringify(result)}`);
+      return result;
+    });
+  }
+  return out;
+}
+
+/** @typedef {import('./lighthouse.mjs').LighthouseResult} LighthouseResult */
+
+/** @param {Setup} setup */
+async function lighthouse({ browser, product, reference, blank, runs }) {
+  const { context, debuggingPort: port } = browser;
+  /**
+   * The median of each Lighthouse figure over the runs of one page.
+   * @param {string} name
+   * @param {'mobile' | 'desktop'} formFactor
+   * @param {() => Promise<{ url: string, keepStorage: boolean }>} prepare
+   */
+  const pageRuns = async (name, formFactor, prepare) => {
+    const all = await repeat(runs, async () => {
+      const { url, keepStorage } = await prepare();
+      return audit({ url, port, formFactor, keepStorage });
+    });
+    log(`lighthouse ${formFactor} ${name}: ${JSON.stringify(all)}`);
+    /** @type {Record<string, number | null>} */
+    const medians = {};
+    for (const key of /** @type {(keyof LighthouseResult)[]} */ (Object.keys(all[0]))) {
+      medians[key] = medianOf(all, (result) => result[key]);
+    }
+    return { median: medians, runs: all };
+  };
+  const fresh = (/** @type {string} */ url) => async () => ({ url, keepStorage: false });
+  // The dashboard opens from a stored session, with the HTTP cache emptied as a first visit's would be.
+  const signedIn = async () => {
+    const page = await context.newPage();
+    await signIn(page, product.url, TENANT);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.clearBrowserCache');
+    await page.close();
+    return { url: `${product.url}/dashboard`, keepStorage: true };
+  };
+  /** @type {Record<string, Record<string, unknown>>} */
+  const out = {};
+  for (const formFactor of /** @type {const} */ (['mobile', 'desktop'])) {
+    await clearSessions(context, [product.url]);
+    out[formFactor] = {
+      landing: await pageRuns('landing', formFactor, fresh(`${product.url}/`)),
+      signIn: await pageRuns('sign-in', formFactor, fresh(`${product.url}/login`)),
+      dashboard: await pageRuns('dashboard', formFactor, signedIn),
+      reference: await pageRuns("b' first screen", formFactor, fresh(`${reference.url}/`)),
+      blank: await pageRuns('blank Expo app', formFactor, fresh(`${blank.url}/`)),
+    };
+    await clearSessions(context, [product.url]);
+  }
+  return out;
+}
+
 const STEP_RUNNERS = {
   sizes,
   lists,
-  search: async () => ({}),
-  lighthouse: async () => ({}),
-  service: async () => ({}),
+  search,
+  lighthouse,
+  service: async (/** @type {Setup} */ { product, seconds }) => measureService(product.url, { seconds }),
 };

@@ -5,7 +5,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import { configureStore, createAction, createReducer } from '@reduxjs/toolkit';
-import axios, { type AxiosAdapter } from 'axios';
+import { create, type AxiosAdapter } from 'axios';
 import dayjs from 'dayjs';
 import advancedFormat from 'dayjs/plugin/advancedFormat';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
@@ -51,7 +51,7 @@ const memoryAdapter: AxiosAdapter = async (config) => {
   return { data: { data: rows }, status: 200, statusText: 'OK', headers: {}, config };
 };
 
-const http = axios.create({ baseURL: '/api', timeout: 10000, adapter: memoryAdapter });
+const http = create({ baseURL: '/api', timeout: 10000, adapter: memoryAdapter });
 
 // ---- The store ----
 
