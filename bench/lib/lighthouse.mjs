@@ -7,6 +7,7 @@ import desktopConfig from 'lighthouse/core/config/desktop-config.js';
  * @typedef {{
  *   performance: number, accessibility: number,
  *   fcpMs: number, lcpMs: number, tbtMs: number, cls: number,
+ *   finalUrl: string,
  * }} LighthouseResult
  */
 
@@ -37,5 +38,6 @@ export async function audit({ url, port, formFactor, keepStorage }) {
     lcpMs: Math.round(numeric('largest-contentful-paint')),
     tbtMs: Math.round(numeric('total-blocking-time')),
     cls: Math.round(numeric('cumulative-layout-shift') * 1000) / 1000,
+    finalUrl: lhr.finalDisplayedUrl,
   };
 }
