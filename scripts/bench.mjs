@@ -60,7 +60,8 @@ const cleanUp = async () => {
 process.on('SIGINT', () => void cleanUp().then(() => process.exit(130)));
 
 try {
-  const fresh = (/** @type {string} */ dir) => !flag('reuse-builds') || !existsSync(path.join(dir, 'index.html'));
+  const fresh = (/** @type {string} */ dir) =>
+    !flag('reuse-builds') || !existsSync(path.join(dir, 'index.html'));
   if (fresh(dirs.product)) exportProduct(dirs.product);
   if (fresh(dirs.reference)) buildReference('reference', dirs.reference);
   if (fresh(dirs.blank)) buildReference('blank', dirs.blank);
@@ -101,5 +102,10 @@ try {
 }
 
 function machine() {
-  return { cpus: os.cpus().length, model: os.cpus()[0]?.model, loadAverage: os.loadavg(), node: process.version };
+  return {
+    cpus: os.cpus().length,
+    model: os.cpus()[0]?.model,
+    loadAverage: os.loadavg(),
+    node: process.version,
+  };
 }

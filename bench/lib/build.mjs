@@ -14,7 +14,9 @@ import { ROOT, log } from './common.mjs';
  */
 function exportEnv(metroTmp) {
   const env = Object.fromEntries(
-    Object.entries(process.env).filter(([name]) => name !== 'EXPO_PUBLIC_API_HOST' && name !== 'EXPO_PUBLIC_WEB_HOST'),
+    Object.entries(process.env).filter(
+      ([name]) => name !== 'EXPO_PUBLIC_API_HOST' && name !== 'EXPO_PUBLIC_WEB_HOST',
+    ),
   );
   return { ...env, CI: '1', TMPDIR: metroTmp, NODE_ENV: 'production' };
 }

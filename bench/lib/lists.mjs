@@ -98,7 +98,9 @@ function scrollBurst({ pxPerSecond, growWaitMs, rowSelector, lastText, untilMs }
   const scroller = /** @type {HTMLElement} */ (document.querySelector('[data-bench-scroller]'));
   const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
   const lastShown = () =>
-    Array.from(document.querySelectorAll(rowSelector)).some((row) => (row.textContent ?? '').includes(lastText));
+    Array.from(document.querySelectorAll(rowSelector)).some((row) =>
+      (row.textContent ?? '').includes(lastText),
+    );
   const bottom = () => scroller.scrollHeight - scroller.clientHeight;
   return (async () => {
     let from = scroller.scrollTop;
@@ -183,7 +185,10 @@ export async function measureList(context, list, cpuRate) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
     await page.evaluate(installProbes);
     const started = Date.now();
-    const { done, taps } = await scrollToEnd(page, list, { pxPerSecond: PX_PER_SECOND, growWaitMs: GROW_WAIT_MS * cpuRate });
+    const { done, taps } = await scrollToEnd(page, list, {
+      pxPerSecond: PX_PER_SECOND,
+      growWaitMs: GROW_WAIT_MS * cpuRate,
+    });
     const seconds = (Date.now() - started) / 1000;
     const mounted = await page.evaluate(countMounted, list.rowSelector);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });

@@ -53,7 +53,10 @@ export async function measureSearch(context, board, cpuRate) {
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const keystrokes = /** @type {number[]} */ (
-      await page.evaluate(() => /** @type {{ __benchKeystrokes: number[] }} */ (/** @type {unknown} */ (window)).__benchKeystrokes)
+      await page.evaluate(
+        () =>
+          /** @type {{ __benchKeystrokes: number[] }} */ (/** @type {unknown} */ (window)).__benchKeystrokes,
+      )
     ).map((ms) => Math.round(ms * 10) / 10);
     return { loaded: done, keystrokes, medianMs: median(keystrokes), worstMs: Math.max(...keystrokes) };
   } finally {

@@ -97,7 +97,13 @@ export async function serveStatic(dir) {
     const ext = path.extname(file);
     const body = readFileSync(file);
     const accepts = String(request.headers['accept-encoding'] ?? '');
-    const encoding = !COMPRESSIBLE.has(ext) ? null : /\bbr\b/.test(accepts) ? 'br' : /\bgzip\b/.test(accepts) ? 'gzip' : null;
+    const encoding = !COMPRESSIBLE.has(ext)
+      ? null
+      : /\bbr\b/.test(accepts)
+        ? 'br'
+        : /\bgzip\b/.test(accepts)
+          ? 'gzip'
+          : null;
     /** @type {Record<string, string>} */
     const headers = {
       'content-type': TYPES[/** @type {keyof typeof TYPES} */ (ext)] ?? 'application/octet-stream',
@@ -108,7 +114,10 @@ export async function serveStatic(dir) {
     if (encoding) {
       const key = `${encoding}:${file}`;
       if (!compressed.has(key)) {
-        compressed.set(key, encoding === 'br' ? zlib.brotliCompressSync(body) : zlib.gzipSync(body, { level: 9 }));
+        compressed.set(
+          key,
+          encoding === 'br' ? zlib.brotliCompressSync(body) : zlib.gzipSync(body, { level: 9 }),
+        );
       }
       payload = /** @type {Buffer} */ (compressed.get(key));
       headers['content-encoding'] = encoding;

@@ -53,8 +53,18 @@ export async function measureService(serviceUrl, { seconds }) {
     ['tenant@demo.test', 'tenant2@demo.test'].map((email) => signIn(serviceUrl, email).then((s) => s.token)),
   );
   const targets = [
-    { key: 'feed', name: 'feed, tenant (2000+ items)', path: '/api/notifications?pageSize=20', token: tenant },
-    { key: 'feed10k', name: 'feed, tenant2 (10 000 items)', path: '/api/notifications?pageSize=20', token: tenant2 },
+    {
+      key: 'feed',
+      name: 'feed, tenant (2000+ items)',
+      path: '/api/notifications?pageSize=20',
+      token: tenant,
+    },
+    {
+      key: 'feed10k',
+      name: 'feed, tenant2 (10 000 items)',
+      path: '/api/notifications?pageSize=20',
+      token: tenant2,
+    },
     {
       key: 'board',
       name: 'community board (1000 items)',

@@ -162,7 +162,14 @@ async function lighthouse({ browser, product, reference, blank, runs }) {
     log(`lighthouse ${formFactor} ${name}: ${JSON.stringify(all)}`);
     /** @type {Record<string, number | null>} */
     const medians = {};
-    for (const key of /** @type {const} */ (['performance', 'accessibility', 'fcpMs', 'lcpMs', 'tbtMs', 'cls'])) {
+    for (const key of /** @type {const} */ ([
+      'performance',
+      'accessibility',
+      'fcpMs',
+      'lcpMs',
+      'tbtMs',
+      'cls',
+    ])) {
       medians[key] = medianOf(all, (result) => result[key]);
     }
     return { median: medians, runs: all };

@@ -49,7 +49,14 @@ export function ratio(ours, ref) {
 export function againstRef(measure, ours, ref, maxRatio) {
   const r = ratio(ours, ref);
   if (maxRatio === null) return { measure, ours, ref, ratio: r, target: '', met: null };
-  return { measure, ours, ref, ratio: r, target: `≤ ${maxRatio}× b'`, met: r === null ? null : r <= maxRatio };
+  return {
+    measure,
+    ours,
+    ref,
+    ratio: r,
+    target: `≤ ${maxRatio}× b'`,
+    met: r === null ? null : r <= maxRatio,
+  };
 }
 
 /** @param {number} bytes */
@@ -82,7 +89,10 @@ const scale = (measure, ours, ref) => ({
  * @returns {number | null}
  */
 function med(runs, field) {
-  const values = (runs ?? []).map((run) => run[field]).filter((v) => typeof v === 'number').sort((a, b) => a - b);
+  const values = (runs ?? [])
+    .map((run) => run[field])
+    .filter((v) => typeof v === 'number')
+    .sort((a, b) => a - b);
   if (!values.length) return null;
   const middle = Math.floor(values.length / 2);
   return values.length % 2 ? values[middle] : (values[middle - 1] + values[middle]) / 2;
@@ -92,7 +102,14 @@ function med(runs, field) {
 function reachedEnd(name, list) {
   const all = [...(list['1x'] ?? []), ...(list['4x'] ?? [])];
   const reached = all.filter((run) => run.reachedEnd).length;
-  return { measure: `${name}: runs that reached the last item`, ours: `${reached}/${all.length}`, ref: null, ratio: null, target: 'all', met: reached === all.length };
+  return {
+    measure: `${name}: runs that reached the last item`,
+    ours: `${reached}/${all.length}`,
+    ref: null,
+    ratio: null,
+    target: 'all',
+    met: reached === all.length,
+  };
 }
 
 const LIST_NAMES = { activity: 'activity log', board: 'community board' };
@@ -103,7 +120,12 @@ const ROWS = {
     againstRef('JS gzip KiB, landing', kib(s.product.landing.gzip), kib(s.reference.firstScreen.gzip), 1.0),
     againstRef('JS gzip KiB, sign-in', kib(s.product.signIn.gzip), kib(s.reference.firstScreen.gzip), 1.0),
     againstRef('JS raw KiB, landing', kib(s.product.landing.raw), kib(s.reference.firstScreen.raw), null),
-    againstRef('JS gzip KiB, dashboard (after sign-in)', kib(s.product.dashboard.gzip), kib(s.reference.firstScreen.gzip), null),
+    againstRef(
+      'JS gzip KiB, dashboard (after sign-in)',
+      kib(s.product.dashboard.gzip),
+      kib(s.reference.firstScreen.gzip),
+      null,
+    ),
     againstRef('JS gzip KiB, whole app', kib(s.product.whole.gzip), kib(s.reference.whole.gzip), 1.4),
     againstRef('JS raw KiB, whole app', kib(s.product.whole.raw), kib(s.reference.whole.raw), null),
     scale('JS gzip KiB, blank Expo app (a)', null, kib(s.blank.whole.gzip)),
@@ -118,14 +140,50 @@ const ROWS = {
       const name = LIST_NAMES[key];
       rows.push(
         reachedEnd(name, list),
-        absolute(`${name}: "more" taps to reach the end`, med(list['1x'], 'taps'), med(ref['1x'], 'taps'), '≤', 0),
-        scale(`${name}: rows mounted at the end`, med(list['1x'], 'rowsMounted'), med(ref['1x'], 'rowsMounted')),
-        againstRef(`${name}: DOM elements per row`, med(list['1x'], 'elementsPerRow'), med(ref['1x'], 'elementsPerRow'), 2),
-        againstRef(`${name}: heap growth MB to the end`, med(list['1x'], 'heapGrowthMB'), med(ref['1x'], 'heapGrowthMB'), 2),
+        absolute(
+          `${name}: "more" taps to reach the end`,
+          med(list['1x'], 'taps'),
+          med(ref['1x'], 'taps'),
+          '≤',
+          0,
+        ),
+        scale(
+          `${name}: rows mounted at the end`,
+          med(list['1x'], 'rowsMounted'),
+          med(ref['1x'], 'rowsMounted'),
+        ),
+        againstRef(
+          `${name}: DOM elements per row`,
+          med(list['1x'], 'elementsPerRow'),
+          med(ref['1x'], 'elementsPerRow'),
+          2,
+        ),
+        againstRef(
+          `${name}: heap growth MB to the end`,
+          med(list['1x'], 'heapGrowthMB'),
+          med(ref['1x'], 'heapGrowthMB'),
+          2,
+        ),
         scale(`${name}: long tasks at 1× CPU`, med(list['1x'], 'longTasks'), med(ref['1x'], 'longTasks')),
-        scale(`${name}: frames dropped at 1× CPU`, med(list['1x'], 'framesDropped'), med(ref['1x'], 'framesDropped')),
-        absolute(`${name}: long tasks at 4× CPU`, med(list['4x'], 'longTasks'), med(ref['4x'], 'longTasks'), '≤', 0),
-        absolute(`${name}: frames dropped at 4× CPU`, med(list['4x'], 'framesDropped'), med(ref['4x'], 'framesDropped'), '≤', 10),
+        scale(
+          `${name}: frames dropped at 1× CPU`,
+          med(list['1x'], 'framesDropped'),
+          med(ref['1x'], 'framesDropped'),
+        ),
+        absolute(
+          `${name}: long tasks at 4× CPU`,
+          med(list['4x'], 'longTasks'),
+          med(ref['4x'], 'longTasks'),
+          '≤',
+          0,
+        ),
+        absolute(
+          `${name}: frames dropped at 4× CPU`,
+          med(list['4x'], 'framesDropped'),
+          med(ref['4x'], 'framesDropped'),
+          '≤',
+          10,
+        ),
       );
     }
     if (!l.activity && !l.board && l.reference) {
@@ -147,10 +205,20 @@ const ROWS = {
       const set = lh[formFactor];
       if (!set) continue;
       const ref = set.reference.median;
-      for (const [key, label] of [['landing', 'landing'], ['signIn', 'sign-in'], ['dashboard', 'dashboard']]) {
+      for (const [key, label] of [
+        ['landing', 'landing'],
+        ['signIn', 'sign-in'],
+        ['dashboard', 'dashboard'],
+      ]) {
         const ours = set[key].median;
         rows.push(
-          absolute(`LH ${formFactor} ${label}: performance`, ours.performance, ref.performance, '≥', formFactor === 'mobile' ? 95 : 100),
+          absolute(
+            `LH ${formFactor} ${label}: performance`,
+            ours.performance,
+            ref.performance,
+            '≥',
+            formFactor === 'mobile' ? 95 : 100,
+          ),
           scale(`LH ${formFactor} ${label}: accessibility`, ours.accessibility, ref.accessibility),
           absolute(`LH ${formFactor} ${label}: CLS`, ours.cls, ref.cls, '≤', 0.02),
           formFactor === 'mobile'
@@ -160,7 +228,9 @@ const ROWS = {
           scale(`LH ${formFactor} ${label}: TBT ms`, ours.tbtMs, ref.tbtMs),
         );
       }
-      rows.push(scale(`LH ${formFactor} blank Expo app (a): performance`, null, set.blank.median.performance));
+      rows.push(
+        scale(`LH ${formFactor} blank Expo app (a): performance`, null, set.blank.median.performance),
+      );
     }
     return rows;
   },
@@ -176,11 +246,16 @@ const ROWS = {
           ? absolute(`${label}: pages/s`, load.pagesPerSecond, null, '≥', 2000)
           : scale(`${label}: pages/s`, load.pagesPerSecond, null),
         scale(`${label}: p50 ms`, load.p50Ms, null),
-        at50 && isFeed ? absolute(`${label}: p99 ms`, load.p99Ms, null, '≤', 50) : scale(`${label}: p99 ms`, load.p99Ms, null),
+        at50 && isFeed
+          ? absolute(`${label}: p99 ms`, load.p99Ms, null, '≤', 50)
+          : scale(`${label}: p99 ms`, load.p99Ms, null),
       );
     }
-    const byItems = Object.fromEntries(sv.scaling.rows.map((/** @type {any} */ row) => [row.items, row.medianMs]));
-    for (const items of [100, 1000, 10000]) rows.push(scale(`feed page ms at ${items} items`, byItems[items] ?? null, null));
+    const byItems = Object.fromEntries(
+      sv.scaling.rows.map((/** @type {any} */ row) => [row.items, row.medianMs]),
+    );
+    for (const items of [100, 1000, 10000])
+      rows.push(scale(`feed page ms at ${items} items`, byItems[items] ?? null, null));
     const growth = ratio(byItems[10000], byItems[100]);
     rows.push({
       measure: 'feed page cost, 10 000 / 100 items',
