@@ -75,12 +75,14 @@ export async function clearSessions(context, origins) {
 }
 
 /**
- * Signs in through the product's own pages: landing, "Login", the form, then the dashboard.
+ * Signs in afresh through the product's own pages: landing, "Login", the form, then the dashboard.
  * @param {import('playwright-core').Page} page
  * @param {string} origin
  * @param {string} email
  */
 export async function signIn(page, origin, email) {
+  // A session left by an earlier step would open the dashboard straight away.
+  await clearSessions(page.context(), [origin]);
   await page.goto(`${origin}/`);
   await page.getByRole('button', { name: 'Login', exact: true }).click();
   await page.getByPlaceholder('E-mail').fill(email);

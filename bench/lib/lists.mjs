@@ -14,6 +14,7 @@ import { sleep } from './common.mjs';
  *   reachedEnd: boolean,
  *   seconds: number,
  *   taps: number,
+ *   tapsAtPx: number[],
  *   rowsMounted: number,
  *   listElements: number,
  *   elementsPerRow: number,
@@ -97,10 +98,10 @@ export function installProbes() {
 function scrollBurst({ pxPerSecond, growWaitMs, rowSelector, lastText, untilMs }) {
   const scroller = /** @type {HTMLElement} */ (document.querySelector('[data-bench-scroller]'));
   const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+  // The last row's text as a whole: "Tent 1" must not match "Tent 17".
+  const last = new RegExp(`${lastText.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(?!\\d)`);
   const lastShown = () =>
-    Array.from(document.querySelectorAll(rowSelector)).some((row) =>
-      (row.textContent ?? '').includes(lastText),
-    );
+    Array.from(document.querySelectorAll(rowSelector)).some((row) => last.test(row.textContent ?? ''));
   const bottom = () => scroller.scrollHeight - scroller.clientHeight;
   return (async () => {
     let from = scroller.scrollTop;
@@ -143,11 +144,12 @@ function countMounted(/** @type {string} */ rowSelector) {
  * @param {import('playwright-core').Page} page
  * @param {ListCase} list
  * @param {{ pxPerSecond: number, growWaitMs: number }} pace
- * @returns {Promise<{ done: boolean, taps: number }>}
+ * @returns {Promise<{ done: boolean, taps: number, tapsAtPx: number[] }>}
  */
 export async function scrollToEnd(page, list, { pxPerSecond, growWaitMs }) {
   const untilMs = Date.now() + RUN_LIMIT_MS;
-  let taps = 0;
+  /** @type {number[]} the list's height at each tap */
+  const tapsAtPx = [];
   let done = false;
   while (Date.now() < untilMs) {
     ({ done } = await page.evaluate(scrollBurst, {
@@ -160,10 +162,12 @@ export async function scrollToEnd(page, list, { pxPerSecond, growWaitMs }) {
     if (done) break;
     const more = page.getByTestId('fetchable-list-more');
     if (!(await more.isVisible())) break;
+    tapsAtPx.push(
+      await page.evaluate(() => document.querySelector('[data-bench-scroller]')?.scrollHeight ?? 0),
+    );
     await more.click();
-    taps += 1;
   }
-  return { done, taps };
+  return { done, taps: tapsAtPx.length, tapsAtPx };
 }
 
 /**
@@ -185,7 +189,7 @@ export async function measureList(context, list, cpuRate) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
     await page.evaluate(installProbes);
     const started = Date.now();
-    const { done, taps } = await scrollToEnd(page, list, {
+    const { done, taps, tapsAtPx } = await scrollToEnd(page, list, {
       pxPerSecond: PX_PER_SECOND,
       growWaitMs: GROW_WAIT_MS * cpuRate,
     });
@@ -198,6 +202,7 @@ export async function measureList(context, list, cpuRate) {
       reachedEnd: done,
       seconds: round(seconds, 1),
       taps,
+      tapsAtPx,
       rowsMounted: mounted.rowsMounted,
       listElements: mounted.listElements,
       elementsPerRow: mounted.rowsMounted ? round(mounted.listElements / mounted.rowsMounted, 1) : 0,

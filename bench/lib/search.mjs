@@ -58,7 +58,13 @@ export async function measureSearch(context, board, cpuRate) {
           /** @type {{ __benchKeystrokes: number[] }} */ (/** @type {unknown} */ (window)).__benchKeystrokes,
       )
     ).map((ms) => Math.round(ms * 10) / 10);
-    return { loaded: done, keystrokes, medianMs: median(keystrokes), worstMs: Math.max(...keystrokes) };
+    const middle = median(keystrokes);
+    return {
+      loaded: done,
+      keystrokes,
+      medianMs: middle === null ? null : Math.round(middle * 10) / 10,
+      worstMs: Math.max(...keystrokes),
+    };
   } finally {
     await page.close();
   }

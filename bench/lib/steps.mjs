@@ -84,13 +84,15 @@ export function listCases({ product, reference }) {
       name: 'activity log (tenant, 2000+ requests)',
       open: (page) => page.goto(`${product.url}/activity`).then(() => undefined),
       rowSelector: '[data-testid^="activity-row-"]',
+      // Newest first: the demo requests, then the volume's, the oldest last.
       lastText: 'Repair request #2000',
     },
     board: {
       name: 'community board (1000 items)',
       open: (page) => page.goto(`${product.url}/community-board-listing`).then(() => undefined),
       rowSelector: '[data-testid^="board-item-"]',
-      lastText: 'Tent 1000',
+      // Newest first: the volume items, then the demo data's oldest open item.
+      lastText: 'Baby stroller',
     },
     reference: {
       name: "reference app's list (2000 rows)",
