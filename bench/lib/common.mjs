@@ -67,27 +67,44 @@ export function median(values) {
 }
 
 /**
- * Runs `measure` `runs` times one after the other and keeps every result.
+ * Runs `measure` `runs` times one after the other and keeps every result. A run that fails (a
+ * crashed tab on a machine short of memory, a time-out) is tried once more; if it fails again,
+ * its place holds the error, and the medians leave it out.
  * @template T
  * @param {number} runs
  * @param {(run: number) => Promise<T>} measure
- * @returns {Promise<T[]>}
+ * @returns {Promise<(T | { error: string })[]>}
  */
 export async function repeat(runs, measure) {
-  /** @type {T[]} */
+  /** @type {(T | { error: string })[]} */
   const results = [];
-  for (let run = 0; run < runs; run += 1) results.push(await measure(run));
+  for (let run = 0; run < runs; run += 1) {
+    let outcome;
+    for (let attempt = 1; attempt <= 2 && outcome === undefined; attempt += 1) {
+      try {
+        outcome = await measure(run);
+      } catch (error) {
+        const message = error instanceof Error ? error.message.split('\n')[0] : String(error);
+        log(`run ${run + 1} failed (attempt ${attempt}): ${message}`);
+        if (attempt === 2) outcome = { error: message };
+      }
+    }
+    results.push(/** @type {T | { error: string }} */ (outcome));
+  }
   return results;
 }
 
 /**
- * The median of one numeric field over several results.
+ * The median of one numeric field over several results, failed runs left out.
  * @template T
- * @param {T[]} results
+ * @param {(T | { error: string })[]} results
  * @param {(result: T) => number | null | undefined} pick
  */
 export function medianOf(results, pick) {
-  return median(results.map(pick).filter((value) => typeof value === 'number'));
+  const good = /** @type {T[]} */ (
+    results.filter((result) => !(result && typeof result === 'object' && 'error' in result))
+  );
+  return median(/** @type {number[]} */ (good.map(pick).filter((value) => typeof value === 'number')));
 }
 
 /** @param {number} ms */

@@ -215,7 +215,8 @@ export async function measureList(context, list, cpuRate) {
       heapBeforeMB: round(heapBefore / MB, 2),
     };
   } finally {
-    await page.close();
+    // A crashed tab cannot be closed in the usual way.
+    await page.close().catch(() => undefined);
   }
 }
 

@@ -66,6 +66,6 @@ export async function measureSearch(context, board, cpuRate) {
       worstMs: Math.max(...keystrokes),
     };
   } finally {
-    await page.close();
+    await page.close().catch(() => undefined);
   }
 }

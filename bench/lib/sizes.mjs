@@ -52,6 +52,10 @@ export function wholeApp(webDir) {
  */
 export async function firstScreen(context, webDir, visit) {
   const page = await context.newPage();
+  // Every script comes over the network, so a visit before this one hides none of them.
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   /** @type {Set<string>} */
   const files = new Set();
   page.on('response', (response) => {

@@ -23,7 +23,7 @@ import { firstScreen, wholeApp } from './sizes.mjs';
 
 export const STEPS = ['sizes', 'lists', 'search', 'lighthouse', 'service'];
 
-/** The accounts whose lists the bench scrolls. */
+/** The account whose lists the bench scrolls and whose dashboard Lighthouse opens. */
 export const TENANT = 'tenant@demo.test';
 
 /** @param {Setup} setup @returns {Promise<Record<string, unknown>>} */
@@ -34,7 +34,14 @@ export async function runSteps(setup) {
     if (!setup.only.includes(step)) continue;
     log(`step: ${step}`);
     const started = Date.now();
-    results[step] = await STEP_RUNNERS[/** @type {keyof typeof STEP_RUNNERS} */ (step)](setup);
+    try {
+      results[step] = await STEP_RUNNERS[/** @type {keyof typeof STEP_RUNNERS} */ (step)](setup);
+    } catch (error) {
+      // One broken step leaves the others' numbers standing.
+      const message = error instanceof Error ? (error.stack ?? error.message) : String(error);
+      log(`step ${step} failed: ${message}`);
+      results[step] = { error: message };
+    }
     log(`step ${step} took ${Math.round((Date.now() - started) / 1000)} s`);
   }
   return results;
@@ -109,7 +116,7 @@ async function lists(setup) {
   const page = await browser.context.newPage();
   await signIn(page, product.url, TENANT);
   await page.close();
-  /** @type {Record<string, Record<string, import('./lists.mjs').ListResult[]>>} */
+  /** @type {Record<string, Record<string, (import('./lists.mjs').ListResult | { error: string })[]>>} */
   const out = {};
   const only = (process.env.BENCH_LISTS ?? '').split(',').filter(Boolean);
   for (const [key, list] of Object.entries(listCases(setup))) {
@@ -133,7 +140,7 @@ async function search(setup) {
   await signIn(page, product.url, TENANT);
   await page.close();
   const board = listCases(setup).board;
-  /** @type {Record<string, Awaited<ReturnType<typeof measureSearch>>[]>} */
+  /** @type {Record<string, (Awaited<ReturnType<typeof measureSearch>> | { error: string })[]>} */
   const out = {};
   for (const rate of [1, 4]) {
     out[`${rate}x`] = await repeat(runs, async (run) => {

@@ -32,7 +32,21 @@ function format(value) {
 function buildRows(results) {
   /** @type {Row[]} */
   const rows = [];
-  return rows.concat(...Object.keys(results).map((step) => (ROWS[step] ? ROWS[step](results[step]) : [])));
+  for (const [step, result] of Object.entries(results)) {
+    if (result && 'error' in result) {
+      rows.push({
+        measure: `${step}: the step failed (see the log)`,
+        ours: null,
+        ref: null,
+        ratio: null,
+        target: '',
+        met: false,
+      });
+    } else if (ROWS[step]) {
+      rows.push(...ROWS[step](result));
+    }
+  }
+  return rows;
 }
 
 /** @param {number | null | undefined} ours @param {number | null | undefined} ref */
