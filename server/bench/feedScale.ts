@@ -1,0 +1,76 @@
+// What one feed page costs as the feed grows: builds the service in memory three times, with 100,
+// 1000 and 10 000 items in the feed of tenant2@demo.test (the only account of the second property),
+// and times the first page of that feed through fastify's injector, so no network and no client
+// take part. Prints one JSON line: the median milliseconds per page at each size.
+//
+//   node --import tsx server/bench/feedScale.ts [--pages 300]
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { buildServer } from '../src/app';
+
+const SIZES = [100, 1000, 10_000];
+const PASSWORD = 'harbel-demo';
+const at = process.argv.indexOf('--pages');
+const PAGES = Math.min(Math.max(Number(at > 0 ? process.argv[at + 1] : 300) || 300, 10), 5000);
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+async function costAt(items: number, dir: string) {
+  const app = await buildServer({
+    dbFile: ':memory:',
+    uploadDir: path.join(dir, `uploads-${items}`),
+    webDir: path.join(dir, 'web'),
+    demoPassword: PASSWORD,
+    seedVolume: { feedItems: 0, boardItems: 0, businesses: 0, scaleItems: items },
+    logger: false,
+  });
+  try {
+    const signIn = await app.inject({
+      method: 'POST',
+      url: '/api/v1/auth/attempt',
+      payload: { email: 'tenant2@demo.test', password: PASSWORD },
+    });
+    if (signIn.statusCode !== 200) throw new Error(`sign-in: ${signIn.statusCode} ${signIn.body}`);
+    const token = (signIn.json() as { data: { token: string } }).data.token;
+    const page = () =>
+      app.inject({
+        method: 'GET',
+        url: '/api/notifications?pageSize=20',
+        headers: { authorization: `Bearer ${token}` },
+      });
+    const first = await page();
+    if (first.statusCode !== 200) throw new Error(`feed page: ${first.statusCode} ${first.body}`);
+    for (let warm = 0; warm < 30; warm += 1) await page();
+    const times: number[] = [];
+    for (let run = 0; run < PAGES; run += 1) {
+      const started = process.hrtime.bigint();
+      await page();
+      times.push(Number(process.hrtime.bigint() - started) / 1e6);
+    }
+    return { items, pages: PAGES, medianMs: Math.round(median(times) * 1000) / 1000 };
+  } finally {
+    await app.close();
+  }
+}
+
+async function main() {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'harbel-feed-scale-'));
+  try {
+    const rows = [];
+    for (const items of SIZES) rows.push(await costAt(items, dir));
+    process.stdout.write(`${JSON.stringify({ rows })}\n`);
+  } finally {
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
