@@ -11,6 +11,9 @@ import desktopConfig from 'lighthouse/core/config/desktop-config.js';
  * }} LighthouseResult
  */
 
+/** How long one audit may take before it counts as failed. */
+const AUDIT_LIMIT_MS = 180_000;
+
 /**
  * One Lighthouse navigation of `url` with the mobile (default) or desktop settings.
  * @param {{ url: string, port: number, formFactor: 'mobile' | 'desktop', keepStorage: boolean }} options
@@ -26,7 +29,21 @@ export async function audit({ url, port, formFactor, keepStorage }) {
     // A signed-in page needs the session in the origin's storage; the caller clears the HTTP cache.
     disableStorageReset: keepStorage,
   };
-  const runner = await lighthouse(url, flags, formFactor === 'desktop' ? desktopConfig : undefined);
+  /** @type {ReturnType<typeof setTimeout> | undefined} */
+  let timer;
+  // A tab lost on a machine short of memory can leave Lighthouse waiting for ever.
+  const timeout = new Promise((_, reject) => {
+    timer = setTimeout(
+      () => reject(new Error(`Lighthouse on ${url} took over ${AUDIT_LIMIT_MS / 1000} s`)),
+      AUDIT_LIMIT_MS,
+    );
+  });
+  const runner = /** @type {Awaited<ReturnType<typeof lighthouse>>} */ (
+    await Promise.race([
+      lighthouse(url, flags, formFactor === 'desktop' ? desktopConfig : undefined),
+      timeout,
+    ]).finally(() => clearTimeout(timer))
+  );
   if (!runner) throw new Error(`Lighthouse returned nothing for ${url}`);
   const { lhr } = runner;
   if (lhr.runtimeError) throw new Error(`Lighthouse on ${url}: ${lhr.runtimeError.message}`);
