@@ -217,6 +217,7 @@ describe('the cost of a feed page', () => {
         console.log(`feed page cost (${tab}), 10 000 items / 100 items:`, ratios);
       expect(Math.min(...ratios)).toBeLessThanOrEqual(1.2);
     },
-    60_000,
+    // Up to three rounds of 600 requests, on a machine that may be busy with other work.
+    180_000,
   );
 });
