@@ -69,6 +69,11 @@ export function CommunityBoardListing({ navigation }: ScreenProps<'CommunityBoar
         deliver(null);
         return;
       }
+      // Past the last page there is nothing to ask for (the list may ask before that page is drawn).
+      if (!firstLoad && cursor.current === null) {
+        deliver([]);
+        return;
+      }
       Api.communityBoard
         .getItems(propertyId, {
           categories: asked.query.filterState,
