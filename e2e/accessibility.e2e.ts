@@ -172,8 +172,7 @@ test.describe('keyboard only', () => {
 });
 
 test.describe('focus', () => {
-  // The account page's rows do not answer Enter yet (the kit's list row; see the accessibility findings).
-  test.skip('a confirmation takes the focus and gives it back to its button', async ({ page }, testInfo) => {
+  test('a confirmation takes the focus and gives it back to its button', async ({ page }, testInfo) => {
     await signIn(page, 'tenant@demo.test');
     await openTile(page, 'Account Settings');
     await tabTo(page, /Logout/, 20);

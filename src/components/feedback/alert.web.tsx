@@ -1,4 +1,4 @@
-import React, { useEffect, useSyncExternalStore } from 'react';
+import React, { useEffect, useRef, useSyncExternalStore } from 'react';
 import {
   Modal,
   Pressable,
@@ -7,6 +7,7 @@ import {
   View,
   type AlertButton,
   type AlertOptions,
+  type View as ViewType,
 } from 'react-native';
 
 import { theme } from '../theme/theme';
@@ -28,6 +29,8 @@ type AlertRequest = {
 let queue: readonly AlertRequest[] = [];
 let nextId = 1;
 let hosts = 0;
+// The element that had the focus when the first of the queued dialogs was asked for.
+let opener: unknown = null;
 const listeners = new Set<() => void>();
 
 function setQueue(next: readonly AlertRequest[]) {
@@ -51,6 +54,17 @@ function close(request: AlertRequest) {
 function press(request: AlertRequest, button: AlertButton) {
   close(request);
   button.onPress?.();
+}
+
+/** The one to focus of `count` buttons after Tab (or Shift+Tab) from `index`: round, never out. */
+export function nextButtonIndex(index: number, count: number, back: boolean): number {
+  if (count === 0) return -1;
+  if (index < 0) return back ? count - 1 : 0;
+  return (index + (back ? count - 1 : 1)) % count;
+}
+
+function focusElement(element: unknown) {
+  (element as { focus?: () => void } | null)?.focus?.();
 }
 
 function dismiss(request: AlertRequest) {
@@ -85,6 +99,7 @@ export function alert(
     browserDialog(title, message, list);
     return;
   }
+  if (opener === null && typeof document !== 'undefined') opener = document.activeElement;
   setQueue([...queue, { id: nextId++, title, message, buttons: list, options }]);
 }
 
@@ -110,9 +125,42 @@ export function AlertHost(): React.ReactElement | null {
   };
   useBrowserBack(current !== undefined, answerCancel);
 
+  // The dialog takes the focus (its first button) while it is open and keeps Tab among its buttons;
+  // once the last one closes, the control that had the focus before gets it back.
+  const buttonRefs = useRef<(ViewType | null)[]>([]);
+  const open = current !== undefined;
+  useEffect(() => {
+    if (!open) return;
+    return () => {
+      const element = opener as Node | null;
+      opener = null;
+      if (element && typeof document !== 'undefined' && document.contains(element)) focusElement(element);
+    };
+  }, [open]);
+  useEffect(() => {
+    if (!current) return;
+    const first = () => buttonRefs.current[0] as unknown;
+    focusElement(first());
+    if (typeof document === 'undefined' || document.activeElement === first()) return;
+    // The dialog's layer may take a frame to be drawn before anything in it can take the focus.
+    const frame = requestAnimationFrame(() => focusElement(first()));
+    return () => cancelAnimationFrame(frame);
+  }, [current]);
+
   useEffect(() => {
     if (!current || typeof document === 'undefined') return;
     const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Tab') {
+        const buttons = buttonRefs.current
+          .slice(0, current.buttons.length)
+          .filter((button): button is ViewType => button !== null);
+        const index = buttons.findIndex((button) => (button as unknown) === document.activeElement);
+        const next = nextButtonIndex(index, buttons.length, event.shiftKey);
+        if (next < 0) return;
+        event.preventDefault();
+        focusElement(buttons[next]);
+        return;
+      }
       if (event.key !== 'Escape') return;
       const cancel = current.buttons.find((button) => button.style === 'cancel');
       if (cancel) press(current, cancel);
@@ -147,6 +195,9 @@ export function AlertHost(): React.ReactElement | null {
             {current.buttons.map((button, index) => (
               <Pressable
                 key={`${index}-${button.text ?? ''}`}
+                ref={(element) => {
+                  buttonRefs.current[index] = element;
+                }}
                 role="button"
                 aria-label={button.text ?? 'OK'}
                 onPress={() => press(current, button)}

@@ -12,6 +12,7 @@ import {
 import { alert } from '../feedback/alert';
 import { useScreenToast } from '../feedback/hasToast';
 import { Text } from '../theme/Text';
+import { linkPressHandlers } from './linkPress';
 import { isAllowedUrl, urlScheme, withScheme } from './urlScheme';
 import { installFocusRing } from '../theme/focusRing';
 
@@ -92,7 +93,7 @@ export function Link({
       accessibilityRole="link"
       activeOpacity={0.6}
       {...rest}
-      onPress={handlePress}
+      {...linkPressHandlers(handlePress)}
       style={[styles.row, { borderBottomColor: dark ? '#4b4d17' : '#e5e7e8' }, style]}
     >
       {iconLeft}

@@ -2,6 +2,7 @@ import React from 'react';
 import { Linking, StyleSheet, TouchableOpacity, type StyleProp, type TextStyle } from 'react-native';
 
 import { Text2 } from '../theme/Text2';
+import { linkPressHandlers } from './linkPress';
 import { isAllowedUrl } from './urlScheme';
 
 /** The only schemes a `WebLink` hands to the system. */
@@ -23,7 +24,7 @@ export function WebLink({ uri, textStyle }: WebLinkProps) {
     open(uri).catch(() => undefined);
   };
   return (
-    <TouchableOpacity accessibilityRole="link" onPress={handlePress} style={styles.target}>
+    <TouchableOpacity accessibilityRole="link" {...linkPressHandlers(handlePress)} style={styles.target}>
       <Text2 color="#0000EE" style={[styles.text, textStyle]}>
         {uri}
       </Text2>

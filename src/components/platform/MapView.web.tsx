@@ -1,6 +1,7 @@
 import React from 'react';
 import { Linking, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
+import { linkPressHandlers } from '../inputs/linkPress';
 import type { MapCoordinate, MapViewProps } from './MapView';
 
 export type { MapCoordinate, MapMarker, MapRegion, MapViewProps } from './MapView';
@@ -58,9 +59,9 @@ export function MapView({ region, markers = [], onPress, style, testID = 'map' }
         <Text
           accessibilityRole="link"
           style={styles.link}
-          onPress={() => {
+          {...linkPressHandlers(() => {
             Linking.openURL(mapsAddress(centre)).catch(() => undefined);
-          }}
+          })}
         >
           Open in maps
         </Text>
