@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { alert as webAlert, AlertHost } from './alert.web';
+import { alert as webAlert, AlertHost, nextButtonIndex } from './alert.web';
 
 describe('alert on the web', () => {
   it('draws a dialog with its title, message and buttons, and runs the pressed button', () => {
@@ -71,5 +71,22 @@ describe('alert on the web', () => {
     window.confirm = previous;
     expect(confirm).toHaveBeenCalledWith('Delete item?\n\nFor good.');
     expect(presses).toEqual([pressed]);
+  });
+});
+
+describe('Tab in the web alert dialog', () => {
+  it.each([
+    // index, count, back, next
+    [-1, 2, false, 0],
+    [-1, 2, true, 1],
+    [0, 2, false, 1],
+    [1, 2, false, 0],
+    [0, 2, true, 1],
+    [1, 3, true, 0],
+    [0, 1, false, 0],
+    [0, 1, true, 0],
+    [-1, 0, false, -1],
+  ])('from button %i of %i (back: %s) goes to %i', (index, count, back, next) => {
+    expect(nextButtonIndex(index, count, back)).toBe(next);
   });
 });
