@@ -183,6 +183,13 @@ test.describe('focus', () => {
       .poll(() => page.evaluate(() => !!document.activeElement?.closest('[role="alertdialog"]')))
       .toBe(true);
     await look(page, testInfo, 'logout confirmation from the keyboard');
+    // Tab and Shift+Tab go round the dialog's buttons and never reach the page beneath.
+    for (const key of ['Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab']) {
+      await page.keyboard.press(key);
+      expect(
+        await page.evaluate(() => !!document.activeElement?.closest('[role="alertdialog"] [role="button"]')),
+      ).toBe(true);
+    }
     await tabTo(page, 'Cancel', 4);
     await page.keyboard.press('Enter');
     await expect(confirm).toBeHidden();
