@@ -1,8 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 
 import type { ActivityItem, Event } from '../../api/types';
 import { setFilters } from '../../app/slices/activity';
 import { alert } from '../../components/feedback/alert';
+import type { StubAnswer } from '../../test/httpStub';
 import { cleanupApp, type RenderedApp } from '../../test/renderApp';
 import { userWithRole } from '../../test/users';
 import { renderActivity } from '../../test/renderActivity';
@@ -159,6 +161,84 @@ describe('starting over', () => {
     expect(screen.queryByTestId('activity-row-1')).toBeNull();
     expect(rendered.store.store.getState().activity.Sent.data).toEqual([notice(2, 'Resolved')]);
   });
+});
+
+describe('paging near the end', () => {
+  type Page = { data: ActivityItem[]; nextId: number | null };
+  const first = { data: [notice(1), notice(2)], nextId: 40 };
+
+  /**
+   * The feed answering each page by the cursor it is asked for (no `startId`: the first page), as the
+   * service does; the first request for the page at `held` waits until the test lets it go.
+   */
+  async function openPaged(pages: Record<string, Page>, held: string) {
+    let release: (() => void) | undefined;
+    const answer = (startId: string): StubAnswer => ({ data: pages[startId] });
+    rendered = await renderActivity({
+      user: userWithRole('Tenant'),
+      start: 'Activity',
+      before: ({ http }) =>
+        http.on('GET', FEED, ({ query }) => {
+          const startId = query.startId ?? '';
+          if (startId !== held || release) return answer(startId);
+          return new Promise<StubAnswer>((resolve) => (release = () => resolve(answer(startId))));
+        }),
+    });
+    return () => release?.();
+  }
+
+  const startIds = () => queries().map((query) => query.startId ?? '');
+  const rowIds = () => screen.queryAllByTestId(/^activity-row-/).map((row) => row.props.testID);
+  const list = () => screen.UNSAFE_getByType(FlatList);
+  const scrollNearEnd = () =>
+    fireEvent.scroll(list(), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 1100 },
+        contentSize: { width: 320, height: 2000 },
+        layoutMeasurement: { width: 320, height: 600 },
+      },
+    });
+
+  it.each([
+    [
+      'a page in the middle: the next request asks for the page after it',
+      { '': first, '40': { data: [notice(40)], nextId: 50 }, '50': { data: [notice(50)], nextId: null } },
+      ['', '40', '50'],
+      [1, 2, 40, 50],
+    ],
+    [
+      'the last page (no next cursor): nothing more is asked for',
+      { '': first, '40': { data: [notice(40)], nextId: null } },
+      ['', '40'],
+      [1, 2, 40],
+    ],
+  ])(
+    'a scroll that comes before an arrived page is drawn, after %s',
+    async (_case, pages: Record<string, Page>, asked, ids) => {
+      const release = await openPaged(pages, '40');
+      await screen.findByTestId('activity-row-1');
+      scrollNearEnd();
+      await waitFor(() => expect(startIds()).toEqual(['', '40']));
+
+      await act(async () => {
+        release();
+        // The page has gone through the client and the screen; nothing is drawn until this pass ends.
+        await new Promise((resolve) => setImmediate(resolve));
+        scrollNearEnd();
+      });
+      await waitFor(() => expect(screen.queryByTestId('fetchable-list-more-spinner')).toBeNull());
+      expect(startIds()).toEqual(asked);
+      expect(rowIds()).toEqual(ids.map((id) => `activity-row-${id}`));
+
+      // At the end, neither scrolling nor the end the platform list reports asks for anything more.
+      scrollNearEnd();
+      act(() => list().props.onEndReached({ distanceFromEnd: 0 }));
+      await act(() => new Promise((resolve) => setImmediate(resolve)));
+      expect(startIds()).toEqual(asked);
+      expect(rendered!.store.store.getState().activity.Sent.data).toEqual(ids.map((id) => notice(id)));
+      expect(screen.queryByTestId('fetchable-list-more')).toBeNull();
+    },
+  );
 });
 
 describe('Activity filters', () => {

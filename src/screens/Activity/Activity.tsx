@@ -8,6 +8,7 @@ import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import type { RootState } from '../../app/rootReducer';
 import { selectActivityFilters, selectActivityList, selectActivityTab } from '../../app/selectors';
 import { pushItems, resetItems, setActiveTab, type ActivityTab } from '../../app/slices/activity';
+import { isFeedComplete } from '../../app/slices/feed';
 import { eventTypes, readableActivityName } from '../../app/vocabulary';
 import { alert } from '../../components/feedback/alert';
 import {
@@ -63,6 +64,12 @@ export function Activity({ navigation }: ScreenProps<'Activity'>) {
       const tab = activity.activeTab;
       const firstLoad = request.firstLoad === true;
       const nextId = activity[tab].nextId;
+      // Past the last page there is nothing to ask for (the list may ask before that page is drawn):
+      // without a cursor the service would answer with the first page again.
+      if (!firstLoad && isFeedComplete(activity[tab])) {
+        deliver([], { allLoaded: true });
+        return;
+      }
       Api.activity
         .get({
           direction: tab,

@@ -1,7 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 
 import type { BoardItem } from '../../api/types';
+import type { StubAnswer } from '../../test/httpStub';
 import { cleanupApp, type RenderedApp } from '../../test/renderApp';
 import { makeUser } from '../../test/users';
 import { elapsedSince } from './boardRules';
@@ -313,5 +315,124 @@ describe('the category filter', () => {
     fireEvent.press(screen.getByText('Filter'));
     fireEvent.press(await screen.findByText('Try again'));
     expect(await screen.findByRole('checkbox', { name: 'Furniture' })).toBeTruthy();
+  });
+});
+
+describe('paging', () => {
+  /**
+   * A board service answering each page by the cursor it is asked for (`startId`), as the real one does:
+   * a request with a stale or reset cursor gets rows the listing already has. The first request for a
+   * page in `held` is answered only when the test lets it go.
+   */
+  function boardService(pages: Record<string, Page>, held: string[] = []) {
+    const release = new Map<string, () => void>();
+    const answer = (startId: string): StubAnswer =>
+      startId in pages ? { data: pages[startId] } : { status: 500, data: {} };
+    const handler = ({ query }: { query: Record<string, string> }) =>
+      held.includes(query.startId) && !release.has(query.startId)
+        ? new Promise<StubAnswer>((resolve) => release.set(query.startId, () => resolve(answer(query.startId))))
+        : answer(query.startId);
+    return { handler, release: (startId: string) => release.get(startId)?.() };
+  }
+
+  async function openPaged(pages: Record<string, Page>, held: string[] = []) {
+    const service = boardService(pages, held);
+    rendered = await renderBoard({
+      user,
+      screens: [listingScreen],
+      before: (app) => app.http.on('GET', BOARD, service.handler),
+    });
+    return service;
+  }
+
+  const startIds = () => queries().map((query) => query.startId);
+
+  const list = () => screen.UNSAFE_getByType(FlatList);
+  /** A scroll to within half a screen of the end, as the user's finger makes it. */
+  const scrollNearEnd = () =>
+    fireEvent.scroll(list(), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 1100 },
+        contentSize: { width: 320, height: 2000 },
+        layoutMeasurement: { width: 320, height: 600 },
+      },
+    });
+  const endReached = () => act(() => list().props.onEndReached({ distanceFromEnd: 0 }));
+
+  /** Lets the page go and scrolls near the end again once it has arrived, before the list has drawn it. */
+  async function arriveAndScrollBeforeDrawn(service: ReturnType<typeof boardService>, startId: string) {
+    await act(async () => {
+      service.release(startId);
+      // The answer goes through the client and the screen; nothing is drawn until this pass ends.
+      await new Promise((resolve) => setImmediate(resolve));
+      scrollNearEnd();
+    });
+  }
+
+  it.each([
+    [
+      'a page in the middle: the next request asks for the page after it',
+      {
+        '0': { data: [boardItem(30), boardItem(29)], nextId: 28 },
+        '28': { data: [boardItem(28), boardItem(27)], nextId: 26 },
+        '26': { data: [boardItem(26)], nextId: null },
+      },
+      ['0', '28', '26'],
+      ['Item 30', 'Item 29', 'Item 28', 'Item 27', 'Item 26'],
+    ],
+    [
+      'the last page (no next cursor): nothing more is asked for',
+      {
+        '0': { data: [boardItem(30), boardItem(29)], nextId: 28 },
+        '28': { data: [boardItem(28)], nextId: null },
+      },
+      ['0', '28'],
+      ['Item 30', 'Item 29', 'Item 28'],
+    ],
+  ])(
+    'a scroll that comes before an arrived page is drawn, after %s',
+    async (_case, pages: Record<string, Page>, asked, titles) => {
+      const service = await openPaged(pages, ['28']);
+      await screen.findByText('Item 30');
+      scrollNearEnd();
+      await waitFor(() => expect(startIds()).toEqual(['0', '28']));
+
+      await arriveAndScrollBeforeDrawn(service, '28');
+      await waitFor(() => expect(screen.queryByTestId('fetchable-list-more-spinner')).toBeNull());
+      expect(startIds()).toEqual(asked);
+      expect(rowTitles()).toEqual(titles);
+
+      // At the end, neither scrolling nor the end the platform list reports asks for anything more.
+      scrollNearEnd();
+      endReached();
+      await act(() => new Promise((resolve) => setImmediate(resolve)));
+      expect(startIds()).toEqual(asked);
+      expect(rowTitles()).toEqual(titles);
+      expect(screen.queryByTestId('fetchable-list-more')).toBeNull();
+    },
+  );
+
+  it('after a failed page, scrolling asks for nothing, and "more" asks for that page again', async () => {
+    await openPaged({
+      '0': { data: [boardItem(30), boardItem(29)], nextId: 28 },
+      '28': { data: [boardItem(28)], nextId: null },
+    });
+    await screen.findByText('Item 30');
+
+    rendered!.http.failOnce('GET', BOARD, { network: true });
+    scrollNearEnd();
+    await waitFor(() => expect(startIds()).toEqual(['0', '28']));
+    await waitFor(() => expect(screen.queryByTestId('fetchable-list-more-spinner')).toBeNull());
+    expect(rowTitles()).toEqual(['Item 30', 'Item 29']);
+
+    scrollNearEnd();
+    endReached();
+    expect(startIds()).toEqual(['0', '28']);
+
+    fireEvent.press(screen.getByTestId('fetchable-list-more'));
+    expect(await screen.findByText('Item 28')).toBeTruthy();
+    expect(startIds()).toEqual(['0', '28', '28']);
+    expect(rowTitles()).toEqual(['Item 30', 'Item 29', 'Item 28']);
+    expect(screen.queryByTestId('fetchable-list-more')).toBeNull();
   });
 });

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 
 import type { ActivityItem, ActivityItemType, RoleName } from '../../api/types';
 import type { StubAnswer } from '../../test/httpStub';
@@ -178,6 +179,82 @@ describe('paging and tabs', () => {
       event: expect.objectContaining({ id: 4, title: 'Broken light' }),
     });
   });
+});
+
+describe('paging near the end', () => {
+  type Page = { data: ActivityItem[]; nextId: number | null };
+  const leak = (id: number) => item(id, 'Maintenance', `Leak ${id}`);
+  const first = { data: [leak(1), leak(2)], nextId: 40 };
+
+  /**
+   * The feed answering each page by the cursor it is asked for (no `startId`: the first page), as the
+   * service does; the first request for the page at `held` waits until the test lets it go.
+   */
+  async function openPaged(pages: Record<string, Page>, held: string) {
+    let release: (() => void) | undefined;
+    await openBoard('MaintenanceBoard', 'Maintenance');
+    rendered!.http.on('GET', '/notifications', ({ query }) => {
+      const startId = query.startId ?? '';
+      if (startId !== held || release) return { data: pages[startId] };
+      return new Promise<StubAnswer>((resolve) => (release = () => resolve({ data: pages[startId] })));
+    });
+    return () => release?.();
+  }
+
+  const stored = () => rendered!.store.store.getState().eventBoard.Maintenance.TODO;
+  const startIds = () => feedCalls().map(({ query }) => query.startId ?? '');
+  const rowTitles = () => screen.queryAllByText(/^Leak \d+$/).map((title) => title.props.children);
+  const list = () => screen.UNSAFE_getByType(FlatList);
+  const scrollNearEnd = () =>
+    fireEvent.scroll(list(), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 1100 },
+        contentSize: { width: 320, height: 2000 },
+        layoutMeasurement: { width: 320, height: 600 },
+      },
+    });
+
+  it.each([
+    [
+      'a page in the middle: the next request asks for the page after it',
+      { '': first, '40': { data: [leak(40)], nextId: 50 }, '50': { data: [leak(50)], nextId: null } },
+      ['', '40', '50'],
+      [1, 2, 40, 50],
+    ],
+    [
+      'the last page (no next cursor): nothing more is asked for',
+      { '': first, '40': { data: [leak(40)], nextId: null } },
+      ['', '40'],
+      [1, 2, 40],
+    ],
+  ])(
+    'a scroll that comes before an arrived page is drawn, after %s',
+    async (_case, pages: Record<string, Page>, asked, ids) => {
+      const release = await openPaged(pages, '40');
+      await screen.findByText('Leak 1');
+      scrollNearEnd();
+      await waitFor(() => expect(startIds()).toEqual(['', '40']));
+
+      await act(async () => {
+        release();
+        // The page goes through the client into the store; nothing is drawn until this pass ends.
+        for (let step = 0; step < 100 && stored().nextId === 40; step += 1) await Promise.resolve();
+        expect(stored().nextId).not.toBe(40);
+        scrollNearEnd();
+      });
+      await waitFor(() => expect(screen.queryByTestId('fetchable-list-more-spinner')).toBeNull());
+      expect(startIds()).toEqual(asked);
+      expect(rowTitles()).toEqual(ids.map((id) => `Leak ${id}`));
+
+      // At the end, neither scrolling nor the end the platform list reports asks for anything more.
+      scrollNearEnd();
+      act(() => list().props.onEndReached({ distanceFromEnd: 0 }));
+      await runOutTimers();
+      expect(startIds()).toEqual(asked);
+      expect(stored().data.map((row: ActivityItem) => row.id)).toEqual(ids);
+      expect(screen.queryByTestId('fetchable-list-more')).toBeNull();
+    },
+  );
 });
 
 describe('the create button', () => {

@@ -15,6 +15,7 @@ import {
   type EventBoardTab,
   type EventBoardType,
 } from '../../app/slices/eventBoard';
+import { isFeedComplete } from '../../app/slices/feed';
 import { userRoles } from '../../app/slices/userRoles';
 import {
   FetchableFlatList,
@@ -76,6 +77,12 @@ export function EventBoard({ title, eventType, tabs }: EventBoardProps) {
       const firstLoad = Boolean(request.firstLoad);
       const tab = current.activeTab;
       const { status, order } = BOARD_QUERIES[eventType][tab];
+      // Past the last page there is nothing to ask for (the list may ask before that page is drawn):
+      // without a cursor the service would answer with the first page again.
+      if (!firstLoad && isFeedComplete(current[tab])) {
+        deliver([]);
+        return;
+      }
       const startId = firstLoad ? undefined : (current[tab].nextId ?? undefined);
       Api.activity.get({ direction: 'Received', type: eventType, startId, status, order }).then(
         (page) => {
