@@ -197,6 +197,8 @@ export const catalogue = {
   boardComment: variantsOf(comments[0]),
   boardListing: variantsOf(boardItem(8)),
   boardCategory: variantsOf(category),
+  boardFormHandedOver: variantsOf(boardItem(8)),
+  boardFormById: variantsOf(boardItem(8)),
   business: variantsOf(bistro),
   promoCode: variantsOf(code),
   businessListing: variantsOf(bistro),
