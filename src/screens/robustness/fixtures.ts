@@ -206,6 +206,7 @@ export const catalogue = {
   scheduleEvent: variantsOf(poolParty, ['id', 'type']),
   scheduleVisit: variantsOf(visit, ['id', 'type']),
   eventById: variantsOf(poolParty, ['id', 'type']),
+  eventForm: variantsOf(poolParty, ['id', 'type']),
   residentProfile: variantsOf(nina),
   residentsListing: variantsOf(nina),
   employeesListing: variantsOf(employee),
