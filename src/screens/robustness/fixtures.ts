@@ -219,6 +219,7 @@ export const catalogue = {
   dashboardFeature: variantsOf(feature, []),
   propertyInfo: variantsOf(propertyPage),
   consent: variantsOf(me),
+  signInAccount: variantsOf(me),
   neighbors: variantsOf(me),
   predefinedMessages: variantsOf(predefined),
   maintenanceContact: variantsOf(emergencyContact),
