@@ -47,7 +47,8 @@ function webKeys(toggle: () => void) {
  * around it is the one control, so the checkbox leaves the tab order.
  */
 function leaveTabOrder(element: unknown) {
-  if (Platform.OS === 'web' && element instanceof HTMLElement) element.tabIndex = -1;
+  if (Platform.OS !== 'web' || typeof HTMLElement === 'undefined') return;
+  if (element instanceof HTMLElement) element.tabIndex = -1;
 }
 
 /**
