@@ -78,7 +78,7 @@ export function Switch({
   const offTrack = dark && !light ? brand.white : theme.const.darkGray;
   const name = ariaLabel ?? accessibilityLabel ?? label;
   const toggle = useCallback(() => {
-    if (!disabled) onValueChange?.(!value);
+    if (!disabled) void onValueChange?.(!value);
   }, [disabled, onValueChange, value]);
   return (
     <View style={[styles.row, style]}>
