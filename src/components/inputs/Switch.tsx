@@ -43,12 +43,13 @@ function webKeys(toggle: () => void) {
 }
 
 /**
- * react-native-web draws the switch over a checkbox of its own, focusable and named: the area
- * around it is the one control, so the checkbox leaves the tab order.
+ * react-native-web draws the switch over a transparent checkbox of its own, focusable and named:
+ * the area around it is the one control, so that checkbox is taken out of the page (a focusable
+ * element inside a control would be a second one). The track and thumb it lies over stay.
  */
-function leaveTabOrder(element: unknown) {
+function withoutOwnCheckbox(element: unknown) {
   if (Platform.OS !== 'web' || typeof HTMLElement === 'undefined') return;
-  if (element instanceof HTMLElement) element.tabIndex = -1;
+  if (element instanceof HTMLElement) element.style.display = 'none';
 }
 
 /**
@@ -101,7 +102,7 @@ export function Switch({
           importantForAccessibility="no-hide-descendants"
         >
           <RNSwitch
-            ref={leaveTabOrder}
+            ref={withoutOwnCheckbox}
             trackColor={{ true: brand.yellow, false: offTrack }}
             ios_backgroundColor={offTrack}
             thumbColor={brand.white}
