@@ -126,10 +126,25 @@ test.describe('keyboard only', () => {
     expect(await focused(page)).toMatchObject({ name: 'Please describe reason to notify maintenance.' });
     await page.keyboard.type('The radiator knocks all night.');
 
-    // An option: the switch turns with the space bar.
+    // An option: the switch turns with the space bar, once a press. Each switch is one control (the
+    // drawn checkbox inside is no second one) with a target of at least 44 × 44.
     await tabTo(page, /Access unit if resident is not home/, 4);
-    await page.keyboard.press('Space');
-    await expect(page.getByRole('switch', { name: /Access unit if resident is not home/ })).toBeChecked();
+    const access = page.getByRole('switch', { name: /Access unit if resident is not home/ });
+    await expect(page.getByRole('switch')).toHaveCount(2);
+    const area = await access.boundingBox();
+    expect(area!.width).toBeGreaterThanOrEqual(44);
+    expect(area!.height).toBeGreaterThanOrEqual(44);
+    for (const checked of [true, false, true]) {
+      await page.keyboard.press('Space');
+      await expect(access).toBeChecked({ checked });
+    }
+    await expectFocusRing(page, testInfo, 'switch');
+    // A click on the drawn switch and one at the edge of the area around it each turn it once.
+    await access.click();
+    await expect(access).not.toBeChecked();
+    await access.click({ position: { x: 1, y: 1 } });
+    await expect(access).toBeChecked();
+    await look(page, testInfo, 'maintenance switch on');
 
     // The slot picker opens with Enter, holds the focus, and hands it back to its field.
     await tabTo(page, /Choose your top 3 time slot options/, 6);

@@ -32,8 +32,9 @@ async function open(enableSms = false) {
 }
 
 // Found by its name, as assistive technology announces it.
-const smsSwitch = () => screen.getByLabelText('SMS notifications');
-const toggle = () => fireEvent(smsSwitch(), 'valueChange', !smsSwitch().props.value);
+const smsSwitch = () => screen.getByRole('switch', { name: 'SMS notifications' });
+const toggle = () => fireEvent.press(smsSwitch());
+const smsOn = () => smsSwitch().props.accessibilityState.checked;
 const sends = () => app!.http.calls('/users/me/profile', 'PUT').map((request) => request.body);
 const storedSms = () => app!.store.store.getState().authenticatedUser.data?.enableSms;
 
@@ -54,7 +55,7 @@ afterEach(async () => {
 describe('notification settings', () => {
   it.each([true, false])("opens with the signed-in record's value (%p)", async (value) => {
     await open(value);
-    expect(smsSwitch().props.value).toBe(value);
+    expect(smsOn()).toBe(value);
     expect(screen.getByText('I want to receive Mobile Message notifications')).toBeTruthy();
   });
 
@@ -66,7 +67,7 @@ describe('notification settings', () => {
     toggle();
     await settle(500);
     toggle();
-    expect(smsSwitch().props.value).toBe(true);
+    expect(smsOn()).toBe(true);
     await settle(SMS_SEND_DELAY - 1);
     expect(sends()).toEqual([]);
     await settle(1);
@@ -87,7 +88,7 @@ describe('notification settings', () => {
     await settle(SMS_SEND_DELAY);
     expect(sends()).toHaveLength(1);
     await open();
-    expect(smsSwitch().props.value).toBe(true);
+    expect(smsOn()).toBe(true);
   });
 
   it('reports a failed send and puts the switch back', async () => {
@@ -97,7 +98,7 @@ describe('notification settings', () => {
     await settle(SMS_SEND_DELAY);
     expect(sends()).toEqual([{ enableSms: true }]);
     expect(screen.getByText('Could not update your notification settings.')).toBeTruthy();
-    expect(smsSwitch().props.value).toBe(false);
+    expect(smsOn()).toBe(false);
     expect(storedSms()).toBe(false);
   });
 });

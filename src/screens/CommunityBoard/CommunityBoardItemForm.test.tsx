@@ -98,7 +98,7 @@ describe('a new item', () => {
     fireEvent.changeText(screen.getByPlaceholderText('Price'), '1250.5');
     fireEvent.changeText(screen.getByPlaceholderText('Description'), 'solid oak');
     await pickPhoto(1);
-    fireEvent(screen.getByRole('switch', { name: 'Include my email address' }), 'valueChange', true);
+    fireEvent.press(screen.getByRole('switch', { name: 'Include my email address' }));
     fireEvent.press(save());
 
     expect(await screen.findByText('Route CommunityBoardListing')).toBeTruthy();

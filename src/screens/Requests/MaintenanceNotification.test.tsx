@@ -134,11 +134,11 @@ describe('the resident request', () => {
       'kitchen sink drips',
     );
     const [access, pets] = screen.getAllByRole('switch');
-    fireEvent(access, 'valueChange', true);
-    fireEvent(pets, 'valueChange', true);
+    fireEvent.press(access);
+    fireEvent.press(pets);
     const instructions = await screen.findByPlaceholderText(/Please take precautions/);
     fireEvent.changeText(instructions, 'cat hides under the bed');
-    fireEvent(pets, 'valueChange', false);
+    fireEvent.press(pets);
     await waitFor(() => expect(screen.queryByPlaceholderText(/Please take precautions/)).toBeNull());
 
     await pickSlot(0, 32);
