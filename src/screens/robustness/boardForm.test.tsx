@@ -75,6 +75,7 @@ describe('the item form that loads its item by its id', () => {
       before: ({ http }) => {
         http
           .on('GET', ITEM, { data: { data: record } })
+          .on('GET', `${ITEM}/comments`, { data: { data: [] } })
           .on('GET', `${BOARD}/categories`, { data: { data: [{ id: 2, name: 'Furniture' }] } });
       },
     });
