@@ -108,6 +108,21 @@ describe('record checks', () => {
     expect(checked.success && Object.keys(checked.data).sort()).toEqual(['fileName', 'n']);
   });
 
+  it('keeps unknown fields of any name', () => {
+    const input = JSON.parse('{"id":1,"constructor":2,"prototype":3,"__proto__":4}') as Record<
+      string,
+      unknown
+    >;
+    const checked = z.looseObject({ id: z.number() }).safeParse(input);
+    expect(checked.success && Object.keys(checked.data).sort()).toEqual([
+      '__proto__',
+      'constructor',
+      'id',
+      'prototype',
+    ]);
+    expect(checked.success && Object.getPrototypeOf(checked.data)).toBe(Object.prototype);
+  });
+
   it('takes the first option of a union that fits', () => {
     const first = z.looseObject({ kind: z.literal('a') }).transform(() => 'first');
     const second = z.unknown().transform(() => 'second');

@@ -105,6 +105,9 @@ export function union<const C extends readonly Check<unknown>[]>(options: C): Ch
 type Shape = Record<string, Check<unknown>>;
 type Loose<S extends Shape> = { [K in keyof S]: output<S[K]> } & { [field: string]: unknown };
 
+/** Unknown fields valibot's loose objects leave out. */
+const DROPPED = ['__proto__', 'prototype', 'constructor'];
+
 /** Stands, while a record is checked, for a field it lacks. */
 const ABSENT = Symbol('absent');
 
@@ -149,15 +152,26 @@ export function looseObject<S extends Shape>(shape: S): Check<Loose<S>> {
     return v.pipe(
       // valibot's objects take lists too; a record is never one.
       v.custom<Record<string, unknown>>(isRecord),
-      v.transform((record) => {
+      v.transform((record): { marked: Record<string, unknown>; record: unknown } => {
         const marked: Record<string, unknown> = { ...record };
         for (const name of lackable) if (!(name in record)) marked[name] = ABSENT;
-        return marked;
+        return { marked, record };
       }),
-      v.looseObject(entries),
-      v.transform((record) => {
-        for (const name of lackable) if (record[name] === ABSENT) delete record[name];
-        return record;
+      v.object({ marked: v.looseObject(entries), record: v.unknown() }),
+      v.transform(({ marked, record }) => {
+        for (const name of lackable) if (marked[name] === ABSENT) delete marked[name];
+        // valibot's loose objects drop these unknown fields; a record keeps every field it came with.
+        for (const name of DROPPED) {
+          if (!Object.hasOwn(shape, name) && Object.hasOwn(record as object, name)) {
+            Object.defineProperty(marked, name, {
+              value: (record as Record<string, unknown>)[name],
+              enumerable: true,
+              writable: true,
+              configurable: true,
+            });
+          }
+        }
+        return marked;
       }),
     );
   };
