@@ -70,6 +70,59 @@ describe('record checks', () => {
     },
   );
 
+  // Corners where a plain valibot object would differ: absence follows what the field's check allows,
+  // not the outermost wrapper, and an absent field is checked as undefined.
+  it.each([
+    ['a nullable field that may be absent', true, [], z.string().optional().nullable()],
+    [
+      'a field transformed after it may be absent',
+      true,
+      ['field'],
+      z
+        .number()
+        .optional()
+        .transform((n) => n ?? 0),
+    ],
+    ['a text whose fallback is undefined', true, [], z.string().catch(undefined)],
+    ['a text whose fallback is a value', true, ['field'], z.string().catch('none')],
+    ['a nullable text', false, [], z.string().nullable()],
+    ['a union with an option that may be absent', true, [], z.union([z.number(), z.string().optional()])],
+  ] as [string, boolean, string[], z.Check][])(
+    'a record lacking %s: passes = %s',
+    (_case, passes, kept, check) => {
+      const checked = z.looseObject({ id: z.number(), field: check }).safeParse({ id: 1 });
+      expect(checked.success).toBe(passes);
+      if (checked.success) expect(Object.keys(checked.data).filter((name) => name !== 'id')).toEqual(kept);
+    },
+  );
+
+  it('yields the fallback itself when it is a function', () => {
+    const fallback = () => 'called';
+    expect(z.string().catch(fallback).safeParse(3)).toEqual({ success: true, data: fallback });
+  });
+
+  it('keeps a present field that is undefined as present', () => {
+    const checked = z
+      .looseObject({ fileName: z.string().optional() })
+      .safeParse({ fileName: undefined, n: 1 });
+    expect(checked.success && Object.keys(checked.data).sort()).toEqual(['fileName', 'n']);
+  });
+
+  it('keeps unknown fields of any name', () => {
+    const input = JSON.parse('{"id":1,"constructor":2,"prototype":3,"__proto__":4}') as Record<
+      string,
+      unknown
+    >;
+    const checked = z.looseObject({ id: z.number() }).safeParse(input);
+    expect(checked.success && Object.keys(checked.data).sort()).toEqual([
+      '__proto__',
+      'constructor',
+      'id',
+      'prototype',
+    ]);
+    expect(checked.success && Object.getPrototypeOf(checked.data)).toBe(Object.prototype);
+  });
+
   it('takes the first option of a union that fits', () => {
     const first = z.looseObject({ kind: z.literal('a') }).transform(() => 'first');
     const second = z.unknown().transform(() => 'second');
