@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { FlatList } from 'react-native';
 
 import type { ActivityItem, Event } from '../../api/types';
 import { setFilters } from '../../app/slices/activity';
@@ -8,6 +7,7 @@ import type { StubAnswer } from '../../test/httpStub';
 import { cleanupApp, type RenderedApp } from '../../test/renderApp';
 import { userWithRole } from '../../test/users';
 import { renderActivity } from '../../test/renderActivity';
+import { screenList, scrollListNearEnd } from '../../test/listScroll';
 
 jest.mock('../../components/feedback/alert', () => ({ alert: jest.fn(), AlertHost: () => null }));
 
@@ -189,15 +189,6 @@ describe('paging near the end', () => {
 
   const startIds = () => queries().map((query) => query.startId ?? '');
   const rowIds = () => screen.queryAllByTestId(/^activity-row-/).map((row) => row.props.testID);
-  const list = () => screen.UNSAFE_getByType(FlatList);
-  const scrollNearEnd = () =>
-    fireEvent.scroll(list(), {
-      nativeEvent: {
-        contentOffset: { x: 0, y: 1100 },
-        contentSize: { width: 320, height: 2000 },
-        layoutMeasurement: { width: 320, height: 600 },
-      },
-    });
 
   it.each([
     [
@@ -217,22 +208,22 @@ describe('paging near the end', () => {
     async (_case, pages: Record<string, Page>, asked, ids) => {
       const release = await openPaged(pages, '40');
       await screen.findByTestId('activity-row-1');
-      scrollNearEnd();
+      scrollListNearEnd();
       await waitFor(() => expect(startIds()).toEqual(['', '40']));
 
       await act(async () => {
         release();
         // The page has gone through the client and the screen; nothing is drawn until this pass ends.
         await new Promise((resolve) => setImmediate(resolve));
-        scrollNearEnd();
+        scrollListNearEnd();
       });
       await waitFor(() => expect(screen.queryByTestId('fetchable-list-more-spinner')).toBeNull());
       expect(startIds()).toEqual(asked);
       expect(rowIds()).toEqual(ids.map((id) => `activity-row-${id}`));
 
       // At the end, neither scrolling nor the end the platform list reports asks for anything more.
-      scrollNearEnd();
-      act(() => list().props.onEndReached({ distanceFromEnd: 0 }));
+      scrollListNearEnd();
+      act(() => screenList().props.onEndReached({ distanceFromEnd: 0 }));
       await act(() => new Promise((resolve) => setImmediate(resolve)));
       expect(startIds()).toEqual(asked);
       expect(rendered!.store.store.getState().activity.Sent.data).toEqual(ids.map((id) => notice(id)));

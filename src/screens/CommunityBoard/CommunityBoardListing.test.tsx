@@ -1,6 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { FlatList } from 'react-native';
 
 import type { BoardItem } from '../../api/types';
 import type { StubAnswer } from '../../test/httpStub';
@@ -19,6 +18,7 @@ import {
   probe,
   renderBoard,
 } from '../../test/renderBoard';
+import { screenList, scrollListNearEnd } from '../../test/listScroll';
 
 // Counts how often rows draw: each row asks for its elapsed-time phrase once per drawing.
 jest.mock('./boardRules', () => {
@@ -330,7 +330,9 @@ describe('paging', () => {
       startId in pages ? { data: pages[startId] } : { status: 500, data: {} };
     const handler = ({ query }: { query: Record<string, string> }) =>
       held.includes(query.startId) && !release.has(query.startId)
-        ? new Promise<StubAnswer>((resolve) => release.set(query.startId, () => resolve(answer(query.startId))))
+        ? new Promise<StubAnswer>((resolve) =>
+            release.set(query.startId, () => resolve(answer(query.startId))),
+          )
         : answer(query.startId);
     return { handler, release: (startId: string) => release.get(startId)?.() };
   }
@@ -347,17 +349,7 @@ describe('paging', () => {
 
   const startIds = () => queries().map((query) => query.startId);
 
-  const list = () => screen.UNSAFE_getByType(FlatList);
-  /** A scroll to within half a screen of the end, as the user's finger makes it. */
-  const scrollNearEnd = () =>
-    fireEvent.scroll(list(), {
-      nativeEvent: {
-        contentOffset: { x: 0, y: 1100 },
-        contentSize: { width: 320, height: 2000 },
-        layoutMeasurement: { width: 320, height: 600 },
-      },
-    });
-  const endReached = () => act(() => list().props.onEndReached({ distanceFromEnd: 0 }));
+  const endReached = () => act(() => screenList().props.onEndReached({ distanceFromEnd: 0 }));
 
   /** Lets the page go and scrolls near the end again once it has arrived, before the list has drawn it. */
   async function arriveAndScrollBeforeDrawn(service: ReturnType<typeof boardService>, startId: string) {
@@ -365,7 +357,7 @@ describe('paging', () => {
       service.release(startId);
       // The answer goes through the client and the screen; nothing is drawn until this pass ends.
       await new Promise((resolve) => setImmediate(resolve));
-      scrollNearEnd();
+      scrollListNearEnd();
     });
   }
 
@@ -394,7 +386,7 @@ describe('paging', () => {
     async (_case, pages: Record<string, Page>, asked, titles) => {
       const service = await openPaged(pages, ['28']);
       await screen.findByText('Item 30');
-      scrollNearEnd();
+      scrollListNearEnd();
       await waitFor(() => expect(startIds()).toEqual(['0', '28']));
 
       await arriveAndScrollBeforeDrawn(service, '28');
@@ -403,7 +395,7 @@ describe('paging', () => {
       expect(rowTitles()).toEqual(titles);
 
       // At the end, neither scrolling nor the end the platform list reports asks for anything more.
-      scrollNearEnd();
+      scrollListNearEnd();
       endReached();
       await act(() => new Promise((resolve) => setImmediate(resolve)));
       expect(startIds()).toEqual(asked);
@@ -420,12 +412,12 @@ describe('paging', () => {
     await screen.findByText('Item 30');
 
     rendered!.http.failOnce('GET', BOARD, { network: true });
-    scrollNearEnd();
+    scrollListNearEnd();
     await waitFor(() => expect(startIds()).toEqual(['0', '28']));
     await waitFor(() => expect(screen.queryByTestId('fetchable-list-more-spinner')).toBeNull());
     expect(rowTitles()).toEqual(['Item 30', 'Item 29']);
 
-    scrollNearEnd();
+    scrollListNearEnd();
     endReached();
     expect(startIds()).toEqual(['0', '28']);
 

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { FlatList } from 'react-native';
 
 import type { ActivityItem, ActivityItemType, RoleName } from '../../api/types';
 import type { StubAnswer } from '../../test/httpStub';
 import { cleanupApp, renderScreen, runOutTimers, type RenderedApp } from '../../test/renderApp';
 import { mainRoute } from '../../test/routes';
 import { userWithRole } from '../../test/users';
+import { screenList, scrollListNearEnd } from '../../test/listScroll';
 
 const boards = {
   MaintenanceBoard: mainRoute('MaintenanceBoard'),
@@ -204,15 +204,6 @@ describe('paging near the end', () => {
   const stored = () => rendered!.store.store.getState().eventBoard.Maintenance.TODO;
   const startIds = () => feedCalls().map(({ query }) => query.startId ?? '');
   const rowTitles = () => screen.queryAllByText(/^Leak \d+$/).map((title) => title.props.children);
-  const list = () => screen.UNSAFE_getByType(FlatList);
-  const scrollNearEnd = () =>
-    fireEvent.scroll(list(), {
-      nativeEvent: {
-        contentOffset: { x: 0, y: 1100 },
-        contentSize: { width: 320, height: 2000 },
-        layoutMeasurement: { width: 320, height: 600 },
-      },
-    });
 
   it.each([
     [
@@ -232,7 +223,7 @@ describe('paging near the end', () => {
     async (_case, pages: Record<string, Page>, asked, ids) => {
       const release = await openPaged(pages, '40');
       await screen.findByText('Leak 1');
-      scrollNearEnd();
+      scrollListNearEnd();
       await waitFor(() => expect(startIds()).toEqual(['', '40']));
 
       await act(async () => {
@@ -240,15 +231,15 @@ describe('paging near the end', () => {
         // The page goes through the client into the store; nothing is drawn until this pass ends.
         for (let step = 0; step < 100 && stored().nextId === 40; step += 1) await Promise.resolve();
         expect(stored().nextId).not.toBe(40);
-        scrollNearEnd();
+        scrollListNearEnd();
       });
       await waitFor(() => expect(screen.queryByTestId('fetchable-list-more-spinner')).toBeNull());
       expect(startIds()).toEqual(asked);
       expect(rowTitles()).toEqual(ids.map((id) => `Leak ${id}`));
 
       // At the end, neither scrolling nor the end the platform list reports asks for anything more.
-      scrollNearEnd();
-      act(() => list().props.onEndReached({ distanceFromEnd: 0 }));
+      scrollListNearEnd();
+      act(() => screenList().props.onEndReached({ distanceFromEnd: 0 }));
       await runOutTimers();
       expect(startIds()).toEqual(asked);
       expect(stored().data.map((row: ActivityItem) => row.id)).toEqual(ids);
