@@ -2,6 +2,7 @@ import { waitFor } from '@testing-library/react-native';
 
 import { Api } from '../../api';
 import type { User } from '../../api/types';
+import { gate, later } from '../../test/gate';
 import { stubHttp, type HttpStub } from '../../test/httpStub';
 import { createTestStore, type TestStore } from '../../test/store';
 import { getAuthUser } from '../selectors';
@@ -14,14 +15,6 @@ const me: User = { id: 1, role: 'Tenant', firstName: 'Pat' };
 const other: User = { id: 2, role: 'Tenant', firstName: 'Sam' };
 let app: TestStore;
 let http: HttpStub;
-
-const later = (ms = 20) => new Promise((resolve) => setTimeout(resolve, ms));
-
-function gate() {
-  let open!: () => void;
-  const opened = new Promise<void>((resolve) => (open = resolve));
-  return { opened, open };
-}
 
 beforeEach(async () => {
   http = stubHttp(Api.http);

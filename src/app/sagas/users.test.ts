@@ -2,6 +2,7 @@ import { waitFor } from '@testing-library/react-native';
 
 import { Api } from '../../api';
 import type { User } from '../../api/types';
+import { gate, later } from '../../test/gate';
 import { stubHttp, type HttpStub } from '../../test/httpStub';
 import { createTestStore, type TestStore } from '../../test/store';
 import { getRequestErrors, getRequestIsRunning, getValidationErrors } from '../selectors';
@@ -25,14 +26,6 @@ const state = () => app.store.getState();
 const settled = (id: string) => () => {
   expect(state().requests[id]?.running).toBe(false);
 };
-const later = (ms = 20) => new Promise((resolve) => setTimeout(resolve, ms));
-
-function gate() {
-  let open!: () => void;
-  const opened = new Promise<void>((resolve) => (open = resolve));
-  return { opened, open };
-}
-
 beforeEach(async () => {
   http = stubHttp(Api.http);
   app = createTestStore();
