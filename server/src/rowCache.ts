@@ -29,7 +29,10 @@ export class RowCache {
   private readonly totalChanges: Database.Statement;
   private readonly otherCommits: Database.Statement;
 
-  constructor(private readonly db: DB) {
+  constructor(
+    private readonly db: DB,
+    private readonly maxAnswerChars = MAX_ANSWER_CHARS,
+  ) {
     this.totalChanges = db.prepare('SELECT total_changes() AS rowcache_changes').pluck();
     this.otherCommits = db.prepare('PRAGMA data_version').pluck();
   }
@@ -92,7 +95,7 @@ export class RowCache {
     const text = JSON.stringify(build());
     // Kept only where it was looked for: a write noticed while the answer was built dropped that.
     if (entries && entries === this.tables.get('answers')) {
-      if (this.answerChars + text.length > MAX_ANSWER_CHARS) {
+      if (this.answerChars + text.length > this.maxAnswerChars) {
         this.entries -= entries.size;
         entries.clear();
         this.answerChars = 0;
