@@ -1,7 +1,10 @@
 // What one feed page costs as the feed grows: builds the service in memory three times, with 100,
 // 1000 and 10 000 items in the feed of tenant2@demo.test (the only account of the second property),
 // and times the first page of that feed through fastify's injector, so no network and no client
-// take part. Prints one JSON line: the median milliseconds per page at each size.
+// take part. Each timed page is read with nothing kept from the pages before (the service keeps
+// rows and finished pages until anything is written, which would hide what a page costs to
+// read); `keptMs` is the same page answered from what was kept. Prints one JSON line: the median
+// milliseconds per page at each size.
 //
 //   node --import tsx server/bench/feedScale.ts [--pages 300]
 import fs from 'node:fs';
@@ -47,13 +50,18 @@ async function costAt(items: number, dir: string) {
     const first = await page();
     if (first.statusCode !== 200) throw new Error(`feed page: ${first.statusCode} ${first.body}`);
     for (let warm = 0; warm < 30; warm += 1) await page();
-    const times: number[] = [];
-    for (let run = 0; run < PAGES; run += 1) {
-      const started = process.hrtime.bigint();
-      await page();
-      times.push(Number(process.hrtime.bigint() - started) / 1e6);
-    }
-    return { items, pages: PAGES, medianMs: Math.round(median(times) * 1000) / 1000 };
+    /** Milliseconds per page, each read afresh (`fresh`) or answered from what the service kept. */
+    const timed = async (fresh: boolean) => {
+      const times: number[] = [];
+      for (let run = 0; run < PAGES; run += 1) {
+        if (fresh) app.ctx.cache.clear();
+        const started = process.hrtime.bigint();
+        await page();
+        times.push(Number(process.hrtime.bigint() - started) / 1e6);
+      }
+      return Math.round(median(times) * 1000) / 1000;
+    };
+    return { items, pages: PAGES, medianMs: await timed(true), keptMs: await timed(false) };
   } finally {
     await app.close();
   }
