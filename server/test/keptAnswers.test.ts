@@ -257,6 +257,105 @@ describe('feed pages kept per caller', () => {
   });
 });
 
+describe('board pages kept per caller', () => {
+  const base = '/api/v1/properties/1/communityBoards';
+  const BOARD_PAGES = [`${base}?pageSize=30`, `${base}?pageSize=30&owner=`];
+  interface Item {
+    id: number;
+    title: string;
+    communityBoardStatus: string;
+    photoList: { id: number }[];
+    account: { primaryEmail?: string };
+  }
+  let tenantId: number;
+  const urls = () => BOARD_PAGES.map((url) => (url.endsWith('=') ? url + tenantId : url));
+  const boards = async (tokens: string[]) =>
+    Promise.all(
+      tokens.flatMap((token) =>
+        urls().map(async (url) => {
+          const answer = await server.call<Item[]>('GET', url, { token });
+          expect(answer.status).toBe(200);
+          return answer.body;
+        }),
+      ),
+    );
+  const itemBody = async (fields: Record<string, unknown> = {}) => {
+    const categories = await server.call<{ id: number }[]>('GET', `${base}/categories`, { token: tenant });
+    return {
+      title: 'Lamp',
+      category: { id: categories.body.data[0].id },
+      communityBoardItemType: 'LISTING',
+      communityBoardStatus: 'OPEN',
+      description: 'Floor lamp',
+      photoList: [],
+      price: '25',
+      privacySettings: { showEmailAddress: false, showApartmentNumber: false, showPhoneNumber: true },
+      ...fields,
+    };
+  };
+  const post = async () => {
+    const answer = await server.call<Item>('POST', base, { token: tenant, body: await itemBody() });
+    expect(answer.status).toBe(200);
+    return answer.body.data;
+  };
+  const put = async (item: Item, fields: Record<string, unknown>) => {
+    const answer = await server.call('PUT', `${base}/${item.id}`, {
+      token: tenant,
+      body: await itemBody(fields),
+    });
+    expect(answer.status).toBe(200);
+  };
+
+  beforeEach(() => {
+    tenantId = (
+      server.app.db.prepare("SELECT id FROM users WHERE primary_email = 'tenant@demo.test'").get() as {
+        id: number;
+      }
+    ).id;
+  });
+
+  const BOARD_CASES: [string, () => Promise<Item | null>, (item: Item | null) => Promise<unknown>][] = [
+    ['a new item', async () => null, () => post()],
+    [
+      'an edited item',
+      post,
+      (item) => put(item!, { title: 'Desk lamp', privacySettings: { showEmailAddress: true } }),
+    ],
+    ['a closed item', post, (item) => put(item!, { communityBoardStatus: 'CLOSED' })],
+    [
+      'a deleted item',
+      post,
+      async (item) =>
+        expect((await server.call('DELETE', `${base}/${item!.id}`, { token: tenant })).status).toBe(200),
+    ],
+    [
+      'a photo added to an item',
+      post,
+      async (item) =>
+        expect(
+          (
+            await server.call('POST', `${base}/${item!.id}/photos`, {
+              token: tenant,
+              form: photoForm([{ data: PNG, type: 'image/png' }]),
+            })
+          ).status,
+        ).toBe(200),
+    ],
+  ];
+
+  it.each(BOARD_CASES)('show %s on the next read', async (_name, setup, write) => {
+    const item = await setup();
+    const tokens = [tenant, manager];
+    const before = await boards(tokens);
+    expect(await boards(tokens)).toEqual(before);
+    await write(item);
+    const after = await boards(tokens);
+    expect(after).not.toEqual(before);
+    server.app.ctx.cache.clear();
+    expect(after).toEqual(await boards(tokens));
+  });
+});
+
 describe('sessions read through the row cache', () => {
   it('end at their expiry time though nothing was written', async () => {
     expect((await server.call('GET', PAGES[0], { token: tenant })).status).toBe(200);
