@@ -354,6 +354,16 @@ describe('board pages kept per caller', () => {
     server.app.ctx.cache.clear();
     expect(after).toEqual(await boards(tokens));
   });
+
+  it('send the bytes of a title beyond ASCII as the title', async () => {
+    const item = await post();
+    await boards([tenant]);
+    await put(item, { title: 'Lampe de café – 2 €' });
+    for (let read = 0; read < 2; read++) {
+      const [page] = await boards([tenant]);
+      expect(page.data.find((shown) => shown.id === item.id)?.title).toBe('Lampe de café – 2 €');
+    }
+  });
 });
 
 describe('sessions read through the row cache', () => {

@@ -122,10 +122,12 @@ describe('rows kept until the data change', () => {
     let builds: number;
     /** The answer for a key: the property's name, built through the row cache. */
     const answer = (key: string, id = 1) =>
-      cache.answer(key, () => {
-        builds += 1;
-        return { data: name(id) };
-      });
+      cache
+        .answer(key, () => {
+          builds += 1;
+          return { data: name(id) };
+        })
+        .toString();
     beforeEach(() => {
       builds = 0;
     });
@@ -157,11 +159,11 @@ describe('rows kept until the data change', () => {
 
     it('start over past their size budget and still answer right', () => {
       const small = new RowCache(db, 40);
-      const text = (key: string) => small.answer(key, () => ({ key, padding: 'x'.repeat(10) }));
+      const text = (key: string) => small.answer(key, () => ({ key, padding: 'x'.repeat(10) })).toString();
       for (const key of ['a', 'b', 'c', 'a'])
         expect(JSON.parse(text(key))).toEqual({ key, padding: 'x'.repeat(10) });
-      const kept = (small as unknown as { tables: Map<string, Map<string, string>> }).tables.get('answers')!;
-      expect([...kept.values()].join('').length).toBeLessThanOrEqual(40);
+      const kept = (small as unknown as { tables: Map<string, Map<string, Buffer>> }).tables.get('answers')!;
+      expect(Buffer.concat([...kept.values()]).length).toBeLessThanOrEqual(40);
     });
   });
 });

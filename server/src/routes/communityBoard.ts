@@ -176,10 +176,10 @@ export const boardRoutes: RoutePlugin = async (api) => {
     const { viewer, propertyId } = propertyCaller(request, request.params.propertyId);
     // Like a feed page, a page of the board is kept per caller, origin and address until
     // anything is written.
-    const text = ctx.cache.answer(`board\n${viewer.user.id}\n${viewer.origin}\n${request.url}`, () =>
+    const body = ctx.cache.answer(`board\n${viewer.user.id}\n${viewer.origin}\n${request.url}`, () =>
       boardPage(viewer, propertyId, request.query),
     );
-    return reply.type(JSON_TYPE).send(text);
+    return reply.type(JSON_TYPE).send(body);
   });
 
   /** The caller's page of the board that `query` asks for. */

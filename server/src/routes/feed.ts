@@ -41,10 +41,10 @@ export const feedRoutes: RoutePlugin = async (api) => {
     // A page depends on the data, on who asks (their account's row is data too), on the origin
     // its photo addresses are built on and on the address asked for, never on the time: it is
     // kept until anything is written.
-    const text = ctx.cache.answer(`feed\n${viewer.user.id}\n${viewer.origin}\n${request.url}`, () =>
+    const body = ctx.cache.answer(`feed\n${viewer.user.id}\n${viewer.origin}\n${request.url}`, () =>
       feedPage(viewer, request.query),
     );
-    return reply.type(JSON_TYPE).send(text);
+    return reply.type(JSON_TYPE).send(body);
   });
 
   /** The caller's page of the feed that `query` asks for. */
