@@ -74,7 +74,10 @@ export function ZoomableImage({ uri }: { uri: string }) {
     <View ref={surface} testID="image-viewer-surface" style={styles.fill}>
       <Animated.View
         testID="image-viewer-zoom"
-        style={[styles.fill, { transform: [{ translateX: zoom.x }, { translateY: zoom.y }, { scale: zoom.scale }] }]}
+        style={[
+          styles.fill,
+          { transform: [{ translateX: zoom.x }, { translateY: zoom.y }, { scale: zoom.scale }] },
+        ]}
       >
         <Image testID="image-viewer-photo" source={{ uri }} resizeMode="contain" style={styles.fill} />
       </Animated.View>

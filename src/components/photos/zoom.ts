@@ -22,7 +22,8 @@ const DOUBLE_TAP_SLOP = 40;
 // A wheel notch (100 px) zooms by about a fifth; a trackpad pinch sends many small deltas.
 const WHEEL_RATE = 0.002;
 
-const isFitted = (transform: ZoomTransform) => transform.scale === 1 && transform.x === 0 && transform.y === 0;
+const isFitted = (transform: ZoomTransform) =>
+  transform.scale === 1 && transform.x === 0 && transform.y === 0;
 
 const centroidOf = (points: Point[]): Point => ({
   x: points.reduce((sum, point) => sum + point.x, 0) / points.length,
@@ -63,12 +64,16 @@ export class PointerZoom {
     if (!point || !this.baseline) return null;
     point.x = x;
     point.y = y;
-    if (this.tapCandidate?.id === id && Math.hypot(x - this.tapCandidate.x, y - this.tapCandidate.y) > TAP_SLOP) {
+    if (
+      this.tapCandidate?.id === id &&
+      Math.hypot(x - this.tapCandidate.x, y - this.tapCandidate.y) > TAP_SLOP
+    ) {
       this.tapCandidate = null;
     }
     const points = [...this.pointers.values()];
     const { from, centroid, distance } = this.baseline;
-    const scale = distance > 0 ? clamp(from.scale * (distanceOf(points) / distance), 1, MAX_ZOOM) : from.scale;
+    const scale =
+      distance > 0 ? clamp(from.scale * (distanceOf(points) / distance), 1, MAX_ZOOM) : from.scale;
     const now = centroidOf(points);
     const moved = from.scale > 1;
     this.live = {
@@ -90,7 +95,11 @@ export class PointerZoom {
     this.rebase();
     if (tap && where) {
       const last = this.lastTap;
-      if (last && time - last.time <= DOUBLE_TAP_DELAY && Math.hypot(where.x - last.x, where.y - last.y) <= DOUBLE_TAP_SLOP) {
+      if (
+        last &&
+        time - last.time <= DOUBLE_TAP_DELAY &&
+        Math.hypot(where.x - last.x, where.y - last.y) <= DOUBLE_TAP_SLOP
+      ) {
         this.lastTap = null;
         step = this.fit();
       } else {
@@ -131,6 +140,8 @@ export class PointerZoom {
   private rebase() {
     const points = [...this.pointers.values()];
     this.baseline =
-      points.length === 0 ? null : { centroid: centroidOf(points), distance: distanceOf(points), from: this.settled };
+      points.length === 0
+        ? null
+        : { centroid: centroidOf(points), distance: distanceOf(points), from: this.settled };
   }
 }
