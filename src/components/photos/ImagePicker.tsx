@@ -1,4 +1,3 @@
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as PhotoLibrary from 'expo-image-picker';
 import React, { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { Dimensions, Image, Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
@@ -9,6 +8,7 @@ import type { ToastProps } from '../feedback/hasToast';
 import { iconTarget } from '../theme/targets';
 import { Icon } from '../icons/Icon';
 import { ImageViewer, type ViewerOrigin } from './ImageViewer';
+import { shrinkPhoto } from './shrinkPhoto';
 
 /** A photo the user picked: its local file address (`isStatic` is set on every photo picked here). */
 export type PickedImage = { uri: string; isStatic?: boolean };
@@ -92,10 +92,7 @@ async function pick(source: Source, settings: PhotoPickerSettings): Promise<stri
 
   let uri = asset.uri;
   if (asset.type !== 'video' && asset.width > settings.maxWidth) {
-    const context = ImageManipulator.manipulate(uri).resize({ width: settings.maxWidth });
-    const rendered = await context.renderAsync();
-    const saved = await rendered.saveAsync({ compress: settings.quality, format: SaveFormat.JPEG });
-    uri = saved.uri;
+    uri = await shrinkPhoto(uri, settings.maxWidth, settings.quality);
   }
   return Platform.OS === 'ios' ? uri.replace(/^file:\/\//, '') : uri;
 }

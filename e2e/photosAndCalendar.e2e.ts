@@ -18,7 +18,7 @@ async function centreOf(page: Page) {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
-test.describe('touch and pointer gestures in a browser', () => {
+test.describe('photos and the calendar in a browser', () => {
   test('the photo viewer zooms by wheel and by pinch, drags while zoomed, and fits again on a double click', async ({
     page,
   }, testInfo) => {
@@ -64,6 +64,36 @@ test.describe('touch and pointer gestures in a browser', () => {
     await button(page, 'Close').click();
     await expect(page.getByTestId('image-viewer-photo')).toHaveCount(0);
     await expect(page.getByLabel('Photo 1')).toBeVisible();
+  });
+
+  test('a photo wider than 1600 points is scaled down to 1600 and kept as a JPEG', async ({ page }) => {
+    await signIn(page, 'tenant@demo.test');
+    await openTile(page, 'Maintenance');
+    // A 2400 × 1200 picture, drawn in the page.
+    const wide = await page.evaluate(() => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 2400;
+      canvas.height = 1200;
+      const context = canvas.getContext('2d')!;
+      context.fillStyle = '#3a7';
+      context.fillRect(0, 0, 2400, 1200);
+      context.fillStyle = '#a37';
+      context.fillRect(0, 0, 1200, 600);
+      return canvas.toDataURL('image/png').split(',')[1];
+    });
+    const chooser = page.waitForEvent('filechooser');
+    await button(page, 'Add photo').click();
+    await (
+      await chooser
+    ).setFiles({ name: 'wide.png', mimeType: 'image/png', buffer: Buffer.from(wide, 'base64') });
+    const thumbnail = page.getByLabel('Photo 1').locator('img');
+    await expect(thumbnail).toHaveAttribute('src', /^blob:/);
+    const kept = await thumbnail.evaluate(async (image: HTMLImageElement) => {
+      const blob = await (await fetch(image.src)).blob();
+      const bitmap = await createImageBitmap(blob);
+      return { type: blob.type, width: bitmap.width, height: bitmap.height };
+    });
+    expect(kept).toEqual({ type: 'image/jpeg', width: 1600, height: 800 });
   });
 
   test('a quick sideways swipe of a finger across the calendar moves a month', async ({ page }, testInfo) => {
