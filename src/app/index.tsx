@@ -19,22 +19,16 @@ import { Provider } from 'react-redux';
 import { Api } from '../api';
 import type { Property, User } from '../api/types';
 import { ActionSheetProvider } from '../components/feedback/actionSheet';
-import { ActivityOverlay } from '../components/feedback/ActivityOverlay';
 import { AlertHost } from '../components/feedback/alert';
 import { ErrorBoundary } from '../components/feedback/ErrorBoundary';
 import { hasToast, ToastHost, type ToastProps } from '../components/feedback/hasToast';
 import { lazyScreen } from '../components/navigation/lazyScreen';
-import { Screen } from '../components/navigation/Screen';
 import { PhoneColumn } from '../components/platform/PhoneColumn';
-import { ColorContext } from '../components/theme/ColorContext';
 import { readableBrandColors } from '../components/theme/contrast';
 import { defaultBrandColors, type BrandColors } from '../components/theme/theme';
-import { loadSignedInStart } from '../navigation/mainRoutes';
-import { MainNavigator } from '../navigation/MainNavigator';
 import { openNotificationItem } from '../navigation/notificationAddress';
 import type { ScreenContextValue } from '../navigation/ScreenContext';
 import { SignInNavigator } from '../navigation/SignInNavigator';
-import { LegalConsentModal } from '../screens/Legal/LegalConsentModal';
 import { Boot } from './Boot';
 import { ConnectionBanner } from './connection';
 import { useAppDispatch, useAppSelector } from './hooks';
@@ -76,26 +70,18 @@ export function brandColorsOf(user: User, fetched: Property | null): BrandColors
   };
 }
 
-function SignedInInterface({ screenContext }: { screenContext: ScreenContextValue }) {
-  return (
-    <ColorContext.Provider value={screenContext.color}>
-      <Screen>
-        <ToastHost>
-          <MainNavigator screenContext={screenContext} />
-        </ToastHost>
-        <ActivityOverlay />
-        <LegalConsentModal />
-      </Screen>
-    </ColorContext.Provider>
-  );
-}
-
 /**
  * The signed-in interface: the main navigator with the overlays over it. Its first page is fetched at
  * the sign-in; the splash stays until it is there and nothing of the interface is drawn before, so the
  * navigator opens on a dashboard that is drawn at once.
  */
-const SignedInShell = lazyScreen(() => loadSignedInStart().then(() => SignedInInterface), Boot);
+const SignedInShell = lazyScreen(
+  () =>
+    Promise.all([import('../navigation/SignedInInterface'), import('../navigation/signedInStart')]).then(
+      ([signedIn]) => signedIn.loadSignedInStart().then(() => signedIn.SignedInInterface),
+    ),
+  Boot,
+);
 
 /** Lets the root shell paint the frame around the app's column (web) in the brand background colour. */
 const FrameColorContext = createContext<(color: string) => void>(() => undefined);
