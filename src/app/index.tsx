@@ -18,7 +18,6 @@ import { Provider } from 'react-redux';
 
 import { Api } from '../api';
 import type { Property, User } from '../api/types';
-import { ActionSheetProvider } from '../components/feedback/actionSheet';
 import { AlertHost } from '../components/feedback/alert';
 import { ErrorBoundary } from '../components/feedback/ErrorBoundary';
 import { hasToast, ToastHost, type ToastProps } from '../components/feedback/hasToast';
@@ -182,7 +181,20 @@ const RootShell = hasToast()(RootShellContent);
 // the address "/?catalogue".
 const CATALOGUE_BUILT = Platform.OS === 'web' && (__DEV__ || process.env.EXPO_PUBLIC_CATALOGUE === '1');
 const Catalogue = CATALOGUE_BUILT
-  ? lazy(() => import('../screens/Catalogue/Catalogue').then((module) => ({ default: module.Catalogue })))
+  ? lazy(() =>
+      Promise.all([
+        import('../screens/Catalogue/Catalogue'),
+        import('../components/feedback/ActionSheetHost'),
+      ]).then(([{ Catalogue: Page }, { ActionSheetHost }]) => ({
+        default: function CataloguePage() {
+          return (
+            <ActionSheetHost>
+              <Page />
+            </ActionSheetHost>
+          );
+        },
+      })),
+    )
   : null;
 
 function catalogueRequested(): boolean {
@@ -212,20 +224,18 @@ export function AppStateProvider({ store = appStore }: Props) {
         <PhoneColumn background={frameColor}>
           <View style={styles.window}>
             <ConnectionBanner />
-            <ActionSheetProvider>
-              <Provider store={store}>
-                {Catalogue && catalogueRequested() ? (
-                  <Suspense fallback={<Boot />}>
-                    <Catalogue />
-                  </Suspense>
-                ) : (
-                  <ErrorBoundary onHome={leaveForDashboard}>
-                    <RootShell />
-                  </ErrorBoundary>
-                )}
-                <AlertHost />
-              </Provider>
-            </ActionSheetProvider>
+            <Provider store={store}>
+              {Catalogue && catalogueRequested() ? (
+                <Suspense fallback={<Boot />}>
+                  <Catalogue />
+                </Suspense>
+              ) : (
+                <ErrorBoundary onHome={leaveForDashboard}>
+                  <RootShell />
+                </ErrorBoundary>
+              )}
+              <AlertHost />
+            </Provider>
             <PortalHost name="ActivityOverlayPortal" />
           </View>
         </PhoneColumn>

@@ -1,5 +1,6 @@
 import React from 'react';
 
+import { ActionSheetHost } from '../components/feedback/ActionSheetHost';
 import { ActivityOverlay } from '../components/feedback/ActivityOverlay';
 import { ToastHost } from '../components/feedback/hasToast';
 import { Screen } from '../components/navigation/Screen';
@@ -10,19 +11,21 @@ import type { ScreenContextValue } from './ScreenContext';
 
 // The signed-in interface: the main navigator with the overlays over it, fetched in a chunk of its own
 // at the sign-in (beside the dashboard's, see signedInStart.ts), so that the landing and sign-in pages
-// do not carry the main navigator, its route table and the signed-in overlays.
+// do not carry the main navigator, the action sheet and the signed-in overlays.
 export { loadSignedInStart } from './mainRoutes';
 
 export function SignedInInterface({ screenContext }: { screenContext: ScreenContextValue }) {
   return (
-    <ColorContext.Provider value={screenContext.color}>
-      <Screen>
-        <ToastHost>
-          <MainNavigator screenContext={screenContext} />
-        </ToastHost>
-        <ActivityOverlay />
-        <LegalConsentModal />
-      </Screen>
-    </ColorContext.Provider>
+    <ActionSheetHost>
+      <ColorContext.Provider value={screenContext.color}>
+        <Screen>
+          <ToastHost>
+            <MainNavigator screenContext={screenContext} />
+          </ToastHost>
+          <ActivityOverlay />
+          <LegalConsentModal />
+        </Screen>
+      </ColorContext.Provider>
+    </ActionSheetHost>
   );
 }

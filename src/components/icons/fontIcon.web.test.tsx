@@ -15,12 +15,17 @@ describe('the web icon font', () => {
       installIconFont();
       installIconFont();
     });
-    const rules = document.head.querySelectorAll('style');
+    const elements = document.head.querySelectorAll('style');
+    expect(elements).toHaveLength(1);
+    // The element itself stays empty (the page's content policy allows that one); the rule is in its sheet.
+    expect(elements[0].textContent).toBe('');
+    const rules = Array.from(elements[0].sheet?.cssRules ?? []).map((rule) =>
+      rule.cssText.replace(/\s+/g, ''),
+    );
     expect(rules).toHaveLength(1);
-    const text = rules[0].textContent ?? '';
-    expect(text).toContain(`font-family:"${fontFamily}"`);
-    expect(text).toMatch(/src:url\("[^"]+"\) format\("truetype"\)/);
+    expect(rules[0]).toContain(`font-family:"${fontFamily}"`);
+    expect(rules[0]).toMatch(/src:url\("?[^")]+"?\)format\("truetype"\)/);
     // Invisible until the file is there, never drawn in another font.
-    expect(text).toContain('font-display:block');
+    expect(rules[0]).toContain('font-display:block');
   });
 });

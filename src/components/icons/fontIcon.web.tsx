@@ -16,16 +16,22 @@ const fontFile = require('./harbel.ttf') as string;
 
 let installed = false;
 
-/** Adds the icon font's @font-face rule to the page, once. */
+/**
+ * Adds the icon font's @font-face rule to the page, once. The rule goes into an empty style element
+ * through the style sheet's own methods, as the page's other run-time styles do, so that the page's
+ * content policy (which allows inline style elements only by the hash of their text) lets it in.
+ */
 export function installIconFont(): void {
   if (installed || typeof document === 'undefined') return;
   installed = true;
   const style = document.createElement('style');
   style.setAttribute('data-font', fontFamily);
-  style.textContent =
-    `@font-face{font-family:"${fontFamily}";src:url("${fontFile}") format("truetype");` +
-    'font-display:block;font-weight:normal;font-style:normal}';
   document.head.appendChild(style);
+  style.sheet?.insertRule(
+    `@font-face{font-family:"${fontFamily}";src:url("${fontFile}") format("truetype");` +
+      'font-display:block;font-weight:normal;font-style:normal}',
+    0,
+  );
 }
 
 /** One glyph of the icon font, drawn as text the way the native icon sets draw it. */
