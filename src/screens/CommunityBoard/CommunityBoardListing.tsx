@@ -16,7 +16,7 @@ import { HeaderSlot } from '../../components/navigation/HeaderSlot';
 import { NavigationTextButton } from '../../components/navigation/NavigationTextButton';
 import { useScreenContext } from '../../navigation/ScreenContext';
 import type { ScreenProps } from '../../navigation/types';
-import { filterItems, TAB_ALL_ITEMS, TAB_MY_ITEMS, type BoardTabKey } from './boardRules';
+import { createItemSearch, TAB_ALL_ITEMS, TAB_MY_ITEMS, type BoardTabKey } from './boardRules';
 import { readBoardSettings, rememberFilters, rememberTab } from './boardSettings';
 import { BoardItemRow } from './components/BoardItemRow';
 
@@ -144,7 +144,9 @@ export function CommunityBoardListing({ navigation }: ScreenProps<'CommunityBoar
     [navigation, refreshList],
   );
 
-  const shown = useMemo(() => filterItems(data, searchTerm), [data, searchTerm]);
+  // A keystroke that finds the same rows hands the list the same array.
+  const [search] = useState(createItemSearch);
+  const shown = useMemo(() => search(data, searchTerm), [search, data, searchTerm]);
 
   const renderItem = useCallback<ListRenderItem<BoardItem>>(
     ({ item }) => <BoardItemRow item={item} onOpen={onOpen} />,
