@@ -69,6 +69,22 @@ describe('SearchBox', () => {
     expect(field().props.value).toBe('bob');
   });
 
+  it('keeps the last text typed while the screen catches up with the texts typed before it', () => {
+    const onChangeText = jest.fn();
+    const view = render(<SearchBox placeholder="Type name" value="" onChangeText={onChangeText} />);
+    const typed = ['b', 'bi', 'b', 'bo', 'bob'];
+    for (const text of typed) fireEvent.changeText(field(), text);
+    expect(onChangeText.mock.calls.map(([text]) => text)).toEqual(typed);
+    // The screen's text passes through the earlier texts (skipping one), then reaches the last.
+    for (const lagging of ['b', 'bi', 'bo', 'bob']) {
+      view.rerender(<SearchBox placeholder="Type name" value={lagging} onChangeText={onChangeText} />);
+      expect([lagging, field().props.value]).toEqual([lagging, 'bob']);
+    }
+    // Caught up, a text of the screen's own shows again.
+    view.rerender(<SearchBox placeholder="Type name" value="bi" onChangeText={onChangeText} />);
+    expect(field().props.value).toBe('bi');
+  });
+
   it('leaves a field without a value of its own uncontrolled', () => {
     render(<SearchBox placeholder="Type name" />);
     fireEvent.changeText(field(), 'ann');
