@@ -136,6 +136,12 @@ export function CommunityBoardListing({ navigation }: ScreenProps<'CommunityBoar
     });
   }, [navigation, onFilters]);
 
+  // The same element from one drawing to the next, so a keystroke does not place the header's button anew.
+  const filterButton = useMemo(
+    () => <NavigationTextButton title="Filter" onPress={openFilters} testID="board-filter" />,
+    [openFilters],
+  );
+
   const onOpen = useCallback(
     (item: BoardItem) => {
       if (item.id === undefined || item.id === null) return;
@@ -155,9 +161,7 @@ export function CommunityBoardListing({ navigation }: ScreenProps<'CommunityBoar
 
   return (
     <View style={styles.screen}>
-      <HeaderSlot name="CommunityBoardListingHeaderRight">
-        <NavigationTextButton title="Filter" onPress={openFilters} testID="board-filter" />
-      </HeaderSlot>
+      <HeaderSlot name="CommunityBoardListingHeaderRight">{filterButton}</HeaderSlot>
       <Tabs items={TABS} activeItemKey={query.activeTabKey} onPress={onTab} />
       <SearchBox
         value={searchTerm}
