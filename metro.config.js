@@ -22,4 +22,21 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return resolved;
 };
 
+// ---- Web library aliases: smaller modules for what some libraries read on the web. ----
+// The web picker reads one function of react-native-web through the package's index, which would carry
+// every react-native-web component into the bundle (switches, progress bars, the old touchable mixin…);
+// it gets that function from its own module.
+const reactNativeWebElement = path.join(__dirname, 'src', 'components', 'platform', 'reactNativeWebElement.web.js');
+const pickerModule = /[\\/]node_modules[\\/]@react-native-picker[\\/]picker[\\/]/;
+// Babel has already turned `react-native-web` into its index by the time a namespace import resolves.
+const webIndex = /^react-native-web(\/dist\/index(\.js)?)?$/;
+const resolveBeforeAliases = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && webIndex.test(moduleName) && pickerModule.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: reactNativeWebElement };
+  }
+  return (resolveBeforeAliases ?? context.resolveRequest)(context, moduleName, platform);
+};
+// ---- End of the web library aliases. ----
+
 module.exports = config;
