@@ -136,10 +136,22 @@ export function CommunityBoardListing({ navigation }: ScreenProps<'CommunityBoar
     });
   }, [navigation, onFilters]);
 
-  // The same element from one drawing to the next, so a keystroke does not place the header's button anew.
+  // The same elements from one drawing to the next: a keystroke neither places the header's button
+  // anew nor draws the buttons again.
   const filterButton = useMemo(
     () => <NavigationTextButton title="Filter" onPress={openFilters} testID="board-filter" />,
     [openFilters],
+  );
+
+  const addButton = useMemo(
+    () => (
+      <SimpleButton
+        title="Add New Item"
+        onPress={() => navigation.navigate('CommunityBoardItemForm', { refreshList })}
+        testID="board-add-item"
+      />
+    ),
+    [navigation, refreshList],
   );
 
   const onOpen = useCallback(
@@ -184,11 +196,7 @@ export function CommunityBoardListing({ navigation }: ScreenProps<'CommunityBoar
           keyboardShouldPersistTaps="handled"
         />
       </View>
-      <SimpleButton
-        title="Add New Item"
-        onPress={() => navigation.navigate('CommunityBoardItemForm', { refreshList })}
-        testID="board-add-item"
-      />
+      {addButton}
     </View>
   );
 }
