@@ -5,7 +5,7 @@ import {
   type LinkingOptions,
 } from '@react-navigation/native';
 import React, { memo, useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
-import { Linking, Platform } from 'react-native';
+import { Image, Linking, Platform } from 'react-native';
 
 import { Boot } from '../app/Boot';
 import { StackNavigator } from '../components/navigation/StackNavigator';
@@ -66,6 +66,12 @@ function useLinking(start: StartAddress): LinkingOptions<MainParamList> {
 export function MainNavigator({ screenContext }: Props) {
   // Taken here, in a drawing that is never thrown away: a deferred drawing may be started afresh.
   const start = useStartAddress();
+  // The first page's main picture, the property's logo, is asked for at once: it arrives while the
+  // pages are being drawn, and the dashboard shows it in its first drawing.
+  const logo = screenContext.property?.logo?.fileUrl;
+  useEffect(() => {
+    if (logo) Promise.resolve(Image.prefetch(logo)).catch(() => undefined);
+  }, [logo]);
   const shownContext = useDeferredValue<ScreenContextValue | null>(screenContext, null);
   if (!shownContext) return <Boot />;
   return <MainPages screenContext={shownContext} start={start} />;
