@@ -50,6 +50,24 @@ test("the landing page loads no page's code it does not draw; the dashboard's an
   expect(scripts.filter(featureChunk)).toHaveLength(1);
 });
 
+test('a page whose code cannot be fetched shows the error view; "Try again" draws it once the network is back', async ({
+  page,
+}) => {
+  let offline = true;
+  await page.route(/\/featureScreens-[0-9a-f]+\.js$/, (route) =>
+    offline ? route.abort('internetdisconnected') : route.continue(),
+  );
+  await signIn(page, 'tenant@demo.test');
+  await openTile(page, 'Activity Log');
+  await expect(page.getByText('Something went wrong.')).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Received', exact: true })).toBeHidden();
+
+  offline = false;
+  await button(page, 'Try again').click();
+  await expect(page.getByRole('tab', { name: 'Received', exact: true })).toBeVisible();
+  await expect(page.getByText('Something went wrong.')).toBeHidden();
+});
+
 test("the site answers /favicon.ico with the app's icon", async ({ request, page }) => {
   const answer = await request.get('/favicon.ico');
   expect(answer.status()).toBe(200);

@@ -1,9 +1,9 @@
 import { PortalProvider } from '@gorhom/portal';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet, type ViewStyle } from 'react-native';
+import { Image, StyleSheet, type ViewStyle } from 'react-native';
 
-import type { User } from '../api/types';
+import type { Property, User } from '../api/types';
 import { MainNavigator } from './MainNavigator';
 
 jest.mock('./mainRoutes', () => {
@@ -38,10 +38,10 @@ jest.mock('./mainRoutes', () => {
 const user: User = { id: 3, role: 'Tenant' };
 const color = { yellow: '#abcdef', black: '#123123', white: '#fefefe' };
 
-function renderNavigator() {
-  render(
+function renderNavigator(property: Property = { id: 5, name: 'Elm Court' }) {
+  return render(
     <PortalProvider>
-      <MainNavigator screenContext={{ user, property: { id: 5, name: 'Elm Court' }, color }} />
+      <MainNavigator screenContext={{ user, property, color }} />
     </PortalProvider>,
   );
 }
@@ -79,5 +79,23 @@ describe('MainNavigator', () => {
     fireEvent.press(await screen.findByText('open unknown'));
     expect(screen.getByText('dashboard of 3 at Elm Court')).toBeTruthy();
     expect(screen.getByRole('heading', { name: 'Home' })).toBeTruthy();
+  });
+
+  it("asks for the property's logo as soon as it is drawn, once per logo, and draws without one", async () => {
+    const prefetch = jest.spyOn(Image, 'prefetch').mockResolvedValue(true);
+    try {
+      const logo = { fileUrl: 'https://files.example/logo.png' } as NonNullable<Property['logo']>;
+      const shown = renderNavigator({ id: 5, name: 'Elm Court', logo });
+      expect(await screen.findByText('dashboard of 3 at Elm Court')).toBeTruthy();
+      expect(prefetch.mock.calls).toEqual([['https://files.example/logo.png']]);
+      shown.unmount();
+
+      prefetch.mockClear();
+      renderNavigator({ id: 5, name: 'Elm Court', logo: null });
+      expect(await screen.findByText('dashboard of 3 at Elm Court')).toBeTruthy();
+      expect(prefetch).not.toHaveBeenCalled();
+    } finally {
+      prefetch.mockRestore();
+    }
   });
 });

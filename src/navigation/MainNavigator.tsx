@@ -4,10 +4,10 @@ import {
   useNavigationContainerRef,
   type LinkingOptions,
 } from '@react-navigation/native';
-import React, { useCallback, useEffect, useMemo, useState } from 'react';
-import { Linking, Platform } from 'react-native';
+import React, { memo, useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
+import { Image, Linking, Platform } from 'react-native';
 
-import { preloadLazyScreens } from '../components/navigation/lazyScreen';
+import { Boot } from '../app/Boot';
 import { StackNavigator } from '../components/navigation/StackNavigator';
 import { mainLinking } from './linking';
 import { mainRoutes } from './mainRoutes';
@@ -22,12 +22,14 @@ const Stack = StackNavigator<MainParamList>(mainRoutes, { initialRouteName: 'Das
 
 type Props = { screenContext: ScreenContextValue };
 
+type StartAddress = { first: boolean; path: string | null };
+
 /**
  * The address the navigator opens at: the one kept through the sign-in, else (the first time only)
  * the one the application was opened with. In a browser the kept address goes into the address bar
- * before the navigator reads it.
+ * before the navigator reads it. Taken once, when the navigator is first drawn.
  */
-function useStartAddress(): LinkingOptions<MainParamList> {
+function useStartAddress(): StartAddress {
   const [start] = useState(() => {
     const first = !launchAddressSeen();
     const path = takePendingAddress();
@@ -36,6 +38,10 @@ function useStartAddress(): LinkingOptions<MainParamList> {
     }
     return { first, path };
   });
+  return start;
+}
+
+function useLinking(start: StartAddress): LinkingOptions<MainParamList> {
   return useMemo(
     () => ({
       ...mainLinking,
@@ -51,10 +57,29 @@ function useStartAddress(): LinkingOptions<MainParamList> {
 /**
  * The signed-in pages, starting at "Dashboard". Every page gets the screen context, and every header
  * the property's colours, laid over the route's own options.
+ *
+ * The pages are drawn, and drawn again for a new context (the property's record arriving, the user's
+ * record read again), as a deferred update: React then splits the work into short pieces between
+ * which the browser stays responsive, instead of one long task. Until the first drawing is done the
+ * splash stays.
  */
 export function MainNavigator({ screenContext }: Props) {
+  // Taken here, in a drawing that is never thrown away: a deferred drawing may be started afresh.
+  const start = useStartAddress();
+  // The first page's main picture, the property's logo, is asked for at once: it arrives while the
+  // pages are being drawn, and the dashboard shows it in its first drawing.
+  const logo = screenContext.property?.logo?.fileUrl;
+  useEffect(() => {
+    if (logo) Promise.resolve(Image.prefetch(logo)).catch(() => undefined);
+  }, [logo]);
+  const shownContext = useDeferredValue<ScreenContextValue | null>(screenContext, null);
+  if (!shownContext) return <Boot />;
+  return <MainPages screenContext={shownContext} start={start} />;
+}
+
+const MainPages = memo(function MainPages({ screenContext, start }: Props & { start: StartAddress }) {
   const colorHeader = useCallback(() => setColorHeader(screenContext), [screenContext]);
-  const linking = useStartAddress();
+  const linking = useLinking(start);
   const navigation = useNavigationContainerRef<MainParamList>();
 
   // Addresses opened while the pages are shown (a tapped notification) go straight to their page.
@@ -66,13 +91,6 @@ export function MainNavigator({ screenContext }: Props) {
     });
     return () => setAddressOpener(null);
   }, [navigation]);
-
-  // The pages' code is fetched as soon as the signed-in start is up, so that a page opened from it
-  // is drawn at once and sees its own opening (its transition and focus events). A failed fetch is
-  // tried again when a page is opened.
-  useEffect(() => {
-    preloadLazyScreens().catch(() => undefined);
-  }, []);
   return (
     <ScreenContext.Provider value={screenContext}>
       <NavigationContainer
@@ -87,4 +105,4 @@ export function MainNavigator({ screenContext }: Props) {
       </NavigationContainer>
     </ScreenContext.Provider>
   );
-}
+});

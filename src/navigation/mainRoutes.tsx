@@ -8,6 +8,7 @@
 import { readableActivityName } from '../app/vocabulary';
 import { headerSlot } from '../components/navigation/HeaderSlot';
 import { lazyScreen } from '../components/navigation/lazyScreen';
+import { featureScreen } from './featureScreensChunk';
 import type { MainRouteEntry } from './types';
 
 // The dashboard is fetched at the sign-in; the root shell waits for it before it draws the main
@@ -17,72 +18,45 @@ const Dashboard = lazyScreen(() => import('./signedInStart').then((start) => sta
 /** Fetches the signed-in start (the dashboard's page). */
 export const loadSignedInStart = (): Promise<unknown> => Dashboard.load();
 
-// Every other page is fetched when one of them is first opened. The pages travel together in one chunk of the web build: the bundler moves code
-// that two chunks share into a chunk that loads with the first page, so a chunk per page would not
-// keep their common parts off the first page.
-const featureScreens = () => import('./featureScreens');
-const AccountSettings = lazyScreen(() => featureScreens().then((screens) => screens.AccountSettings));
-const AccountSettingsNotifications = lazyScreen(() =>
-  featureScreens().then((screens) => screens.AccountSettingsNotifications),
-);
-const AccountSettingsPassword = lazyScreen(() =>
-  featureScreens().then((screens) => screens.AccountSettingsPassword),
-);
-const Activity = lazyScreen(() => featureScreens().then((screens) => screens.Activity));
-const EventDetail = lazyScreen(() => featureScreens().then((screens) => screens.EventDetail));
-const BusinessDetail = lazyScreen(() => featureScreens().then((screens) => screens.BusinessDetail));
-const BusinessLocationDetail = lazyScreen(() =>
-  featureScreens().then((screens) => screens.BusinessLocationDetail),
-);
-const BusinessPromoCode = lazyScreen(() => featureScreens().then((screens) => screens.BusinessPromoCode));
-const BusinessFilters = lazyScreen(() => featureScreens().then((screens) => screens.BusinessFilters));
-const BusinessListing = lazyScreen(() => featureScreens().then((screens) => screens.BusinessListing));
-const CommunityBoardFilters = lazyScreen(() =>
-  featureScreens().then((screens) => screens.CommunityBoardFilters),
-);
-const CommunityBoardItemDetail = lazyScreen(() =>
-  featureScreens().then((screens) => screens.CommunityBoardItemDetail),
-);
-const CommunityBoardItemForm = lazyScreen(() =>
-  featureScreens().then((screens) => screens.CommunityBoardItemForm),
-);
-const CommunityBoardListing = lazyScreen(() =>
-  featureScreens().then((screens) => screens.CommunityBoardListing),
-);
-const CoresidentListingForResident = lazyScreen(() =>
-  featureScreens().then((screens) => screens.CoresidentListingForResident),
-);
-const EmployeesListing = lazyScreen(() => featureScreens().then((screens) => screens.EmployeesListing));
-const ResidentProfile = lazyScreen(() => featureScreens().then((screens) => screens.ResidentProfile));
-const ResidentsListing = lazyScreen(() => featureScreens().then((screens) => screens.ResidentsListing));
-const UserProfile = lazyScreen(() => featureScreens().then((screens) => screens.UserProfile));
-const UserProfileForm = lazyScreen(() => featureScreens().then((screens) => screens.UserProfileForm));
-const PropertyInfo = lazyScreen(() => featureScreens().then((screens) => screens.PropertyInfo));
-const MaintenanceNotification = lazyScreen(() =>
-  featureScreens().then((screens) => screens.MaintenanceNotification),
-);
-const NeighborApartmentSelector = lazyScreen(() =>
-  featureScreens().then((screens) => screens.NeighborApartmentSelector),
-);
-const NeighborsNotification = lazyScreen(() =>
-  featureScreens().then((screens) => screens.NeighborsNotification),
-);
-const PatrolNotification = lazyScreen(() => featureScreens().then((screens) => screens.PatrolNotification));
-const ResidentDirectMessage = lazyScreen(() =>
-  featureScreens().then((screens) => screens.ResidentDirectMessage),
-);
-const ResidentDirectNotification = lazyScreen(() =>
-  featureScreens().then((screens) => screens.ResidentDirectNotification),
-);
-const EventAttendeesList = lazyScreen(() => featureScreens().then((screens) => screens.EventAttendeesList));
-const MaintenanceBoard = lazyScreen(() => featureScreens().then((screens) => screens.MaintenanceBoard));
-const NewEvent = lazyScreen(() => featureScreens().then((screens) => screens.NewEvent));
-const Schedule = lazyScreen(() => featureScreens().then((screens) => screens.Schedule));
-const SecurityBoard = lazyScreen(() => featureScreens().then((screens) => screens.SecurityBoard));
-const CalendarEvent = lazyScreen(() => featureScreens().then((screens) => screens.CalendarEvent));
+// Every other page comes from one chunk (see ./featureScreensChunk.ts), fetched when a page is
+// first opened or ahead of that; a page whose chunk is there is drawn at once.
+const AccountSettings = featureScreen('AccountSettings');
+const AccountSettingsNotifications = featureScreen('AccountSettingsNotifications');
+const AccountSettingsPassword = featureScreen('AccountSettingsPassword');
+const Activity = featureScreen('Activity');
+const EventDetail = featureScreen('EventDetail');
+const BusinessDetail = featureScreen('BusinessDetail');
+const BusinessLocationDetail = featureScreen('BusinessLocationDetail');
+const BusinessPromoCode = featureScreen('BusinessPromoCode');
+const BusinessFilters = featureScreen('BusinessFilters');
+const BusinessListing = featureScreen('BusinessListing');
+const CommunityBoardFilters = featureScreen('CommunityBoardFilters');
+const CommunityBoardItemDetail = featureScreen('CommunityBoardItemDetail');
+const CommunityBoardItemForm = featureScreen('CommunityBoardItemForm');
+const CommunityBoardListing = featureScreen('CommunityBoardListing');
+const CoresidentListingForResident = featureScreen('CoresidentListingForResident');
+const EmployeesListing = featureScreen('EmployeesListing');
+const ResidentProfile = featureScreen('ResidentProfile');
+const ResidentsListing = featureScreen('ResidentsListing');
+const UserProfile = featureScreen('UserProfile');
+const UserProfileForm = featureScreen('UserProfileForm');
+const PropertyInfo = featureScreen('PropertyInfo');
+const MaintenanceNotification = featureScreen('MaintenanceNotification');
+const NeighborApartmentSelector = featureScreen('NeighborApartmentSelector');
+const NeighborsNotification = featureScreen('NeighborsNotification');
+const PatrolNotification = featureScreen('PatrolNotification');
+const ResidentDirectMessage = featureScreen('ResidentDirectMessage');
+const ResidentDirectNotification = featureScreen('ResidentDirectNotification');
+const EventAttendeesList = featureScreen('EventAttendeesList');
+const MaintenanceBoard = featureScreen('MaintenanceBoard');
+const NewEvent = featureScreen('NewEvent');
+const Schedule = featureScreen('Schedule');
+const SecurityBoard = featureScreen('SecurityBoard');
+const CalendarEvent = featureScreen('CalendarEvent');
 
 export const mainRoutes: MainRouteEntry[] = [
-  { name: 'Dashboard', component: Dashboard },
+  // The dashboard draws its own top (the property's logo and name) instead of a header.
+  { name: 'Dashboard', component: Dashboard, options: { headerShown: false } },
   { name: 'AccountSettings', component: AccountSettings },
   { name: 'AccountSettingsPassword', component: AccountSettingsPassword },
   { name: 'AccountSettingsNotifications', component: AccountSettingsNotifications },

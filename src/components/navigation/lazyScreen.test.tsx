@@ -100,4 +100,30 @@ describe('lazyScreen', () => {
     expect(screen.getByText('Ready')).toBeTruthy();
     expect(Lazy.load).toBeInstanceOf(Function);
   });
+
+  it('draws at once, without fetching, when the code is already there by other means', () => {
+    const { load } = deferredModule();
+    const ready = jest.fn<typeof Page | null, []>(() => Page);
+    const Lazy = lazyScreen(load, undefined, ready);
+    render(<Lazy title="Schedule" />);
+    expect(screen.getByText('Schedule')).toBeTruthy();
+    expect(screen.queryByTestId('lazy-screen-loading')).toBeNull();
+    expect(load).not.toHaveBeenCalled();
+  });
+
+  it('fetches as before while the code is not there by other means yet', async () => {
+    const { load, calls } = deferredModule();
+    let there: typeof Page | null = null;
+    const Lazy = lazyScreen(load, undefined, () => there);
+    const first = render(<Lazy title="Board" />);
+    expect(screen.getByTestId('lazy-screen-loading')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+    await act(async () => calls[0].resolve(Page));
+    expect(await screen.findByText('Board')).toBeTruthy();
+    first.unmount();
+
+    there = () => <Text>never drawn: the fetched screen is kept</Text>;
+    render(<Lazy title="Again" />);
+    expect(screen.getByText('Again')).toBeTruthy();
+  });
 });

@@ -27,13 +27,15 @@ function LoadingScreen() {
  * A route's screen whose module is fetched when the route is first opened, through `import()`,
  * which the web build turns into a chunk of its own; the kit's spinner (or `Fallback`) fills the
  * page meanwhile. A failed fetch (the network) surfaces as a render error; the next drawing fetches
- * again.
+ * again. `ready` hands the screen over without waiting when its code is already there by other means
+ * (a chunk fetched ahead that holds it), so that the page is drawn at once.
  *
  *   component: lazyScreen(() => import('../screens/Activity/Activity').then((module) => module.Activity))
  */
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
   Fallback: ComponentType = LoadingScreen,
+  ready?: () => ComponentType<P> | null,
 ): LazyScreen<P> {
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
@@ -67,9 +69,9 @@ export function lazyScreen<P extends object>(
 
   function Screen(props: P) {
     // Chosen once per mount: switching between the two forms later would remount the screen.
-    const [ready] = useState(() => loaded);
-    if (ready) {
-      const Loaded = ready;
+    const [shown] = useState(() => (loaded ??= ready?.() ?? null));
+    if (shown) {
+      const Loaded = shown;
       return <Loaded {...props} />;
     }
     const Pending = Lazy;

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import React, { startTransition, useCallback, useEffect, useState } from 'react';
 import { AppState, Image, LayoutAnimation, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -8,8 +8,10 @@ import { ActivityIndicator } from '../../components/feedback/ActivityIndicator';
 import { TouchableItem } from '../../components/navigation/TouchableItem';
 import { useBrandColors } from '../../components/theme/ColorContext';
 import { Text2 } from '../../components/theme/Text2';
+import { preloadFeatureScreens } from '../../navigation/featureScreensChunk';
 import { useScreenContext } from '../../navigation/ScreenContext';
 import type { ScreenProps } from '../../navigation/types';
+import { whenIdle } from '../../navigation/whenIdle';
 import { DashboardTile } from './components/DashboardTile';
 import { tileTitle, visibleTiles, type Tile } from './tiles';
 
@@ -27,16 +29,13 @@ export function Dashboard({ navigation }: ScreenProps<'Dashboard'>) {
   const [state, setState] = useState<State>({ loaded: false, settings: [], error: null });
   const propertyId = property?.id;
 
-  useLayoutEffect(() => {
-    navigation.setOptions({ headerShown: false });
-  }, [navigation]);
-
   const requestFeatures = useCallback(async () => {
     LayoutAnimation.configureNext(LayoutAnimation.create(400, 'linear', 'opacity'));
     try {
       if (propertyId == null) throw new Error('The signed-in user has no property.');
       const settings = await Api.app.getFeatures(propertyId);
-      setState({ loaded: true, settings, error: null });
+      // The tiles are drawn as a transition, in short pieces that leave the browser responsive.
+      startTransition(() => setState({ loaded: true, settings, error: null }));
     } catch (error) {
       setState((previous) => ({ ...previous, loaded: true, error }));
     }
@@ -49,6 +48,15 @@ export function Dashboard({ navigation }: ScreenProps<'Dashboard'>) {
     });
     return () => subscription.remove();
   }, [requestFeatures]);
+
+  // Once the tiles are drawn and the browser has nothing else to do, the other pages' code is fetched,
+  // so that a tile opens its page at once; a failed fetch is tried again when a page is opened.
+  useEffect(() => {
+    if (!state.loaded) return undefined;
+    return whenIdle(() => {
+      preloadFeatureScreens().catch(() => undefined);
+    });
+  }, [state.loaded]);
 
   if (state.error) {
     return (
