@@ -81,7 +81,6 @@ const Separator = memo(function Separator() {
   return <View style={styles.separator} />;
 });
 
-
 function Notice({ text, onPress }: { text: string; onPress: () => void }) {
   return (
     <View style={styles.noticeContainer}>

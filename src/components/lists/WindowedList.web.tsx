@@ -8,7 +8,9 @@ import {
 } from 'react-native';
 
 import {
+  assignCells,
   clampRange,
+  EMPTY_RANGE,
   rangeFor,
   sameRange,
   spacersFor,
@@ -29,7 +31,8 @@ const FIRST_ESTIMATE = 64;
 /** Rows taken out of the window in one step, when the user has scrolled away from them. */
 const MAX_REMOVED_PER_STEP = 6;
 
-type Window = RowRange & { before: number; after: number };
+/** The mounted rows, the cell that draws each of them, and the spacers around them. */
+type Window = RowRange & { cells: readonly number[]; before: number; after: number };
 
 type CellProps = {
   item: unknown;
@@ -42,7 +45,8 @@ type CellProps = {
 
 /**
  * One row with its separator. Memoized: a step of the window or an appended page draws only the rows that
- * come into it (and the one that gains a separator).
+ * come into it (and the one that gains a separator). A cell whose row left the window draws a row that
+ * comes in: its views are filled again instead of being made anew.
  */
 const Cell = memo(function Cell({ item, index, cellKey, renderItem, separator, observe }: CellProps) {
   const ref = useRef<HTMLDivElement>(null);
@@ -50,6 +54,15 @@ const Cell = memo(function Cell({ item, index, cellKey, renderItem, separator, o
     const node = ref.current;
     return node ? observe(node, cellKey) : undefined;
   }, [observe, cellKey]);
+  // Focus stays with the row the user chose: a cell that now draws another row gives it up, as an
+  // unmounted row would.
+  const drawn = useRef(cellKey);
+  useLayoutEffect(() => {
+    if (drawn.current === cellKey) return;
+    drawn.current = cellKey;
+    const focused = document.activeElement;
+    if (focused instanceof HTMLElement && ref.current?.contains(focused)) focused.blur();
+  }, [cellKey]);
   return (
     <div ref={ref}>
       {renderItem({ item, index, separators: SEPARATORS })}
@@ -75,7 +88,7 @@ function separatorOf(Separator: FlatListProps<unknown>['ItemSeparatorComponent']
  * the end-reached call and the windowing numbers (`initialNumToRender`, `windowSize`,
  * `maxToRenderPerBatch`); the rest goes to the scroll view.
  */
-export function WindowedList<T>(props: FlatListProps<T>) {
+function WindowedListOf<T>(props: FlatListProps<T>) {
   const {
     data,
     renderItem,
@@ -113,11 +126,11 @@ export function WindowedList<T>(props: FlatListProps<T>) {
   }, [windowSize]);
 
   // The mounted rows and the spacers around them, worked out together by each step.
-  const [win, setWin] = useState<Window>(() => ({
-    ...clampRange({ first: 0, last: initialNumToRender - 1 }, count),
-    before: 0,
-    after: Math.max(0, count - initialNumToRender) * FIRST_ESTIMATE,
-  }));
+  const [win, setWin] = useState<Window>(() => {
+    const first = clampRange({ first: 0, last: initialNumToRender - 1 }, count);
+    const after = Math.max(0, count - initialNumToRender) * FIRST_ESTIMATE;
+    return { ...first, cells: assignCells(EMPTY_RANGE, [], first), before: 0, after };
+  });
   const shown = clampRange(win, count);
 
   const scroller = useRef<HTMLElement | null>(null);
@@ -154,7 +167,8 @@ export function WindowedList<T>(props: FlatListProps<T>) {
       const { before, after } = spacersFor(rowCount, next, heightOf);
       if (sameRange(next, previous) && before === previous.before && after === previous.after)
         return previous;
-      return { first: next.first, last: next.last, before, after };
+      const cells = sameRange(next, previous) ? previous.cells : assignCells(previous, previous.cells, next);
+      return { first: next.first, last: next.last, cells, before, after };
     });
   }, []);
   const scheduleStep = useCallback(() => {
@@ -263,9 +277,10 @@ export function WindowedList<T>(props: FlatListProps<T>) {
   const cells: React.ReactNode[] = [];
   for (let index = shown.first; index <= shown.last; index += 1) {
     const cellKey = keys[index] ?? String(index);
+    const cell = win.cells[index - win.first];
     cells.push(
       <Cell
-        key={cellKey}
+        key={cell === undefined ? `row-${cellKey}` : cell}
         cellKey={cellKey}
         item={rows[index]}
         index={index}
@@ -289,3 +304,6 @@ export function WindowedList<T>(props: FlatListProps<T>) {
     </ScrollView>
   );
 }
+
+/** Memoized: a page stored by the screen, drawn a pass later (deferred), leaves the list alone until then. */
+export const WindowedList = memo(WindowedListOf) as typeof WindowedListOf;

@@ -1,4 +1,5 @@
 import {
+  assignCells,
   clampRange,
   EMPTY_RANGE,
   rangeFor,
@@ -196,5 +197,61 @@ describe('spacersFor', () => {
   it('has nothing to stand in for when every row is mounted or there are none', () => {
     expect(spacersFor(4, { first: 0, last: 3 }, heightOf)).toEqual({ before: 0, after: 0 });
     expect(spacersFor(0, EMPTY_RANGE, heightOf)).toEqual({ before: 0, after: 0 });
+  });
+});
+
+describe('assignCells', () => {
+  it.each<[string, RowRange, number[], RowRange, number[]]>([
+    ['a first window gets new cells', EMPTY_RANGE, [], { first: 0, last: 3 }, [0, 1, 2, 3]],
+    [
+      'rows that stay keep their cells',
+      { first: 0, last: 3 },
+      [0, 1, 2, 3],
+      { first: 0, last: 3 },
+      [0, 1, 2, 3],
+    ],
+    // Scrolled down by two: rows 0 and 1 left, rows 4 and 5 take their cells.
+    [
+      'rows coming in take the cells of rows that left',
+      { first: 0, last: 3 },
+      [0, 1, 2, 3],
+      { first: 2, last: 5 },
+      [2, 3, 0, 1],
+    ],
+    ['scrolling up the same way', { first: 2, last: 5 }, [2, 3, 0, 1], { first: 1, last: 4 }, [1, 2, 3, 0]],
+    [
+      'a growing window adds new cells after the free ones',
+      { first: 0, last: 1 },
+      [5, 7],
+      { first: 1, last: 4 },
+      [7, 5, 8, 9],
+    ],
+    ['a shrinking window keeps the rest', { first: 0, last: 3 }, [0, 1, 2, 3], { first: 1, last: 2 }, [1, 2]],
+    ['a jump reuses every cell', { first: 0, last: 2 }, [0, 1, 2], { first: 50, last: 52 }, [0, 1, 2]],
+    ['an empty window has no cells', { first: 0, last: 2 }, [0, 1, 2], EMPTY_RANGE, []],
+  ])('%s', (_name, previous, previousCells, next, expected) => {
+    expect(assignCells(previous, previousCells, next)).toEqual(expected);
+  });
+
+  it('never gives two rows one cell over a long scroll both ways', () => {
+    let range: RowRange = { first: 0, last: 11 };
+    let cells = assignCells(EMPTY_RANGE, [], range);
+    const targets = [
+      { first: 30, last: 60 },
+      { first: 5, last: 20 },
+      { first: 100, last: 140 },
+      { first: 98, last: 99 },
+    ];
+    for (const wanted of targets) {
+      for (let steps = 0; steps < 200 && !sameRange(range, wanted); steps += 1) {
+        const next = stepRange(range, wanted, 3, 6);
+        cells = assignCells(range, cells, next);
+        range = next;
+        expect(cells).toHaveLength(range.last - range.first + 1);
+        expect(new Set(cells).size).toBe(cells.length);
+      }
+    }
+    // The pool never grew past the largest window.
+    expect(Math.max(...cells)).toBeLessThan(41);
   });
 });

@@ -119,3 +119,27 @@ export function spacersFor(
 export function sameRange(a: RowRange, b: RowRange): boolean {
   return (a.last < a.first && b.last < b.first) || (a.first === b.first && a.last === b.last);
 }
+
+/**
+ * The cells that draw the rows of `next`, one per row (in row order), taken over from `previous`: a row that
+ * stays keeps its cell, a row that comes in takes the cell of one that left (its views are filled again
+ * rather than made anew), and only when none is free does a new cell start. `previousCells[i]` is the cell
+ * of row `previous.first + i`.
+ */
+export function assignCells(previous: RowRange, previousCells: readonly number[], next: RowRange): number[] {
+  const kept = new Map<number, number>();
+  for (let offset = 0; offset < previousCells.length; offset += 1) {
+    const index = previous.first + offset;
+    if (index >= next.first && index <= next.last) kept.set(index, previousCells[offset]);
+  }
+  const taken = new Set(kept.values());
+  const free = previousCells.filter((cell) => !taken.has(cell));
+  let fresh = previousCells.length > 0 ? Math.max(...previousCells) + 1 : 0;
+  const cells: number[] = [];
+  let nextFree = 0;
+  for (let index = next.first; index <= next.last; index += 1) {
+    const cell = kept.get(index) ?? (nextFree < free.length ? free[nextFree++] : fresh++);
+    cells.push(cell);
+  }
+  return cells;
+}
