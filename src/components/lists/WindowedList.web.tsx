@@ -26,6 +26,16 @@ const SEPARATORS = Object.freeze({
   updateProps: () => undefined,
 });
 
+/** The cells and their column are laid out as the platform's views are: a column that stretches its rows. */
+const COLUMN: React.CSSProperties = Object.freeze({
+  display: 'flex',
+  flexDirection: 'column',
+  flexShrink: 0,
+  position: 'relative',
+  minWidth: 0,
+  minHeight: 0,
+});
+
 /** A row's height before it was ever drawn, until some row of the list has been measured. */
 const FIRST_ESTIMATE = 64;
 /** Rows taken out of the window in one step, when the user has scrolled away from them. */
@@ -64,7 +74,7 @@ const Cell = memo(function Cell({ item, index, cellKey, renderItem, separator, o
     if (focused instanceof HTMLElement && ref.current?.contains(focused)) focused.blur();
   }, [cellKey]);
   return (
-    <div ref={ref}>
+    <div ref={ref} style={COLUMN}>
       {renderItem({ item, index, separators: SEPARATORS })}
       {separator}
     </div>
@@ -299,7 +309,7 @@ function WindowedListOf<T>(props: FlatListProps<T>) {
 
   return (
     <ScrollView {...scrollProps} ref={scrollViewRef} scrollEventThrottle={1} onScroll={handleScroll}>
-      <div style={{ paddingTop: win.before, paddingBottom: win.after }}>{cells}</div>
+      <div style={{ ...COLUMN, paddingTop: win.before, paddingBottom: win.after }}>{cells}</div>
       {footer}
     </ScrollView>
   );
