@@ -53,8 +53,9 @@ type PaginationStatus = 'waiting' | 'fetching';
 const EMPTY_REQUEST: FetchRequest = Object.freeze({});
 
 /**
- * Windowing for lists that grow to thousands of rows: a screen's length drawn ahead on each side, and new
- * rows drawn a few at a time, so that no single step of a fast scroll holds the interface thread long.
+ * Windowing for lists that grow to thousands of rows: two screens' length drawn ahead on each side, and new
+ * rows drawn a few at a time, so that no single step of a fast scroll holds the interface thread long. On
+ * the web these lists are drawn by the kit's windowed list.
  */
 export const LONG_LIST_WINDOW = Object.freeze({
   windowed: true,
