@@ -22,4 +22,34 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return resolved;
 };
 
+// ---- Web library aliases: smaller modules for what some libraries read on the web. ----
+// The web picker reads one function of react-native-web through the package's index, which would carry
+// every react-native-web component into the bundle (switches, progress bars, the old touchable mixin…);
+// it gets that function from its own module.
+const reactNativeWebElement = path.join(__dirname, 'src', 'components', 'platform', 'reactNativeWebElement.web.js');
+const pickerModule = /[\\/]node_modules[\\/]@react-native-picker[\\/]picker[\\/]/;
+// Babel has already turned `react-native-web` into its index by the time a namespace import resolves.
+const webIndex = /^react-native-web(\/dist\/index(\.js)?)?$/;
+// Animated's namespace carries an animated FlatList and SectionList that nothing draws, and with them the
+// whole virtualized list, into every page the stack navigator animates; the web gets it without them.
+const animated = path.join(__dirname, 'src', 'components', 'platform', 'animated.web.js');
+const animatedModule = /[\\/]react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/;
+const resolveBeforeAliases = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && webIndex.test(moduleName) && pickerModule.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: reactNativeWebElement };
+  }
+  const resolved = (resolveBeforeAliases ?? context.resolveRequest)(context, moduleName, platform);
+  if (
+    platform === 'web' &&
+    resolved.type === 'sourceFile' &&
+    animatedModule.test(resolved.filePath) &&
+    resolved.filePath !== animated
+  ) {
+    return { type: 'sourceFile', filePath: animated };
+  }
+  return resolved;
+};
+// ---- End of the web library aliases. ----
+
 module.exports = config;

@@ -211,6 +211,8 @@ const ROWS = {
   search: (s) => [
     absolute('search keystroke → paint ms, 1000 items, 1× CPU', med(s['1x'], 'medianMs'), null, '≤', 16.7),
     scale('search keystroke → paint ms, 1000 items, 4× CPU', med(s['4x'], 'medianMs'), null),
+    scale('search keystroke → list changed, painted ms, 1× CPU', med(s['1x'], 'listMedianMs'), null),
+    scale('search keystroke → list changed, painted ms, 4× CPU', med(s['4x'], 'listMedianMs'), null),
   ],
   lighthouse: (lh) => {
     /** @type {Row[]} */

@@ -4,6 +4,13 @@ import type { UserRow, Viewer } from './context';
 import { forbidden, HttpError } from './errors';
 import { digest } from './security';
 
+interface TokenRow {
+  id: number;
+  user_id: number;
+  kind: string;
+  expires_at: string;
+}
+
 export function viewerOf(request: FastifyRequest): Viewer {
   if (!request.viewer) throw new HttpError(401, 'Please sign in.');
   return request.viewer;
@@ -39,15 +46,25 @@ export function installBearerTokens(app: FastifyInstance) {
     const auth = request.routeOptions.config?.auth;
     const header = request.headers.authorization ?? '';
     const match = /^Bearer\s+(\S+)$/i.exec(header);
-    const token = match
-      ? (db
-          .prepare('SELECT * FROM tokens WHERE token_hash = ? AND expires_at > ?')
-          .get(digest(match[1]), ctx.now().toISOString()) as
-          { id: number; user_id: number; kind: string } | undefined)
+    // Tokens and accounts are read through `ctx.cache` (any write drops them); whether a token
+    // is still live is a question of the time, asked on every call.
+    const stored = match
+      ? ctx.cache.one(
+          'tokens',
+          digest(match[1]),
+          (hash) =>
+            db.prepare('SELECT id, user_id, kind, expires_at FROM tokens WHERE token_hash = ?').get(hash) as
+              TokenRow | undefined,
+        )
       : undefined;
+    const token = stored && stored.expires_at > ctx.now().toISOString() ? stored : undefined;
     const user = token
-      ? (db.prepare('SELECT * FROM users WHERE id = ? AND deleted_at IS NULL').get(token.user_id) as
-          UserRow | undefined)
+      ? ctx.cache.one(
+          'liveUsers',
+          token.user_id,
+          (id) =>
+            db.prepare('SELECT * FROM users WHERE id = ? AND deleted_at IS NULL').get(id) as UserRow | undefined,
+        )
       : undefined;
     const expectedKind = auth === 'activation' ? 'activation' : 'session';
     if (token && user && token.kind === expectedKind) {

@@ -3,6 +3,9 @@ import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
 import { MAX_FILE_BYTES, MAX_FILES } from './domain/storage';
 import { HttpError } from './errors';
 
+/** The content type fastify gives the JSON it serialises, for answers sent as finished text. */
+export const JSON_TYPE = 'application/json; charset=utf-8';
+
 export const ok = (reply: FastifyReply, data: unknown, extra: Record<string, unknown> = {}) =>
   reply.send({ data, ...extra });
 

@@ -4,6 +4,8 @@ import type { DB } from './db';
 
 /** Entries kept at most; past it the cache starts over. */
 const MAX_ENTRIES = 50_000;
+/** Bytes of finished answers kept at most (see `answer`); past it they start over. */
+const MAX_ANSWER_BYTES = 32 * 1024 * 1024;
 
 /**
  * Rows the service has read, kept until the data changes: reading a row costs far more than
@@ -19,6 +21,7 @@ const MAX_ENTRIES = 50_000;
 export class RowCache {
   private readonly tables = new Map<string, Map<unknown, unknown>>();
   private entries = 0;
+  private answerBytes = 0;
   private changes = -1;
   private dataVersion = -1;
   /** Whether other connections' commits were looked for in this turn of the event loop. */
@@ -26,7 +29,10 @@ export class RowCache {
   private readonly totalChanges: Database.Statement;
   private readonly otherCommits: Database.Statement;
 
-  constructor(private readonly db: DB) {
+  constructor(
+    private readonly db: DB,
+    private readonly maxAnswerBytes = MAX_ANSWER_BYTES,
+  ) {
     this.totalChanges = db.prepare('SELECT total_changes() AS rowcache_changes').pluck();
     this.otherCommits = db.prepare('PRAGMA data_version').pluck();
   }
@@ -35,6 +41,7 @@ export class RowCache {
   clear() {
     this.tables.clear();
     this.entries = 0;
+    this.answerBytes = 0;
   }
 
   /** The table's entries, when the cache may be used now (none inside a transaction). */
@@ -73,6 +80,32 @@ export class RowCache {
     entries.set(key, value);
     this.entries += 1;
     return value;
+  }
+
+  /**
+   * A finished answer as the JSON bytes sent (encoded once, not on every call), built with
+   * `build` the first time and kept, like the rows, until anything is written. Unlike the rows
+   * it may depend on the caller: `key` must then name everything the answer depends on besides
+   * the data (the caller, the address asked for), and the answer must not depend on the time. A
+   * `build` that throws keeps nothing.
+   */
+  answer(key: string, build: () => unknown): Buffer {
+    const entries = this.table('answers');
+    const kept = entries?.get(key);
+    if (kept instanceof Buffer) return kept;
+    const body = Buffer.from(JSON.stringify(build()));
+    // Kept only where it was looked for: a write noticed while the answer was built dropped that.
+    if (entries && entries === this.tables.get('answers')) {
+      if (this.answerBytes + body.length > this.maxAnswerBytes) {
+        this.entries -= entries.size;
+        entries.clear();
+        this.answerBytes = 0;
+      }
+      entries.set(key, body);
+      this.entries += 1;
+      this.answerBytes += body.length;
+    }
+    return body;
   }
 
   /**

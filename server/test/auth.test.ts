@@ -75,7 +75,7 @@ describe('sign-in', () => {
     const session = statements.find((sql) => /FROM tokens/.test(sql))!;
     const plan = server.app.db
       .prepare(`EXPLAIN QUERY PLAN ${session}`)
-      .all(crypto.createHash('sha256').update(token).digest('hex'), server.clock.now.toISOString()) as {
+      .all(crypto.createHash('sha256').update(token).digest('hex')) as {
       detail: string;
     }[];
     expect(plan.map((step) => step.detail)).toEqual([

@@ -117,4 +117,53 @@ describe('rows kept until the data change', () => {
     );
     expect(batches).toEqual([[1, 3], [2]]);
   });
+
+  describe('finished answers', () => {
+    let builds: number;
+    /** The answer for a key: the property's name, built through the row cache. */
+    const answer = (key: string, id = 1) =>
+      cache
+        .answer(key, () => {
+          builds += 1;
+          return { data: name(id) };
+        })
+        .toString();
+    beforeEach(() => {
+      builds = 0;
+    });
+
+    it('keeps the text per key until anything is written', () => {
+      expect(JSON.parse(answer('a'))).toEqual({ data: 'Towers' });
+      expect(answer('a')).toBe('{"data":"Towers"}');
+      expect(answer('b', 2)).toBe('{"data":"Court"}');
+      expect(builds).toBe(2);
+      db.prepare("UPDATE properties SET name = 'New Towers' WHERE id = 1").run();
+      expect(answer('a')).toBe('{"data":"New Towers"}');
+      expect(builds).toBe(3);
+    });
+
+    it('keeps nothing when the answer fails, nor inside a transaction', () => {
+      expect(() =>
+        cache.answer('a', () => {
+          throw new Error('refused');
+        }),
+      ).toThrow('refused');
+      expect(answer('a')).toBe('{"data":"Towers"}');
+      db.transaction(() => {
+        db.prepare("UPDATE properties SET name = 'Inside' WHERE id = 1").run();
+        expect(answer('a')).toBe('{"data":"Inside"}');
+        expect(answer('a')).toBe('{"data":"Inside"}');
+      })();
+      expect(builds).toBe(3);
+    });
+
+    it('start over past their size budget and still answer right', () => {
+      const small = new RowCache(db, 40);
+      const text = (key: string) => small.answer(key, () => ({ key, padding: 'x'.repeat(10) })).toString();
+      for (const key of ['a', 'b', 'c', 'a'])
+        expect(JSON.parse(text(key))).toEqual({ key, padding: 'x'.repeat(10) });
+      const kept = (small as unknown as { tables: Map<string, Map<string, Buffer>> }).tables.get('answers')!;
+      expect(Buffer.concat([...kept.values()]).length).toBeLessThanOrEqual(40);
+    });
+  });
 });

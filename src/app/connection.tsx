@@ -1,11 +1,7 @@
-import NetInfo from '@react-native-community/netinfo';
 import React, { useEffect, useState } from 'react';
 
 import { OfflineBanner } from '../components/feedback/OfflineBanner';
-
-// Only whether the device has a network matters here. The library would otherwise also probe a
-// reachability address every minute (on the web, a request to the site itself).
-NetInfo.configure({ reachabilityShouldRun: () => false });
+import { listenToConnection } from './networkState';
 
 /**
  * Whether the device has a connection, as the platform reports it (on the web, `navigator.onLine`
@@ -13,7 +9,7 @@ NetInfo.configure({ reachabilityShouldRun: () => false });
  */
 export function useOnline(): boolean {
   const [online, setOnline] = useState(true);
-  useEffect(() => NetInfo.addEventListener((state) => setOnline(state.isConnected !== false)), []);
+  useEffect(() => listenToConnection(setOnline), []);
   return online;
 }
 

@@ -18,23 +18,16 @@ import { Provider } from 'react-redux';
 
 import { Api } from '../api';
 import type { Property, User } from '../api/types';
-import { ActionSheetProvider } from '../components/feedback/actionSheet';
-import { ActivityOverlay } from '../components/feedback/ActivityOverlay';
 import { AlertHost } from '../components/feedback/alert';
 import { ErrorBoundary } from '../components/feedback/ErrorBoundary';
 import { hasToast, ToastHost, type ToastProps } from '../components/feedback/hasToast';
 import { lazyScreen } from '../components/navigation/lazyScreen';
-import { Screen } from '../components/navigation/Screen';
 import { PhoneColumn } from '../components/platform/PhoneColumn';
-import { ColorContext } from '../components/theme/ColorContext';
 import { readableBrandColors } from '../components/theme/contrast';
 import { defaultBrandColors, type BrandColors } from '../components/theme/theme';
-import { loadSignedInStart } from '../navigation/mainRoutes';
-import { MainNavigator } from '../navigation/MainNavigator';
 import { openNotificationItem } from '../navigation/notificationAddress';
 import type { ScreenContextValue } from '../navigation/ScreenContext';
 import { SignInNavigator } from '../navigation/SignInNavigator';
-import { LegalConsentModal } from '../screens/Legal/LegalConsentModal';
 import { Boot } from './Boot';
 import { ConnectionBanner } from './connection';
 import { useAppDispatch, useAppSelector } from './hooks';
@@ -76,26 +69,18 @@ export function brandColorsOf(user: User, fetched: Property | null): BrandColors
   };
 }
 
-function SignedInInterface({ screenContext }: { screenContext: ScreenContextValue }) {
-  return (
-    <ColorContext.Provider value={screenContext.color}>
-      <Screen>
-        <ToastHost>
-          <MainNavigator screenContext={screenContext} />
-        </ToastHost>
-        <ActivityOverlay />
-        <LegalConsentModal />
-      </Screen>
-    </ColorContext.Provider>
-  );
-}
-
 /**
  * The signed-in interface: the main navigator with the overlays over it. Its first page is fetched at
  * the sign-in; the splash stays until it is there and nothing of the interface is drawn before, so the
  * navigator opens on a dashboard that is drawn at once.
  */
-const SignedInShell = lazyScreen(() => loadSignedInStart().then(() => SignedInInterface), Boot);
+const SignedInShell = lazyScreen(
+  () =>
+    Promise.all([import('../navigation/SignedInInterface'), import('../navigation/signedInStart')]).then(
+      ([signedIn]) => signedIn.loadSignedInStart().then(() => signedIn.SignedInInterface),
+    ),
+  Boot,
+);
 
 /** Lets the root shell paint the frame around the app's column (web) in the brand background colour. */
 const FrameColorContext = createContext<(color: string) => void>(() => undefined);
@@ -196,7 +181,20 @@ const RootShell = hasToast()(RootShellContent);
 // the address "/?catalogue".
 const CATALOGUE_BUILT = Platform.OS === 'web' && (__DEV__ || process.env.EXPO_PUBLIC_CATALOGUE === '1');
 const Catalogue = CATALOGUE_BUILT
-  ? lazy(() => import('../screens/Catalogue/Catalogue').then((module) => ({ default: module.Catalogue })))
+  ? lazy(() =>
+      Promise.all([
+        import('../screens/Catalogue/Catalogue'),
+        import('../components/feedback/ActionSheetHost'),
+      ]).then(([{ Catalogue: Page }, { ActionSheetHost }]) => ({
+        default: function CataloguePage() {
+          return (
+            <ActionSheetHost>
+              <Page />
+            </ActionSheetHost>
+          );
+        },
+      })),
+    )
   : null;
 
 function catalogueRequested(): boolean {
@@ -226,20 +224,18 @@ export function AppStateProvider({ store = appStore }: Props) {
         <PhoneColumn background={frameColor}>
           <View style={styles.window}>
             <ConnectionBanner />
-            <ActionSheetProvider>
-              <Provider store={store}>
-                {Catalogue && catalogueRequested() ? (
-                  <Suspense fallback={<Boot />}>
-                    <Catalogue />
-                  </Suspense>
-                ) : (
-                  <ErrorBoundary onHome={leaveForDashboard}>
-                    <RootShell />
-                  </ErrorBoundary>
-                )}
-                <AlertHost />
-              </Provider>
-            </ActionSheetProvider>
+            <Provider store={store}>
+              {Catalogue && catalogueRequested() ? (
+                <Suspense fallback={<Boot />}>
+                  <Catalogue />
+                </Suspense>
+              ) : (
+                <ErrorBoundary onHome={leaveForDashboard}>
+                  <RootShell />
+                </ErrorBoundary>
+              )}
+              <AlertHost />
+            </Provider>
             <PortalHost name="ActivityOverlayPortal" />
           </View>
         </PhoneColumn>

@@ -1,9 +1,7 @@
 import type * as NotificationsModule from 'expo-notifications';
 import { AppState, Platform } from 'react-native';
 
-// The notification library is fetched on first use (never on the web, which registers nothing), so
-// that the first screen does not carry it.
-const notificationsLibrary = (): Promise<typeof NotificationsModule> => import('expo-notifications');
+import { notificationsLibrary } from './pushLibrary';
 
 /** A received notification as the rest of the application sees it. */
 export interface ReceivedNotification {

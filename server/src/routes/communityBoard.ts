@@ -18,7 +18,7 @@ import {
 } from '../domain/boardItems';
 import { anyUser, knownApartment, knownUser, photosByOwner } from '../domain/records';
 import { conflict, forbidden, invalid, invalidField, notFound } from '../errors';
-import { ok } from '../http';
+import { JSON_TYPE, ok } from '../http';
 import { isManagement } from '../roles';
 import { placeholders } from '../sql';
 import { optionalText, parseBody, queryText, recordId, requiredText, type RoutePlugin } from '../validation';
@@ -174,7 +174,16 @@ export const boardRoutes: RoutePlugin = async (api) => {
 
   api.get(base, { schema: { ...propertyPath, querystring: listQuery } }, async (request, reply) => {
     const { viewer, propertyId } = propertyCaller(request, request.params.propertyId);
-    const { query } = request;
+    // Like a feed page, a page of the board is kept per caller, origin and address until
+    // anything is written.
+    const body = ctx.cache.answer(`board\n${viewer.user.id}\n${viewer.origin}\n${request.url}`, () =>
+      boardPage(viewer, propertyId, request.query),
+    );
+    return reply.type(JSON_TYPE).send(body);
+  });
+
+  /** The caller's page of the board that `query` asks for. */
+  const boardPage = (viewer: Viewer, propertyId: number, query: z.infer<typeof listQuery>) => {
     const categories = String(query.categoryList ?? '')
       .split(',')
       .map((value) => value.trim())
@@ -218,11 +227,11 @@ export const boardRoutes: RoutePlugin = async (api) => {
       'boardItem',
       page.map((item) => item.id),
     );
-    return reply.send({
+    return {
       data: page.map((item) => itemRecord(viewer, item, photos)),
       nextId: rows.length > pageSize ? rows[pageSize].id : null,
-    });
-  });
+    };
+  };
 
   api.get(`${base}/categories`, { schema: propertyPath }, async (request, reply) => {
     const { propertyId } = propertyCaller(request, request.params.propertyId);

@@ -1,8 +1,10 @@
 import { z } from 'zod';
 
 import { viewerOf } from '../auth';
+import type { Viewer } from '../context';
 import { notificationRecords, notificationRows, TYPES, visibleNotification } from '../domain/notifications';
 import { invalidField } from '../errors';
+import { JSON_TYPE } from '../http';
 import { placeholders } from '../sql';
 import { pathId, queryText, type RoutePlugin } from '../validation';
 
@@ -36,7 +38,17 @@ export const feedRoutes: RoutePlugin = async (api) => {
 
   api.get('/notifications', { schema: { querystring: feedQuery } }, async (request, reply) => {
     const viewer = viewerOf(request);
-    const { query } = request;
+    // A page depends on the data, on who asks (their account's row is data too), on the origin
+    // its photo addresses are built on and on the address asked for, never on the time: it is
+    // kept until anything is written.
+    const body = ctx.cache.answer(`feed\n${viewer.user.id}\n${viewer.origin}\n${request.url}`, () =>
+      feedPage(viewer, request.query),
+    );
+    return reply.type(JSON_TYPE).send(body);
+  });
+
+  /** The caller's page of the feed that `query` asks for. */
+  const feedPage = (viewer: Viewer, query: z.infer<typeof feedQuery>) => {
     const direction = query.requestType;
     if (direction && direction !== 'Sent' && direction !== 'Received') {
       throw invalidField('requestType', 'Invalid', 'must be Sent or Received');
@@ -145,11 +157,11 @@ export const feedRoutes: RoutePlugin = async (api) => {
       keys.map((key) => key.feed_id),
     );
     const page = rows.slice(0, pageSize);
-    return reply.send({
+    return {
       data: notificationRecords(ctx, viewer, page),
       nextId: rows.length > pageSize ? rows[pageSize].id : null,
-    });
-  });
+    };
+  };
 
   // One item of the feed, for a page opened by its address or from a push notification: the caller's
   // record when the caller sees the item in the feed, 404 otherwise (never telling which).

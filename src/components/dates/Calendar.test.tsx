@@ -1,22 +1,48 @@
 // First: the calendar reads the window width once when it loads.
 import './phoneWindow';
 
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { ColorContext } from '../theme/ColorContext';
 import { contrastRatio, readableOn, TEXT_CONTRAST } from '../theme/contrast';
-import { Calendar } from './Calendar';
+// The phone's and the browser's calendar (drawn here with the phone's components); the lint's resolver
+// takes the two files for one.
+/* eslint-disable import/no-duplicates */
+import { Calendar as PhoneCalendar } from './Calendar';
+import { Calendar as BrowserCalendar, swipedMonths } from './Calendar.web';
+/* eslint-enable import/no-duplicates */
+import { monthWeeks } from './calendarParts';
 
 const day = (date: string) => screen.getByTestId(`calendar-day-${date}`);
-// The platform calendar hides its header from accessibility tools (it is one "adjustable" control).
+// The phone's calendar hides its header from accessibility tools (it is one "adjustable" control).
 const hidden = { includeHiddenElements: true };
 const title = (text: string) => screen.getByText(text, hidden);
 const arrow = (side: 'left' | 'right') => screen.getByTestId(`calendar.header.${side}Arrow`, hidden);
 
-describe('Calendar', () => {
+describe('monthWeeks', () => {
+  it.each([
+    // Starts on a Sunday, 28 days: four full weeks.
+    ['2015-02', 4, [1, 2, 3, 4, 5, 6, 7], [22, 23, 24, 25, 26, 27, 28]],
+    // Leap February from a Thursday.
+    ['2024-02', 5, [null, null, null, null, 1, 2, 3], [25, 26, 27, 28, 29, null, null]],
+    // Starts on a Saturday, 31 days: six weeks.
+    ['2026-08', 6, [null, null, null, null, null, null, 1], [30, 31, null, null, null, null, null]],
+  ])('lays %s out in %i weeks from Sunday', (month, count, first, last) => {
+    const weeks = monthWeeks(month);
+    expect(weeks).toHaveLength(count);
+    expect(weeks[0]).toEqual(first);
+    expect(weeks[weeks.length - 1]).toEqual(last);
+    expect(weeks.flat().filter((day) => day !== null)).toHaveLength(Number(last.filter(Boolean).pop()));
+  });
+});
+
+describe.each([
+  ['on a phone', PhoneCalendar],
+  ['in a browser', BrowserCalendar],
+])('Calendar %s', (_, Calendar) => {
   it('shows the month of the start date with weeks from Sunday and cells of (width − 47) ÷ 7 by 44', () => {
     render(<Calendar startDate="2019-03-05" />);
     expect(title('March 2019')).toBeTruthy();
@@ -95,5 +121,53 @@ describe('Calendar', () => {
     expect(circle('2019-03-20')).toBe('#e5e7e8');
     expect(circle('2019-03-21')).toBe('transparent');
     expect(day('2019-03-20').props.accessibilityState).toMatchObject({ selected: true });
+  });
+});
+
+describe('Calendar in a browser', () => {
+  it('names the month as a heading and moves by named buttons, with the weekdays in the main colour', () => {
+    const onSwipeNext = jest.fn();
+    render(
+      <ColorContext.Provider value={{ yellow: '#006600', black: '#000000', white: '#ffffff' }}>
+        <BrowserCalendar startDate="2026-12-05" onSwipeNext={onSwipeNext} />
+      </ColorContext.Provider>,
+    );
+    expect(screen.getByRole('heading')).toHaveTextContent('December 2026');
+    fireEvent.press(screen.getByLabelText('Next month'));
+    expect(screen.getByRole('heading')).toHaveTextContent('January 2027');
+    expect(onSwipeNext).toHaveBeenCalledWith('2027-01-01');
+    fireEvent.press(screen.getByLabelText('Previous month'));
+    expect(screen.getByRole('heading')).toHaveTextContent('December 2026');
+    expect(screen.getByText('Sun', hidden)).toHaveStyle({ color: '#006600' });
+  });
+
+  it.each([
+    ['a quick swipe to the left shows the next month', { dx: -120, dy: 10, vx: -0.8 }, 1],
+    ['a quick swipe to the right shows the previous month', { dx: 120, dy: -10, vx: 0.8 }, -1],
+    ['a slow drag stays', { dx: -120, dy: 0, vx: -0.1 }, 0],
+    ['a drag that strays far up or down stays', { dx: -120, dy: 100, vx: -0.8 }, 0],
+  ])('%s', (_, gesture, months) => {
+    expect(swipedMonths(gesture)).toBe(months);
+  });
+
+  it('moves a month on a quick drag across it, and leaves a tap to the day under it', () => {
+    const onSwipeNext = jest.fn();
+    render(<BrowserCalendar startDate="2019-03-05" onSwipeNext={onSwipeNext} />);
+    type Handler = (event: object) => boolean | void;
+    const handlers = screen.getByTestId('calendar.container').props as Record<string, Handler>;
+    const at = (pageX: number, timestamp: number) => ({
+      nativeEvent: { pageX, pageY: 100, timestamp, touches: [{}] },
+    });
+    expect(handlers.onStartShouldSetResponderCapture(at(300, 0))).toBe(false);
+    // Three points is still a tap.
+    expect(handlers.onMoveShouldSetResponder(at(297, 10))).toBe(false);
+    expect(handlers.onMoveShouldSetResponder(at(280, 20))).toBe(true);
+    act(() => {
+      handlers.onResponderMove(at(250, 40));
+      handlers.onResponderMove(at(200, 60));
+      handlers.onResponderRelease(at(200, 70));
+    });
+    expect(title('April 2019')).toBeTruthy();
+    expect(onSwipeNext).toHaveBeenCalledWith('2019-04-01');
   });
 });

@@ -1,9 +1,8 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
 import React from 'react';
 import type { StyleProp, TextProps, TextStyle } from 'react-native';
 
 import { getStyleForColor } from '../theme/theme';
-import { fontFamily, glyphMap } from './glyphMap';
+import { FontIcon } from './fontIcon';
 import type { IconName } from './iconNames';
 
 export type { IconName } from './iconNames';
@@ -11,16 +10,6 @@ export type { IconName } from './iconNames';
 export type IconSizeWord = 'xSmall' | 'small' | 'medium' | 'large';
 
 const sizeWords: Record<IconSizeWord, number> = { xSmall: 12, small: 16, medium: 24, large: 32 };
-
-type FontIconProps = TextProps & { name: string; size?: number };
-
-// Built from the fontello table as `createIconSetFromFontello` would, but through the Expo variant,
-// which loads the font file with expo-font under the table's family name on first use.
-const FontIcon: React.ComponentType<FontIconProps> = createIconSet(
-  glyphMap,
-  fontFamily,
-  require('./harbel.ttf'),
-);
 
 export type IconProps = Omit<TextProps, 'style'> & {
   name: IconName;

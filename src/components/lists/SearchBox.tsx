@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { startTransition, useCallback, useState } from 'react';
 import { Platform, StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
 import { useBrandColors } from '../theme/ColorContext';
@@ -9,10 +9,47 @@ export type SearchBoxProps = TextInputProps & {
   tint?: string;
 };
 
-/** The narrow search field under a header. */
-export function SearchBox({ tint, style, ...inputProps }: SearchBoxProps) {
+/**
+ * The narrow search field under a header.
+ *
+ * The field draws what was typed at once, and the screen hears of it in a transition: a screen
+ * filtering a long list then draws the list in an interruptible pass after the keystroke's frame,
+ * and a further keystroke restarts that pass with the newer text, so the last text typed is
+ * always the one the list ends up showing. The screen's text may pass through the texts typed
+ * before the last one while it catches up; the field keeps showing the last. A text the screen
+ * sets itself (a reset, say) replaces what the field shows.
+ */
+export function SearchBox({ tint, style, value, onChangeText, ...inputProps }: SearchBoxProps) {
   const brand = useBrandColors();
   const onDark = tint === 'black';
+  // What the field shows; the screen's text it was last brought in line with; and the texts typed
+  // since then, which the screen's text may still be catching up with, one transition after another.
+  const [field, setField] = useState<{ text?: string; from?: string; sent: readonly string[] }>({
+    text: value,
+    from: value,
+    sent: [],
+  });
+  let text = field.text;
+  if (value !== field.from) {
+    // The screen's text only moves forward through the texts typed (it may skip some), so the first
+    // of them that matches is where it is now.
+    const caughtUp = value === undefined ? -1 : field.sent.indexOf(value);
+    if (caughtUp >= 0) {
+      // One of the texts typed reached the screen: the field keeps what was typed after it.
+      setField({ text: field.text, from: value, sent: field.sent.slice(caughtUp + 1) });
+    } else {
+      // The screen set a text of its own (a reset, say): the field shows it.
+      text = value;
+      setField({ text: value, from: value, sent: [] });
+    }
+  }
+  const onChange = useCallback(
+    (typed: string) => {
+      setField((previous) => ({ ...previous, text: typed, sent: [...previous.sent, typed] }));
+      if (onChangeText) startTransition(() => onChangeText(typed));
+    },
+    [onChangeText],
+  );
   return (
     <TextInput
       // A search field by its input mode (a search box on the web, the keyboard's search key);
@@ -23,6 +60,8 @@ export function SearchBox({ tint, style, ...inputProps }: SearchBoxProps) {
       underlineColorAndroid="transparent"
       placeholderTextColor={onDark ? 'rgba(255,255,255,0.5)' : 'rgba(0,0,0,0.2)'}
       {...inputProps}
+      value={value === undefined ? undefined : text}
+      onChangeText={onChange}
       style={[
         styles.field,
         onDark

@@ -1,5 +1,3 @@
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
-import * as PhotoLibrary from 'expo-image-picker';
 import React, { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { Dimensions, Image, Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
 
@@ -9,6 +7,8 @@ import type { ToastProps } from '../feedback/hasToast';
 import { iconTarget } from '../theme/targets';
 import { Icon } from '../icons/Icon';
 import { ImageViewer, type ViewerOrigin } from './ImageViewer';
+import type { PhotoSource } from './pickPhoto';
+import { pickPhoto } from './pickPhoto';
 
 /** A photo the user picked: its local file address (`isStatic` is set on every photo picked here). */
 export type PickedImage = { uri: string; isStatic?: boolean };
@@ -56,48 +56,10 @@ const WINDOW_WIDTH = Dimensions.get('window').width;
 const CELL = Math.floor(WINDOW_WIDTH / 4) - 8;
 const HAIRLINE = StyleSheet.hairlineWidth;
 
-const mediaTypes: Record<PhotoPickerSettings['mediaType'], PhotoLibrary.MediaType[]> = {
-  photo: ['images'],
-  video: ['videos'],
-  mixed: ['images', 'videos'],
-};
-
-type Source = 'camera' | 'library';
-
 function errorText(error: unknown): string {
   if (error instanceof Error && error.message) return error.message;
   if (typeof error === 'string' && error) return error;
   return 'The photo could not be picked.';
-}
-
-async function pick(source: Source, settings: PhotoPickerSettings): Promise<string | null> {
-  const options: PhotoLibrary.ImagePickerOptions = {
-    mediaTypes: mediaTypes[settings.mediaType],
-    quality: settings.quality,
-    base64: !settings.noData,
-    exif: false,
-  };
-  if (source === 'camera') {
-    const permission = await PhotoLibrary.requestCameraPermissionsAsync();
-    if (!permission.granted) {
-      throw new Error('Camera access is off. Allow it in the system settings to take a photo.');
-    }
-  }
-  const result =
-    source === 'camera'
-      ? await PhotoLibrary.launchCameraAsync(options)
-      : await PhotoLibrary.launchImageLibraryAsync(options);
-  const asset = result.canceled ? undefined : result.assets?.[0];
-  if (!asset) return null;
-
-  let uri = asset.uri;
-  if (asset.type !== 'video' && asset.width > settings.maxWidth) {
-    const context = ImageManipulator.manipulate(uri).resize({ width: settings.maxWidth });
-    const rendered = await context.renderAsync();
-    const saved = await rendered.saveAsync({ compress: settings.quality, format: SaveFormat.JPEG });
-    uri = saved.uri;
-  }
-  return Platform.OS === 'ios' ? uri.replace(/^file:\/\//, '') : uri;
 }
 
 type Viewing = { index: number; origin: ViewerOrigin | null };
@@ -121,9 +83,9 @@ export function ImagePicker({ images, maxImages = 6, onChange, openToast, ...ove
     if (setting !== undefined) Object.assign(settings, { [name]: setting });
   }
 
-  const run = async (source: Source) => {
+  const run = async (source: PhotoSource) => {
     try {
-      const uri = await pick(source, settings);
+      const uri = await pickPhoto(source, settings);
       if (uri === null) return;
       // The list may have changed while the picker was open.
       onChange([...latest.current, { uri, isStatic: true }]);

@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
 
-import { ActionSheetProvider } from '../../components/feedback/actionSheet';
+import { ActionSheetHost } from '../../components/feedback/ActionSheetHost';
 import { clearDeviceStorage, createTestStore, type TestStore } from '../../test/store';
 import { Catalogue } from './Catalogue';
 
@@ -38,9 +38,9 @@ describe('the kit catalogue', () => {
       // As in the app, the catalogue is drawn inside the store's provider.
       <Provider store={store.store}>
         <PortalProvider>
-          <ActionSheetProvider>
+          <ActionSheetHost>
             <Catalogue />
-          </ActionSheetProvider>
+          </ActionSheetHost>
         </PortalProvider>
       </Provider>,
     );

@@ -16,7 +16,7 @@ import { HeaderSlot } from '../../components/navigation/HeaderSlot';
 import { NavigationTextButton } from '../../components/navigation/NavigationTextButton';
 import { useScreenContext } from '../../navigation/ScreenContext';
 import type { ScreenProps } from '../../navigation/types';
-import { filterItems, TAB_ALL_ITEMS, TAB_MY_ITEMS, type BoardTabKey } from './boardRules';
+import { createItemSearch, TAB_ALL_ITEMS, TAB_MY_ITEMS, type BoardTabKey } from './boardRules';
 import { readBoardSettings, rememberFilters, rememberTab } from './boardSettings';
 import { BoardItemRow } from './components/BoardItemRow';
 
@@ -136,6 +136,24 @@ export function CommunityBoardListing({ navigation }: ScreenProps<'CommunityBoar
     });
   }, [navigation, onFilters]);
 
+  // The same elements from one drawing to the next: a keystroke neither places the header's button
+  // anew nor draws the buttons again.
+  const filterButton = useMemo(
+    () => <NavigationTextButton title="Filter" onPress={openFilters} testID="board-filter" />,
+    [openFilters],
+  );
+
+  const addButton = useMemo(
+    () => (
+      <SimpleButton
+        title="Add New Item"
+        onPress={() => navigation.navigate('CommunityBoardItemForm', { refreshList })}
+        testID="board-add-item"
+      />
+    ),
+    [navigation, refreshList],
+  );
+
   const onOpen = useCallback(
     (item: BoardItem) => {
       if (item.id === undefined || item.id === null) return;
@@ -144,7 +162,9 @@ export function CommunityBoardListing({ navigation }: ScreenProps<'CommunityBoar
     [navigation, refreshList],
   );
 
-  const shown = useMemo(() => filterItems(data, searchTerm), [data, searchTerm]);
+  // A keystroke that finds the same rows hands the list the same array.
+  const [search] = useState(createItemSearch);
+  const shown = useMemo(() => search(data, searchTerm), [search, data, searchTerm]);
 
   const renderItem = useCallback<ListRenderItem<BoardItem>>(
     ({ item }) => <BoardItemRow item={item} onOpen={onOpen} />,
@@ -153,9 +173,7 @@ export function CommunityBoardListing({ navigation }: ScreenProps<'CommunityBoar
 
   return (
     <View style={styles.screen}>
-      <HeaderSlot name="CommunityBoardListingHeaderRight">
-        <NavigationTextButton title="Filter" onPress={openFilters} testID="board-filter" />
-      </HeaderSlot>
+      <HeaderSlot name="CommunityBoardListingHeaderRight">{filterButton}</HeaderSlot>
       <Tabs items={TABS} activeItemKey={query.activeTabKey} onPress={onTab} />
       <SearchBox
         value={searchTerm}
@@ -178,11 +196,7 @@ export function CommunityBoardListing({ navigation }: ScreenProps<'CommunityBoar
           keyboardShouldPersistTaps="handled"
         />
       </View>
-      <SimpleButton
-        title="Add New Item"
-        onPress={() => navigation.navigate('CommunityBoardItemForm', { refreshList })}
-        testID="board-add-item"
-      />
+      {addButton}
     </View>
   );
 }

@@ -1,6 +1,7 @@
 import type { BoardItem, Comment } from '../../api/types';
 import {
   commentTime,
+  createItemSearch,
   filterItems,
   getPriceValue,
   initialInput,
@@ -61,7 +62,11 @@ describe('filterItems', () => {
   it('finds the right items among 1000, keystroke after keystroke, in the order loaded', () => {
     const titles = ['Bookshelf', 'Stroller', 'Desk lamp', 'Bike'];
     const many = Array.from({ length: 1000 }, (_, index) =>
-      item({ id: index, title: `${titles[index % 4]} ${index}`, category: { id: 1, name: index % 10 ? 'Sale' : 'Free' } }),
+      item({
+        id: index,
+        title: `${titles[index % 4]} ${index}`,
+        category: { id: 1, name: index % 10 ? 'Sale' : 'Free' },
+      }),
     );
     const ids = (term: string) => filterItems(many, term).map((found) => found.id);
     expect(ids('b')).toEqual(many.filter((_, index) => index % 4 === 0 || index % 4 === 3).map((x) => x.id));
@@ -78,6 +83,50 @@ describe('filterItems', () => {
     const after = { ...before, title: 'Tent' };
     expect(filterItems([after], 'armchair')).toEqual([]);
     expect(filterItems([after], 'tent')).toEqual([after]);
+  });
+});
+
+describe('createItemSearch', () => {
+  const titles = ['Bookshelf', 'Bike', 'Desk lamp', 'Bike rack'];
+  const many = Array.from({ length: 40 }, (_, index) =>
+    item({ id: index, title: `${titles[index % 4]} ${index}`, category: { id: 1, name: 'Sale' } }),
+  );
+
+  it('finds what filterItems finds, keystroke after keystroke, and keeps the list of a keystroke that finds the same rows', () => {
+    const search = createItemSearch();
+    // Each step: the text, and whether the rows found are those of the step before.
+    const steps: [string, boolean][] = [
+      ['', false],
+      ['b', false],
+      ['bi', false],
+      ['bik', true],
+      ['bike', true],
+      ['bike ', true],
+      ['bike r', false],
+      ['bike', false],
+      ['b', false],
+      ['', false],
+      ['  ', true],
+      ['zebra', false],
+      ['zebras', true],
+    ];
+    let previous = search(many, 'desk');
+    for (const [term, same] of steps) {
+      const found = search(many, term);
+      expect([term, found]).toEqual([term, filterItems(many, term)]);
+      expect([term, found === previous]).toEqual([term, same]);
+      previous = found;
+    }
+  });
+
+  it('gives a new list for loaded items that replaced the ones it searched', () => {
+    const search = createItemSearch();
+    const first = search(many, 'bike');
+    const reloaded = many.map((record) => ({ ...record }));
+    const again = search(reloaded, 'bike');
+    expect(again).not.toBe(first);
+    expect(again.map((found) => found.id)).toEqual(first.map((found) => found.id));
+    expect(search([...reloaded, item({ id: 99, title: 'Bike 99' })], 'bike')).toHaveLength(first.length + 1);
   });
 });
 

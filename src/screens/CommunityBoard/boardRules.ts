@@ -58,6 +58,32 @@ export function filterItems(items: readonly BoardItem[], searchTerm: string): re
   return items.filter((item) => searchText(item).includes(term));
 }
 
+/** True when both lists hold the same records in the same order. */
+function sameRecords<T>(one: readonly T[], other: readonly T[]): boolean {
+  if (one.length !== other.length) return false;
+  for (let index = 0; index < one.length; index += 1) {
+    if (one[index] !== other[index]) return false;
+  }
+  return true;
+}
+
+/**
+ * One listing's search: `filterItems`, except that a search finding the very records it found
+ * last hands back the list it gave then. A keystroke that leaves the rows as they are then gives
+ * the list the array it already draws, and the list skips drawing.
+ */
+export function createItemSearch(): (
+  items: readonly BoardItem[],
+  searchTerm: string,
+) => readonly BoardItem[] {
+  let last: readonly BoardItem[] | undefined;
+  return (items, searchTerm) => {
+    const found = filterItems(items, searchTerm);
+    if (last === undefined || !sameRecords(last, found)) last = found;
+    return last;
+  };
+}
+
 /** The phrase for the time since `value` ("5 minutes"); empty when there is no such time. */
 export function elapsedSince(value: string | null | undefined): string {
   if (!value) return '';

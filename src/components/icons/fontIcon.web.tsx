@@ -1,0 +1,60 @@
+import React from 'react';
+import { Text, type TextProps } from 'react-native';
+
+import { fontFamily, glyphMap } from './glyphMap';
+
+export type FontIconProps = TextProps & { name: string; size?: number };
+
+// On the web the font is one @font-face rule, added when the first icon is drawn; the browser
+// fetches the file when text first needs it. The glyphs stay invisible until it has arrived (never
+// drawn in another font), and each icon takes its place at once, so nothing moves when it does.
+// The font loaders of the native build (expo-font, expo-asset and a font observer) stay out of the
+// web pages that way.
+
+/** The web export hands a font file over as its address. */
+const fontFile = require('./harbel.ttf') as string;
+
+let installed = false;
+
+/**
+ * Adds the icon font's @font-face rule to the page, once. The rule goes into an empty style element
+ * through the style sheet's own methods, as the page's other run-time styles do, so that the page's
+ * content policy (which allows inline style elements only by the hash of their text) lets it in.
+ */
+export function installIconFont(): void {
+  if (installed || typeof document === 'undefined') return;
+  installed = true;
+  const style = document.createElement('style');
+  style.setAttribute('data-font', fontFamily);
+  document.head.appendChild(style);
+  style.sheet?.insertRule(
+    `@font-face{font-family:"${fontFamily}";src:url("${fontFile}") format("truetype");` +
+      'font-display:block;font-weight:normal;font-style:normal}',
+    0,
+  );
+}
+
+/** One glyph of the icon font, drawn as text the way the native icon sets draw it. */
+export function FontIcon({
+  name,
+  size = 12,
+  color,
+  style,
+  children,
+  ...rest
+}: FontIconProps & { color?: string }) {
+  installIconFont();
+  const code = glyphMap[name];
+  const glyph = name ? (code === undefined ? '?' : String.fromCodePoint(code)) : '';
+  return (
+    <Text
+      selectable={false}
+      allowFontScaling={false}
+      {...rest}
+      style={[{ fontSize: size, color }, style, { fontFamily, fontWeight: 'normal', fontStyle: 'normal' }]}
+    >
+      {glyph}
+      {children}
+    </Text>
+  );
+}
