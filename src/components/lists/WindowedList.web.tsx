@@ -10,7 +10,6 @@ import {
 import {
   assignCells,
   clampRange,
-  EMPTY_RANGE,
   rangeFor,
   sameRange,
   spacersFor,
@@ -42,7 +41,7 @@ const FIRST_ESTIMATE = 64;
 const MAX_REMOVED_PER_STEP = 6;
 
 /** The mounted rows, the cell that draws each of them, and the spacers around them. */
-type Window = RowRange & { cells: readonly number[]; before: number; after: number };
+type Window = RowRange & { cells: ReadonlyMap<string, number>; before: number; after: number };
 
 type CellProps = {
   item: unknown;
@@ -139,7 +138,12 @@ function WindowedListOf<T>(props: FlatListProps<T>) {
   const [win, setWin] = useState<Window>(() => {
     const first = clampRange({ first: 0, last: initialNumToRender - 1 }, count);
     const after = Math.max(0, count - initialNumToRender) * FIRST_ESTIMATE;
-    return { ...first, cells: assignCells(EMPTY_RANGE, [], first), before: 0, after };
+    return {
+      ...first,
+      cells: assignCells(new Map(), keys.slice(first.first, first.last + 1)),
+      before: 0,
+      after,
+    };
   });
   const shown = clampRange(win, count);
 
@@ -175,9 +179,10 @@ function WindowedListOf<T>(props: FlatListProps<T>) {
     setWin((previous) => {
       const next = stepRange(clampRange(previous, rowCount), wanted, perStep, MAX_REMOVED_PER_STEP);
       const { before, after } = spacersFor(rowCount, next, heightOf);
-      if (sameRange(next, previous) && before === previous.before && after === previous.after)
-        return previous;
-      const cells = sameRange(next, previous) ? previous.cells : assignCells(previous, previous.cells, next);
+      const nextKeys = rowKeys.slice(next.first, next.last + 1);
+      const same = sameRange(next, previous) && nextKeys.every((key) => previous.cells.has(key));
+      if (same && before === previous.before && after === previous.after) return previous;
+      const cells = same ? previous.cells : assignCells(previous.cells, nextKeys);
       return { first: next.first, last: next.last, cells, before, after };
     });
   }, []);
@@ -287,7 +292,7 @@ function WindowedListOf<T>(props: FlatListProps<T>) {
   const cells: React.ReactNode[] = [];
   for (let index = shown.first; index <= shown.last; index += 1) {
     const cellKey = keys[index] ?? String(index);
-    const cell = win.cells[index - win.first];
+    const cell = win.cells.get(cellKey);
     cells.push(
       <Cell
         key={cell === undefined ? `row-${cellKey}` : cell}

@@ -201,41 +201,109 @@ describe('spacersFor', () => {
 });
 
 describe('assignCells', () => {
-  it.each<[string, RowRange, number[], RowRange, number[]]>([
-    ['a first window gets new cells', EMPTY_RANGE, [], { first: 0, last: 3 }, [0, 1, 2, 3]],
+  const cellsOf = (entries: [string, number][]) => new Map(entries);
+  it.each<[string, [string, number][], string[], [string, number][]]>([
+    [
+      'a first window gets new cells',
+      [],
+      ['a', 'b', 'c'],
+      [
+        ['a', 0],
+        ['b', 1],
+        ['c', 2],
+      ],
+    ],
     [
       'rows that stay keep their cells',
-      { first: 0, last: 3 },
-      [0, 1, 2, 3],
-      { first: 0, last: 3 },
-      [0, 1, 2, 3],
+      [
+        ['a', 0],
+        ['b', 1],
+      ],
+      ['a', 'b'],
+      [
+        ['a', 0],
+        ['b', 1],
+      ],
     ],
-    // Scrolled down by two: rows 0 and 1 left, rows 4 and 5 take their cells.
+    // Scrolled down by two: a and b left, e and f take their cells.
     [
       'rows coming in take the cells of rows that left',
-      { first: 0, last: 3 },
-      [0, 1, 2, 3],
-      { first: 2, last: 5 },
-      [2, 3, 0, 1],
+      [
+        ['a', 0],
+        ['b', 1],
+        ['c', 2],
+        ['d', 3],
+      ],
+      ['c', 'd', 'e', 'f'],
+      [
+        ['c', 2],
+        ['d', 3],
+        ['e', 0],
+        ['f', 1],
+      ],
     ],
-    ['scrolling up the same way', { first: 2, last: 5 }, [2, 3, 0, 1], { first: 1, last: 4 }, [1, 2, 3, 0]],
+    // A new row at the top (a refresh): every row keeps its own cell, the newcomer takes the free one.
+    [
+      'rows keep their cells when a row is inserted before them',
+      [
+        ['a', 0],
+        ['b', 1],
+        ['c', 2],
+      ],
+      ['new', 'a', 'b'],
+      [
+        ['new', 2],
+        ['a', 0],
+        ['b', 1],
+      ],
+    ],
     [
       'a growing window adds new cells after the free ones',
-      { first: 0, last: 1 },
-      [5, 7],
-      { first: 1, last: 4 },
-      [7, 5, 8, 9],
+      [
+        ['a', 5],
+        ['b', 7],
+      ],
+      ['b', 'c', 'd', 'e'],
+      [
+        ['b', 7],
+        ['c', 5],
+        ['d', 8],
+        ['e', 9],
+      ],
     ],
-    ['a shrinking window keeps the rest', { first: 0, last: 3 }, [0, 1, 2, 3], { first: 1, last: 2 }, [1, 2]],
-    ['a jump reuses every cell', { first: 0, last: 2 }, [0, 1, 2], { first: 50, last: 52 }, [0, 1, 2]],
-    ['an empty window has no cells', { first: 0, last: 2 }, [0, 1, 2], EMPTY_RANGE, []],
-  ])('%s', (_name, previous, previousCells, next, expected) => {
-    expect(assignCells(previous, previousCells, next)).toEqual(expected);
+    [
+      'a shrinking window keeps the rest',
+      [
+        ['a', 0],
+        ['b', 1],
+        ['c', 2],
+      ],
+      ['b'],
+      [['b', 1]],
+    ],
+    [
+      'other rows altogether reuse every cell',
+      [
+        ['a', 0],
+        ['b', 1],
+      ],
+      ['x', 'y'],
+      [
+        ['x', 0],
+        ['y', 1],
+      ],
+    ],
+    ['an empty window has no cells', [['a', 0]], [], []],
+  ])('%s', (_name, previous, nextKeys, expected) => {
+    expect([...assignCells(cellsOf(previous), nextKeys)]).toEqual(expected);
   });
 
   it('never gives two rows one cell over a long scroll both ways', () => {
+    const key = (index: number) => `row-${index}`;
+    const keysOf = (range: RowRange) =>
+      Array.from({ length: range.last - range.first + 1 }, (_unused, offset) => key(range.first + offset));
     let range: RowRange = { first: 0, last: 11 };
-    let cells = assignCells(EMPTY_RANGE, [], range);
+    let cells = assignCells(new Map(), keysOf(range));
     const targets = [
       { first: 30, last: 60 },
       { first: 5, last: 20 },
@@ -244,14 +312,13 @@ describe('assignCells', () => {
     ];
     for (const wanted of targets) {
       for (let steps = 0; steps < 200 && !sameRange(range, wanted); steps += 1) {
-        const next = stepRange(range, wanted, 3, 6);
-        cells = assignCells(range, cells, next);
-        range = next;
-        expect(cells).toHaveLength(range.last - range.first + 1);
-        expect(new Set(cells).size).toBe(cells.length);
+        range = stepRange(range, wanted, 3, 6);
+        cells = assignCells(cells, keysOf(range));
+        expect([...cells.keys()]).toEqual(keysOf(range));
+        expect(new Set(cells.values()).size).toBe(cells.size);
       }
     }
     // The pool never grew past the largest window.
-    expect(Math.max(...cells)).toBeLessThan(41);
+    expect(Math.max(...cells.values())).toBeLessThan(41);
   });
 });

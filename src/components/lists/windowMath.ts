@@ -121,25 +121,27 @@ export function sameRange(a: RowRange, b: RowRange): boolean {
 }
 
 /**
- * The cells that draw the rows of `next`, one per row (in row order), taken over from `previous`: a row that
- * stays keeps its cell, a row that comes in takes the cell of one that left (its views are filled again
- * rather than made anew), and only when none is free does a new cell start. `previousCells[i]` is the cell
- * of row `previous.first + i`.
+ * The cells that draw the rows with the keys `nextKeys` (the mounted rows, in order), taken over from
+ * `previous` (row key → cell): a row that stays keeps its cell, also when rows were inserted before it, a row
+ * that comes in takes the cell of one that left (its views are filled again rather than made anew), and only
+ * when none is free does a new cell start.
  */
-export function assignCells(previous: RowRange, previousCells: readonly number[], next: RowRange): number[] {
-  const kept = new Map<number, number>();
-  for (let offset = 0; offset < previousCells.length; offset += 1) {
-    const index = previous.first + offset;
-    if (index >= next.first && index <= next.last) kept.set(index, previousCells[offset]);
+export function assignCells(
+  previous: ReadonlyMap<string, number>,
+  nextKeys: readonly string[],
+): Map<string, number> {
+  const staying = new Set(nextKeys);
+  const free: number[] = [];
+  let fresh = 0;
+  for (const [key, cell] of previous) {
+    fresh = Math.max(fresh, cell + 1);
+    if (!staying.has(key)) free.push(cell);
   }
-  const taken = new Set(kept.values());
-  const free = previousCells.filter((cell) => !taken.has(cell));
-  let fresh = previousCells.length > 0 ? Math.max(...previousCells) + 1 : 0;
-  const cells: number[] = [];
+  const cells = new Map<string, number>();
   let nextFree = 0;
-  for (let index = next.first; index <= next.last; index += 1) {
-    const cell = kept.get(index) ?? (nextFree < free.length ? free[nextFree++] : fresh++);
-    cells.push(cell);
+  for (const key of nextKeys) {
+    const kept = previous.get(key);
+    cells.set(key, kept ?? (nextFree < free.length ? free[nextFree++] : fresh++));
   }
   return cells;
 }
