@@ -15,6 +15,7 @@ import { ActivityIndicator } from '../feedback/ActivityIndicator';
 import { Icon } from '../icons/Icon';
 import { Text } from '../theme/Text';
 import { ListCell } from './ListCell';
+import { WindowedList } from './WindowedList';
 
 /**
  * Hands a request's rows back to the list. `null` means the request failed ("no rows");
@@ -40,6 +41,11 @@ export type FetchableFlatListProps<T> = Omit<
    * the end; the "more" footer stays as the tap target.
    */
   loadMoreNearEnd?: boolean;
+  /**
+   * A list that grows to thousands of rows: on the web it is drawn by the kit's windowed list, which
+   * mounts a few rows per frame and measures them all at once, instead of the platform list.
+   */
+  windowed?: boolean;
 };
 
 type PaginationStatus = 'waiting' | 'fetching';
@@ -47,10 +53,12 @@ type PaginationStatus = 'waiting' | 'fetching';
 const EMPTY_REQUEST: FetchRequest = Object.freeze({});
 
 /**
- * Windowing for lists that grow to thousands of rows: a screen's length drawn ahead on each side, and new
- * rows drawn a few at a time, so that no single step of a fast scroll holds the interface thread long.
+ * Windowing for lists that grow to thousands of rows: two screens' length drawn ahead on each side, and new
+ * rows drawn a few at a time, so that no single step of a fast scroll holds the interface thread long. On
+ * the web these lists are drawn by the kit's windowed list.
  */
 export const LONG_LIST_WINDOW = Object.freeze({
+  windowed: true,
   initialNumToRender: 12,
   windowSize: 5,
   maxToRenderPerBatch: 3,
@@ -74,7 +82,6 @@ const Separator = memo(function Separator() {
   return <View style={styles.separator} />;
 });
 
-
 function Notice({ text, onPress }: { text: string; onPress: () => void }) {
   return (
     <View style={styles.noticeContainer}>
@@ -96,6 +103,7 @@ export function FetchableFlatList<T>({
   allLoaded,
   data,
   loadMoreNearEnd = false,
+  windowed = false,
   onEndReached,
   onEndReachedThreshold,
   onScroll,
@@ -242,8 +250,9 @@ export function FetchableFlatList<T>({
     if (rows.length === 0) return <Notice text="No data found. ↻" onPress={refresh} />;
   }
 
+  const List = windowed ? WindowedList : FlatList;
   return (
-    <FlatList<T>
+    <List<T>
       ItemSeparatorComponent={Separator}
       CellRendererComponent={ListCell}
       automaticallyAdjustContentInsets={false}

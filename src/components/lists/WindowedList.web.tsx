@@ -1,0 +1,324 @@
+import React, { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  ScrollView,
+  type FlatListProps,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import {
+  assignCells,
+  clampRange,
+  rangeFor,
+  sameRange,
+  spacersFor,
+  stepRange,
+  type Overscan,
+  type RowRange,
+} from './windowMath';
+
+/** What the platform list would have told a row about its separators; the rows here have plain ones. */
+const SEPARATORS = Object.freeze({
+  highlight: () => undefined,
+  unhighlight: () => undefined,
+  updateProps: () => undefined,
+});
+
+/** The cells and their column are laid out as the platform's views are: a column that stretches its rows. */
+const COLUMN: React.CSSProperties = Object.freeze({
+  display: 'flex',
+  flexDirection: 'column',
+  flexShrink: 0,
+  position: 'relative',
+  minWidth: 0,
+  minHeight: 0,
+});
+
+/** A row's height before it was ever drawn, until some row of the list has been measured. */
+const FIRST_ESTIMATE = 64;
+/** Rows taken out of the window in one step, when the user has scrolled away from them. */
+const MAX_REMOVED_PER_STEP = 6;
+
+/** The mounted rows, the cell that draws each of them, and the spacers around them. */
+type Window = RowRange & { cells: ReadonlyMap<string, number>; before: number; after: number };
+
+type CellProps = {
+  item: unknown;
+  index: number;
+  cellKey: string;
+  renderItem: ListRenderItem<unknown>;
+  separator: React.ReactNode;
+  observe: (node: Element, cellKey: string) => () => void;
+};
+
+/**
+ * One row with its separator. Memoized: a step of the window or an appended page draws only the rows that
+ * come into it (and the one that gains a separator). A cell whose row left the window draws a row that
+ * comes in: its views are filled again instead of being made anew.
+ */
+const Cell = memo(function Cell({ item, index, cellKey, renderItem, separator, observe }: CellProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const node = ref.current;
+    return node ? observe(node, cellKey) : undefined;
+  }, [observe, cellKey]);
+  // Focus stays with the row the user chose: a cell that now draws another row gives it up, as an
+  // unmounted row would.
+  const drawn = useRef(cellKey);
+  useLayoutEffect(() => {
+    if (drawn.current === cellKey) return;
+    drawn.current = cellKey;
+    const focused = document.activeElement;
+    if (focused instanceof HTMLElement && ref.current?.contains(focused)) focused.blur();
+  }, [cellKey]);
+  return (
+    <div ref={ref} style={COLUMN}>
+      {renderItem({ item, index, separators: SEPARATORS })}
+      {separator}
+    </div>
+  );
+});
+
+function separatorOf(Separator: FlatListProps<unknown>['ItemSeparatorComponent']): React.ReactNode {
+  if (!Separator) return null;
+  if (React.isValidElement(Separator)) return Separator;
+  const Component = Separator as React.ComponentType;
+  return <Component />;
+}
+
+/**
+ * The web's list for long paged lists: the rows in view and a few screens around them are mounted, the
+ * others stand in as spacers of their measured heights (an estimate for rows never drawn). As the user
+ * scrolls, the window moves by a few rows per frame, so no frame holds the interface long; rows are
+ * measured all at once by one observer after the browser laid them out, not one by one.
+ *
+ * It takes the platform list's props that the kit's lists use: the rows, their keys, separator and footer,
+ * the end-reached call and the windowing numbers (`initialNumToRender`, `windowSize`,
+ * `maxToRenderPerBatch`); the rest goes to the scroll view.
+ */
+function WindowedListOf<T>(props: FlatListProps<T>) {
+  const {
+    data,
+    renderItem,
+    keyExtractor,
+    ItemSeparatorComponent,
+    ListFooterComponent,
+    onEndReached,
+    onEndReachedThreshold,
+    onScroll,
+    initialNumToRender = 10,
+    windowSize = 21,
+    maxToRenderPerBatch = 10,
+    // The platform list's own settings, without meaning here.
+    CellRendererComponent: _cell,
+    updateCellsBatchingPeriod: _period,
+    getItemLayout: _layout,
+    removeClippedSubviews: _clipped,
+    ...scrollProps
+  } = props as FlatListProps<T> & { CellRendererComponent?: unknown };
+
+  const rows = useMemo<readonly T[]>(() => (Array.isArray(data) ? (data as readonly T[]) : []), [data]);
+  const count = rows.length;
+  const keys = useMemo(
+    () => rows.map((item, index) => (keyExtractor ? keyExtractor(item, index) : String(index))),
+    [rows, keyExtractor],
+  );
+
+  // Measured heights by row key; they outlive the row's cell, so a spacer stands for exactly what it replaced.
+  const heights = useRef(new Map<string, number>());
+  const measured = useRef({ total: 0, count: 0 });
+
+  const overscan = useMemo<Overscan>(() => {
+    const around = Math.max(0, (windowSize - 1) / 2);
+    return { before: around, after: around };
+  }, [windowSize]);
+
+  // The mounted rows and the spacers around them, worked out together by each step.
+  const [win, setWin] = useState<Window>(() => {
+    const first = clampRange({ first: 0, last: initialNumToRender - 1 }, count);
+    const after = Math.max(0, count - initialNumToRender) * FIRST_ESTIMATE;
+    return {
+      ...first,
+      cells: assignCells(new Map(), keys.slice(first.first, first.last + 1)),
+      before: 0,
+      after,
+    };
+  });
+  const shown = clampRange(win, count);
+
+  const scroller = useRef<HTMLElement | null>(null);
+  const setup = useRef({ keys, overscan, initialNumToRender, maxToRenderPerBatch });
+  useLayoutEffect(() => {
+    setup.current = { keys, overscan, initialNumToRender, maxToRenderPerBatch };
+  });
+
+  // One step of the window towards the rows the scroll position wants; more steps follow, one per frame.
+  const pending = useRef(0);
+  const step = useCallback(() => {
+    const node = scroller.current;
+    if (!node) return;
+    const {
+      keys: rowKeys,
+      overscan: around,
+      initialNumToRender: minimum,
+      maxToRenderPerBatch: perStep,
+    } = setup.current;
+    const rowCount = rowKeys.length;
+    const sizes = heights.current;
+    const { total, count: seen } = measured.current;
+    const estimate = seen > 0 ? total / seen : FIRST_ESTIMATE;
+    const heightOf = (index: number) => sizes.get(rowKeys[index] ?? '') ?? estimate;
+    const wanted = rangeFor(
+      rowCount,
+      heightOf,
+      { offset: node.scrollTop, length: node.clientHeight },
+      around,
+      minimum,
+    );
+    setWin((previous) => {
+      const next = stepRange(clampRange(previous, rowCount), wanted, perStep, MAX_REMOVED_PER_STEP);
+      const { before, after } = spacersFor(rowCount, next, heightOf);
+      const nextKeys = rowKeys.slice(next.first, next.last + 1);
+      const same = sameRange(next, previous) && nextKeys.every((key) => previous.cells.has(key));
+      if (same && before === previous.before && after === previous.after) return previous;
+      const cells = same ? previous.cells : assignCells(previous.cells, nextKeys);
+      return { first: next.first, last: next.last, cells, before, after };
+    });
+  }, []);
+  const scheduleStep = useCallback(() => {
+    if (pending.current) return;
+    pending.current = requestAnimationFrame(() => {
+      pending.current = 0;
+      step();
+    });
+  }, [step]);
+  useEffect(() => () => cancelAnimationFrame(pending.current), []);
+
+  // After every drawing of the window the next step is planned; it changes nothing once the window is there.
+  useEffect(() => {
+    scheduleStep();
+  }, [shown.first, shown.last, keys, scheduleStep]);
+
+  // One observer measures every mounted row after layout; the visible length is followed the same way.
+  const observer = useRef<ResizeObserver | null>(null);
+  const cellKeys = useRef(new WeakMap<Element, string>());
+  const observe = useCallback(
+    (node: Element, cellKey: string) => {
+      if (typeof ResizeObserver === 'undefined') return () => undefined;
+      if (!observer.current) {
+        observer.current = new ResizeObserver((entries) => {
+          let changed = false;
+          for (const entry of entries) {
+            const key = cellKeys.current.get(entry.target);
+            if (key === undefined || !entry.target.isConnected) continue;
+            const height = (entry.target as HTMLElement).offsetHeight;
+            const before = heights.current.get(key);
+            if (before === height) continue;
+            if (before === undefined) {
+              measured.current.total += height;
+              measured.current.count += 1;
+            } else {
+              measured.current.total += height - before;
+            }
+            heights.current.set(key, height);
+            changed = true;
+          }
+          if (changed) scheduleStep();
+        });
+      }
+      const cells = observer.current;
+      cellKeys.current.set(node, cellKey);
+      cells.observe(node);
+      return () => {
+        cells.unobserve(node);
+        cellKeys.current.delete(node);
+      };
+    },
+    [scheduleStep],
+  );
+  useEffect(() => () => observer.current?.disconnect(), []);
+
+  const scrollViewRef = useCallback(
+    (view: ScrollView | null) => {
+      const node = (view?.getScrollableNode() as HTMLElement | undefined) ?? null;
+      scroller.current = node;
+      if (node) scheduleStep();
+    },
+    [scheduleStep],
+  );
+  useEffect(() => {
+    const node = scroller.current;
+    if (!node || typeof ResizeObserver === 'undefined') return;
+    const resized = new ResizeObserver(() => scheduleStep());
+    resized.observe(node);
+    return () => resized.disconnect();
+  }, [scheduleStep]);
+
+  // The end is reported once per length of the content, as the platform list does.
+  const endSentFor = useRef(0);
+  const threshold = onEndReachedThreshold ?? 2;
+  const checkEnd = useCallback(
+    (offset: number, visible: number, content: number) => {
+      if (!onEndReached || visible <= 0 || content <= 0) return;
+      const distanceFromEnd = content - visible - offset;
+      if (distanceFromEnd < threshold * visible) {
+        if (endSentFor.current === content) return;
+        endSentFor.current = content;
+        onEndReached({ distanceFromEnd });
+      } else {
+        endSentFor.current = 0;
+      }
+    },
+    [onEndReached, threshold],
+  );
+  useEffect(() => {
+    const node = scroller.current;
+    if (node && count > 0) checkEnd(node.scrollTop, node.clientHeight, node.scrollHeight);
+  }, [count, checkEnd]);
+
+  const handleScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      step();
+      onScroll?.(event);
+      const node = scroller.current;
+      if (node) checkEnd(node.scrollTop, node.clientHeight, node.scrollHeight);
+    },
+    [step, onScroll, checkEnd],
+  );
+
+  const separator = useMemo(() => separatorOf(ItemSeparatorComponent as never), [ItemSeparatorComponent]);
+
+  const cells: React.ReactNode[] = [];
+  for (let index = shown.first; index <= shown.last; index += 1) {
+    const cellKey = keys[index] ?? String(index);
+    const cell = win.cells.get(cellKey);
+    cells.push(
+      <Cell
+        key={cell === undefined ? `row-${cellKey}` : cell}
+        cellKey={cellKey}
+        item={rows[index]}
+        index={index}
+        renderItem={renderItem as ListRenderItem<unknown>}
+        separator={index < count - 1 ? separator : null}
+        observe={observe}
+      />,
+    );
+  }
+
+  const footer = React.isValidElement(ListFooterComponent)
+    ? ListFooterComponent
+    : ListFooterComponent
+      ? React.createElement(ListFooterComponent as React.ComponentType)
+      : null;
+
+  return (
+    <ScrollView {...scrollProps} ref={scrollViewRef} scrollEventThrottle={1} onScroll={handleScroll}>
+      <div style={{ ...COLUMN, paddingTop: win.before, paddingBottom: win.after }}>{cells}</div>
+      {footer}
+    </ScrollView>
+  );
+}
+
+/** Memoized: a page stored by the screen, drawn a pass later (deferred), leaves the list alone until then. */
+export const WindowedList = memo(WindowedListOf) as typeof WindowedListOf;

@@ -1,0 +1,324 @@
+import {
+  assignCells,
+  clampRange,
+  EMPTY_RANGE,
+  rangeFor,
+  sameRange,
+  spacersFor,
+  stepRange,
+  type RowRange,
+} from './windowMath';
+
+// Rows of 50 points; row 3 is a tall one (a long description) of 150.
+const heightOf = (index: number) => (index === 3 ? 150 : 50);
+const none = { before: 0, after: 0 };
+
+describe('rangeFor', () => {
+  it.each<[string, number, { offset: number; length: number }, typeof none, number, RowRange]>([
+    ['an empty list', 0, { offset: 0, length: 400 }, none, 5, EMPTY_RANGE],
+    [
+      'a list not laid out yet draws the first rows',
+      100,
+      { offset: 0, length: 0 },
+      none,
+      5,
+      { first: 0, last: 4 },
+    ],
+    [
+      'a short first screen still draws the first rows',
+      100,
+      { offset: 0, length: 60 },
+      none,
+      5,
+      { first: 0, last: 4 },
+    ],
+    // 0-49, 50-99, 100-149, 150-299 (tall), 300-349, 350-399 …
+    [
+      'the rows that touch the visible part',
+      100,
+      { offset: 120, length: 200 },
+      none,
+      1,
+      { first: 2, last: 4 },
+    ],
+    [
+      'a row ending exactly at the top is left out',
+      100,
+      { offset: 100, length: 50 },
+      none,
+      1,
+      { first: 2, last: 2 },
+    ],
+    [
+      'the overscan in visible lengths on both sides',
+      100,
+      { offset: 400, length: 100 },
+      { before: 1, after: 2 },
+      1,
+      { first: 4, last: 11 },
+    ],
+    [
+      'overscan stops at the ends',
+      6,
+      { offset: 0, length: 100 },
+      { before: 2, after: 20 },
+      1,
+      { first: 0, last: 5 },
+    ],
+    [
+      'scrolled past the content that shrank: the last row',
+      4,
+      { offset: 5000, length: 100 },
+      none,
+      1,
+      { first: 3, last: 3 },
+    ],
+  ])('%s', (_name, count, viewport, overscan, minimum, expected) => {
+    expect(rangeFor(count, heightOf, viewport, overscan, minimum)).toEqual(expected);
+  });
+
+  it('follows measured heights, not the count of rows', () => {
+    const tall = (index: number) => (index < 10 ? 10 : 500);
+    expect(rangeFor(50, tall, { offset: 0, length: 300 }, none, 1)).toEqual({ first: 0, last: 10 });
+  });
+});
+
+describe('stepRange', () => {
+  it.each<[string, RowRange, RowRange, number, number, RowRange]>([
+    [
+      'adds at most the batch below',
+      { first: 0, last: 9 },
+      { first: 0, last: 30 },
+      3,
+      6,
+      { first: 0, last: 12 },
+    ],
+    [
+      'adds all when the batch allows',
+      { first: 0, last: 9 },
+      { first: 0, last: 11 },
+      3,
+      6,
+      { first: 0, last: 11 },
+    ],
+    [
+      'removes at most the limit above',
+      { first: 0, last: 20 },
+      { first: 10, last: 20 },
+      3,
+      6,
+      { first: 6, last: 20 },
+    ],
+    [
+      'adds below and removes above in one step',
+      { first: 0, last: 20 },
+      { first: 4, last: 30 },
+      3,
+      6,
+      { first: 4, last: 23 },
+    ],
+    [
+      'adds above when scrolling up',
+      { first: 20, last: 40 },
+      { first: 10, last: 30 },
+      3,
+      6,
+      { first: 17, last: 34 },
+    ],
+    [
+      'the batch goes below first, the rest above',
+      { first: 20, last: 40 },
+      { first: 10, last: 41 },
+      3,
+      6,
+      { first: 18, last: 41 },
+    ],
+    [
+      'a jump starts at the wanted rows',
+      { first: 0, last: 9 },
+      { first: 50, last: 70 },
+      3,
+      6,
+      { first: 50, last: 52 },
+    ],
+    ['from nothing mounted', EMPTY_RANGE, { first: 0, last: 20 }, 4, 6, { first: 0, last: 3 }],
+    ['to an empty list', { first: 0, last: 9 }, EMPTY_RANGE, 3, 6, EMPTY_RANGE],
+    [
+      'a batch below one still moves',
+      { first: 0, last: 1 },
+      { first: 0, last: 5 },
+      0,
+      0,
+      { first: 0, last: 2 },
+    ],
+  ])('%s', (_name, current, wanted, maxAdded, maxRemoved, expected) => {
+    expect(stepRange(current, wanted, maxAdded, maxRemoved)).toEqual(expected);
+  });
+
+  it('keeps the same range object when there is nothing to do', () => {
+    const current = { first: 3, last: 9 };
+    expect(stepRange(current, { first: 3, last: 9 }, 3, 6)).toBe(current);
+  });
+
+  it('reaches the wanted range step by step, always one run of rows', () => {
+    let range: RowRange = { first: 0, last: 11 };
+    const wanted = { first: 40, last: 90 };
+    const seen: RowRange[] = [];
+    for (let steps = 0; steps < 100 && !sameRange(range, wanted); steps += 1) {
+      range = stepRange(range, wanted, 3, 6);
+      seen.push(range);
+    }
+    expect(range).toEqual(wanted);
+    for (const step of seen) expect(step.last).toBeGreaterThanOrEqual(step.first);
+  });
+});
+
+describe('clampRange', () => {
+  it.each<[string, RowRange, number, RowRange]>([
+    ['inside the data', { first: 2, last: 8 }, 20, { first: 2, last: 8 }],
+    ['data that shrank', { first: 10, last: 30 }, 15, { first: 10, last: 14 }],
+    ['data shorter than the first row', { first: 10, last: 30 }, 5, { first: 4, last: 4 }],
+    ['no data', { first: 0, last: 5 }, 0, EMPTY_RANGE],
+  ])('%s', (_name, range, count, expected) => {
+    expect(clampRange(range, count)).toEqual(expected);
+  });
+});
+
+describe('spacersFor', () => {
+  it('stands the rows before and after the mounted ones in with their heights', () => {
+    // Rows 0-2 before (150), rows 5-9 after (250); the tall row 3 is mounted.
+    expect(spacersFor(10, { first: 3, last: 4 }, heightOf)).toEqual({ before: 150, after: 250 });
+  });
+
+  it('counts a tall row left out at its own height', () => {
+    expect(spacersFor(10, { first: 4, last: 9 }, heightOf)).toEqual({ before: 300, after: 0 });
+  });
+
+  it('has nothing to stand in for when every row is mounted or there are none', () => {
+    expect(spacersFor(4, { first: 0, last: 3 }, heightOf)).toEqual({ before: 0, after: 0 });
+    expect(spacersFor(0, EMPTY_RANGE, heightOf)).toEqual({ before: 0, after: 0 });
+  });
+});
+
+describe('assignCells', () => {
+  const cellsOf = (entries: [string, number][]) => new Map(entries);
+  it.each<[string, [string, number][], string[], [string, number][]]>([
+    [
+      'a first window gets new cells',
+      [],
+      ['a', 'b', 'c'],
+      [
+        ['a', 0],
+        ['b', 1],
+        ['c', 2],
+      ],
+    ],
+    [
+      'rows that stay keep their cells',
+      [
+        ['a', 0],
+        ['b', 1],
+      ],
+      ['a', 'b'],
+      [
+        ['a', 0],
+        ['b', 1],
+      ],
+    ],
+    // Scrolled down by two: a and b left, e and f take their cells.
+    [
+      'rows coming in take the cells of rows that left',
+      [
+        ['a', 0],
+        ['b', 1],
+        ['c', 2],
+        ['d', 3],
+      ],
+      ['c', 'd', 'e', 'f'],
+      [
+        ['c', 2],
+        ['d', 3],
+        ['e', 0],
+        ['f', 1],
+      ],
+    ],
+    // A new row at the top (a refresh): every row keeps its own cell, the newcomer takes the free one.
+    [
+      'rows keep their cells when a row is inserted before them',
+      [
+        ['a', 0],
+        ['b', 1],
+        ['c', 2],
+      ],
+      ['new', 'a', 'b'],
+      [
+        ['new', 2],
+        ['a', 0],
+        ['b', 1],
+      ],
+    ],
+    [
+      'a growing window adds new cells after the free ones',
+      [
+        ['a', 5],
+        ['b', 7],
+      ],
+      ['b', 'c', 'd', 'e'],
+      [
+        ['b', 7],
+        ['c', 5],
+        ['d', 8],
+        ['e', 9],
+      ],
+    ],
+    [
+      'a shrinking window keeps the rest',
+      [
+        ['a', 0],
+        ['b', 1],
+        ['c', 2],
+      ],
+      ['b'],
+      [['b', 1]],
+    ],
+    [
+      'other rows altogether reuse every cell',
+      [
+        ['a', 0],
+        ['b', 1],
+      ],
+      ['x', 'y'],
+      [
+        ['x', 0],
+        ['y', 1],
+      ],
+    ],
+    ['an empty window has no cells', [['a', 0]], [], []],
+  ])('%s', (_name, previous, nextKeys, expected) => {
+    expect([...assignCells(cellsOf(previous), nextKeys)]).toEqual(expected);
+  });
+
+  it('never gives two rows one cell over a long scroll both ways', () => {
+    const key = (index: number) => `row-${index}`;
+    const keysOf = (range: RowRange) =>
+      Array.from({ length: range.last - range.first + 1 }, (_unused, offset) => key(range.first + offset));
+    let range: RowRange = { first: 0, last: 11 };
+    let cells = assignCells(new Map(), keysOf(range));
+    const targets = [
+      { first: 30, last: 60 },
+      { first: 5, last: 20 },
+      { first: 100, last: 140 },
+      { first: 98, last: 99 },
+    ];
+    for (const wanted of targets) {
+      for (let steps = 0; steps < 200 && !sameRange(range, wanted); steps += 1) {
+        range = stepRange(range, wanted, 3, 6);
+        cells = assignCells(cells, keysOf(range));
+        expect([...cells.keys()]).toEqual(keysOf(range));
+        expect(new Set(cells.values()).size).toBe(cells.size);
+      }
+    }
+    // The pool never grew past the largest window.
+    expect(Math.max(...cells.values())).toBeLessThan(41);
+  });
+});

@@ -1,0 +1,147 @@
+/**
+ * The arithmetic of a windowed list: which rows to keep mounted for a scroll position, how far the mounted
+ * rows may move in one step, and the heights of the spacers that stand in for the rows left out.
+ *
+ * Rows are laid out one under the other; `heightOf(index)` is a row's measured height, or an estimate for a
+ * row that was never drawn. Indexes are those of the list's data; a range is inclusive at both ends, and
+ * an empty list has the range { first: 0, last: -1 }.
+ */
+
+export type RowRange = { readonly first: number; readonly last: number };
+
+export const EMPTY_RANGE: RowRange = Object.freeze({ first: 0, last: -1 });
+
+export type Viewport = {
+  /** The scroll offset of the list's content. */
+  offset: number;
+  /** The visible length of the list. */
+  length: number;
+};
+
+/** How much is drawn beyond the visible part, in visible lengths: before it and after it. */
+export type Overscan = { before: number; after: number };
+
+/**
+ * The rows that cover the visible part of the list and the overscan around it. Where nothing is measured yet
+ * (a list not laid out), the range is the first `minimum` rows.
+ */
+export function rangeFor(
+  count: number,
+  heightOf: (index: number) => number,
+  viewport: Viewport,
+  overscan: Overscan,
+  minimum: number,
+): RowRange {
+  if (count <= 0) return EMPTY_RANGE;
+  const floor = Math.min(count, Math.max(1, minimum)) - 1;
+  if (viewport.length <= 0) return { first: 0, last: floor };
+  const start = viewport.offset - overscan.before * viewport.length;
+  const end = viewport.offset + viewport.length * (1 + overscan.after);
+  let first = -1;
+  let last = count - 1;
+  let top = 0;
+  for (let index = 0; index < count; index += 1) {
+    const bottom = top + heightOf(index);
+    if (first < 0 && bottom > start) first = index;
+    if (top >= end) {
+      last = index - 1;
+      break;
+    }
+    top = bottom;
+  }
+  // Scrolled past the end (the content just shrank): the last rows.
+  if (first < 0) first = count - 1;
+  last = Math.max(last, first);
+  // The first screen is drawn from the top however short its rows measure.
+  if (first === 0) last = Math.max(last, floor);
+  return { first, last };
+}
+
+/**
+ * One step from the mounted range towards the wanted one: at most `maxAdded` rows are added and at most
+ * `maxRemoved` rows removed, so that no single drawing of the list holds the interface long. Rows are added
+ * next to the rows already there, so what is drawn stays one run of rows; a wanted range that does not
+ * touch the mounted one (a jump) is entered from its start.
+ */
+export function stepRange(
+  current: RowRange,
+  wanted: RowRange,
+  maxAdded: number,
+  maxRemoved: number,
+): RowRange {
+  if (wanted.last < wanted.first) return EMPTY_RANGE;
+  const add = Math.max(1, maxAdded);
+  const remove = Math.max(1, maxRemoved);
+  if (current.last < current.first || current.last < wanted.first || current.first > wanted.last) {
+    // Nothing to keep: start again at the wanted range's first row.
+    return { first: wanted.first, last: Math.min(wanted.last, wanted.first + add - 1) };
+  }
+  let budget = add;
+  let { first, last } = current;
+  // Rows below are added first: the list is mostly scrolled downwards and the end is where it grows.
+  if (wanted.last > last) {
+    const added = Math.min(budget, wanted.last - last);
+    last += added;
+    budget -= added;
+  }
+  if (wanted.first < first && budget > 0) first -= Math.min(budget, first - wanted.first);
+  if (wanted.first > first) first += Math.min(remove, wanted.first - first);
+  if (wanted.last < last) last -= Math.min(remove, last - wanted.last);
+  return first === current.first && last === current.last ? current : { first, last };
+}
+
+/** The range limited to the rows there are, for data that shrank. */
+export function clampRange(range: RowRange, count: number): RowRange {
+  if (count <= 0) return EMPTY_RANGE;
+  if (range.last < range.first) return range;
+  const last = Math.min(range.last, count - 1);
+  const first = Math.min(range.first, last);
+  return first === range.first && last === range.last ? range : { first, last };
+}
+
+/** The heights of the spacers before and after the mounted rows. */
+export function spacersFor(
+  count: number,
+  range: RowRange,
+  heightOf: (index: number) => number,
+): { before: number; after: number } {
+  let before = 0;
+  let after = 0;
+  const mounted = range.last >= range.first;
+  for (let index = 0; index < count; index += 1) {
+    if (mounted && index < range.first) before += heightOf(index);
+    else if (!mounted || index > range.last) after += heightOf(index);
+  }
+  return { before, after };
+}
+
+/** True when the two ranges hold the same rows. */
+export function sameRange(a: RowRange, b: RowRange): boolean {
+  return (a.last < a.first && b.last < b.first) || (a.first === b.first && a.last === b.last);
+}
+
+/**
+ * The cells that draw the rows with the keys `nextKeys` (the mounted rows, in order), taken over from
+ * `previous` (row key → cell): a row that stays keeps its cell, also when rows were inserted before it, a row
+ * that comes in takes the cell of one that left (its views are filled again rather than made anew), and only
+ * when none is free does a new cell start.
+ */
+export function assignCells(
+  previous: ReadonlyMap<string, number>,
+  nextKeys: readonly string[],
+): Map<string, number> {
+  const staying = new Set(nextKeys);
+  const free: number[] = [];
+  let fresh = 0;
+  for (const [key, cell] of previous) {
+    fresh = Math.max(fresh, cell + 1);
+    if (!staying.has(key)) free.push(cell);
+  }
+  const cells = new Map<string, number>();
+  let nextFree = 0;
+  for (const key of nextKeys) {
+    const kept = previous.get(key);
+    cells.set(key, kept ?? (nextFree < free.length ? free[nextFree++] : fresh++));
+  }
+  return cells;
+}
