@@ -63,6 +63,12 @@ export function BusinessListing({ navigation }: ScreenProps<'BusinessListing'>) 
     navigation.navigate('BusinessFilters', { filterState, onChange: onChangeFilters });
   }, [navigation, filterState, onChangeFilters]);
 
+  // The same element from one keystroke to the next: the header's button is not drawn again.
+  const filtersButton = useMemo(
+    () => <NavigationTextButton title="Filters" onPress={openFilters} />,
+    [openFilters],
+  );
+
   const onOpen = useCallback(
     (business: Business) => navigation.navigate('BusinessDetail', { id: business.id, title: business.name }),
     [navigation],
@@ -80,9 +86,7 @@ export function BusinessListing({ navigation }: ScreenProps<'BusinessListing'>) 
 
   return (
     <View style={styles.screen}>
-      <HeaderSlot name="BusinessListingHeaderRight">
-        <NavigationTextButton title="Filters" onPress={openFilters} />
-      </HeaderSlot>
+      <HeaderSlot name="BusinessListingHeaderRight">{filtersButton}</HeaderSlot>
       <SearchBox
         tint="white"
         value={searchTerm}
