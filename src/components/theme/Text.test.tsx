@@ -84,4 +84,29 @@ describe('Text2', () => {
       fontFamily: theme.const.regular,
     });
   });
+
+  it.each([
+    ['a colour', { color: '#123456' }, { color: '#123456', fontSize: 16 }],
+    ['a size', { fontSize: 20 }, { color: theme.const.red, fontSize: 20 }],
+    ['nothing', undefined, { color: theme.const.red, fontSize: 16 }],
+  ])('lets a caller style with %s win over its own props', (_, style, expected) => {
+    render(
+      <Text2 color="red" size={16} style={style}>
+        Caller
+      </Text2>,
+    );
+    expect(styleOf('Caller')).toMatchObject({ ...expected, fontFamily: theme.const.regular });
+  });
+
+  it('draws two texts of one colour, size and weight alike, and another size apart', () => {
+    render(
+      <>
+        <Text2 size={12}>First</Text2>
+        <Text2 size={12}>Second</Text2>
+        <Text2 size={13}>Third</Text2>
+      </>,
+    );
+    expect(styleOf('First')).toEqual(styleOf('Second'));
+    expect(styleOf('Third')).toMatchObject({ fontSize: 13, color: '#031821' });
+  });
 });

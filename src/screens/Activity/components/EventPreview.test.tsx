@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import glyphs from '../../../components/icons/glyphs.json';
 import { theme } from '../../../components/theme/theme';
@@ -22,8 +23,7 @@ const TYPES = [
 
 const glyph = (name: string) => String.fromCodePoint(glyphs.glyphs.find((entry) => entry.css === name)!.code);
 
-const colourOf = (text: string) =>
-  screen.getByText(text).props.style.find((style: object) => 'color' in style)?.color;
+const colourOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
 
 describe('EventPreview', () => {
   it.each(TYPES)('draws a bare %s item and one full of nulls', (type) => {
