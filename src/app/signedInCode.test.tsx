@@ -1,4 +1,3 @@
-import type AsyncStorage from '@react-native-async-storage/async-storage';
 import type { Platform } from 'react-native';
 
 import type { User } from '../api/types';
@@ -21,12 +20,15 @@ async function startApp(os: typeof Platform.OS, stored: User | null) {
   let store: { getState: () => { app: { ready: boolean } } } | undefined;
   await jest.isolateModulesAsync(async () => {
     // The storage of this run of the application's modules.
-    const storage: typeof AsyncStorage = (({ default: d, ...m }) => d ?? m)(require('@react-native-async-storage/async-storage'));
+    const storageModule = await import('@react-native-async-storage/async-storage');
+    // The storage stand-in is the module itself, without a default export.
+    const storage = storageModule.default ?? (storageModule as unknown as typeof storageModule.default);
     await storage.clear();
-    if (stored) await storage.setItem('persist:session', JSON.stringify({ authenticatedUser: { data: stored } }));
-    jest.replaceProperty(require('react-native').Platform as typeof Platform, 'OS', os);
-    require('./index');
-    store = require('./store').store;
+    if (stored)
+      await storage.setItem('persist:session', JSON.stringify({ authenticatedUser: { data: stored } }));
+    jest.replaceProperty((await import('react-native')).Platform, 'OS', os);
+    await import('./index');
+    store = (await import('./store')).store;
   });
   // The restore and the code fetch it starts take a few turns of the event loop.
   for (let turn = 0; turn < 20 && !store!.getState().app.ready; turn += 1) {

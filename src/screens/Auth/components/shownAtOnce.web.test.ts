@@ -10,7 +10,7 @@ import { ImageUriCache } from 'react-native-web/dist/modules/ImageLoader';
 import { shownAtOnce } from './shownAtOnce.web';
 
 describe('a picture shown at once', () => {
-  it('enters a packaged picture\'s address in the web image cache, once', () => {
+  it("enters a packaged picture's address in the web image cache, once", () => {
     const uri = '/assets/src/screens/Auth/images/skyline.0123.png';
     expect(ImageUriCache.has(uri)).toBe(false);
     shownAtOnce({ uri, width: 1125, height: 300 });
@@ -18,14 +18,14 @@ describe('a picture shown at once', () => {
     expect(ImageUriCache.has(uri)).toBe(true);
   });
 
-  it.each([
+  it.each<[string, Parameters<typeof shownAtOnce>[0]]>([
     ['a registry number', 7],
     ['a list of sources', [{ uri: '/a.png' }, { uri: '/b.png' }]],
     ['a source without an address', { width: 10, height: 10 }],
     ['an empty address', { uri: '' }],
   ])('leaves the cache alone for %s', (_case, source) => {
     const add = jest.spyOn(ImageUriCache, 'add');
-    shownAtOnce(source as never);
+    shownAtOnce(source);
     expect(add).not.toHaveBeenCalled();
     add.mockRestore();
   });
@@ -36,7 +36,7 @@ describe("the page's preloaded pictures", () => {
   const page = readFileSync(path.join(root, 'public/index.html'), 'utf8');
   const preloads = [...page.matchAll(/<link rel="preload" as="image" href="([^"]+)"/g)].map((m) => m[1]);
 
-  it('are the sign-in pages\' skyline and background', () => {
+  it("are the sign-in pages' skyline and background", () => {
     expect(preloads.map((href) => path.basename(href).split('.')[0])).toEqual(['skyline', 'background']);
   });
 
