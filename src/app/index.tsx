@@ -82,6 +82,20 @@ const SignedInShell = lazyScreen(
   Boot,
 );
 
+// In a browser the stored session is read as soon as the store exists, ahead of the first drawing:
+// when it holds a signed-in user, the signed-in interface's code is asked for at that moment rather
+// than with the drawing. A failed fetch is left to the drawing, which fetches again.
+if (Platform.OS === 'web') {
+  const askOnRestore = () => {
+    const state = appStore.getState();
+    if (!state.app.ready) return;
+    stopWatching();
+    if (getAuthUser(state)) SignedInShell.load().catch(() => undefined);
+  };
+  const stopWatching = appStore.subscribe(askOnRestore);
+  askOnRestore();
+}
+
 /** Lets the root shell paint the frame around the app's column (web) in the brand background colour. */
 const FrameColorContext = createContext<(color: string) => void>(() => undefined);
 

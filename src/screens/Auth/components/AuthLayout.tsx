@@ -2,8 +2,11 @@ import React from 'react';
 import { ImageBackground, KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
 
 import { theme } from '../../../components/theme/theme';
+import { shownAtOnce } from './shownAtOnce';
 
 const background = require('../images/background.jpg');
+// The background is drawn with the page's first drawing.
+shownAtOnce(background);
 
 type Props = { children?: React.ReactNode; testID?: string };
 
