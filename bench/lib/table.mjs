@@ -69,7 +69,8 @@ export function againstRef(measure, ours, ref, maxRatio) {
     ref,
     ratio: r,
     target: `≤ ${maxRatio}× b'`,
-    met: r === null ? null : r <= maxRatio,
+    // The bound holds for the exact ratio; the table shows it rounded.
+    met: r === null ? null : /** @type {number} */ (ours) / /** @type {number} */ (ref) <= maxRatio,
   };
 }
 

@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useState } from 'react';
-import { SectionList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { Api } from '../../../api';
 import type { Apartment, Id } from '../../../api/types';
@@ -22,6 +22,24 @@ type Props = {
 };
 
 type Load = { state: 'loading' } | { state: 'failed' } | { state: 'loaded'; sections: FloorSection[] };
+
+/** One line of the chooser's list: a floor's heading or one of its apartments. */
+type Line =
+  | { kind: 'floor'; key: string; title: string }
+  | { kind: 'apartment'; key: string; apartment: Apartment };
+
+// The floors and their apartments as one flat list (a plain list is lighter than a sectioned one, and
+// the headings do not stick).
+function linesOf(sections: FloorSection[]): Line[] {
+  return sections.flatMap((section, sectionIndex) => [
+    { kind: 'floor' as const, key: `floor-${sectionIndex}`, title: section.title },
+    ...section.data.map((apartment, index) => ({
+      kind: 'apartment' as const,
+      key: `${sectionIndex}-${apartment.id ?? `#${index}`}`,
+      apartment,
+    })),
+  ]);
+}
 
 /** The property's vacant apartments by floor, in a page of its own; a tap picks one. Drawn only while open. */
 export function ApartmentChooser({ propertyId, onSelect, onClose }: Props) {
@@ -92,20 +110,20 @@ export function ApartmentChooser({ propertyId, onSelect, onClose }: Props) {
     );
   } else {
     body = (
-      <SectionList
-        sections={load.sections}
-        keyExtractor={(apartment, index) => String(apartment.id ?? index)}
-        renderSectionHeader={({ section }) => (
-          <Text2 size={14} weight="600" style={styles.section} accessibilityRole="header">
-            {section.title}
-          </Text2>
-        )}
-        renderItem={({ item }) => (
-          <ListItem onPress={() => onSelect(item)} withPushIcon style={styles.row}>
-            {`Unit Number: ${item.unitNumber ?? ''}`}
-          </ListItem>
-        )}
-        stickySectionHeadersEnabled={false}
+      <FlatList
+        data={linesOf(load.sections)}
+        keyExtractor={(line) => line.key}
+        renderItem={({ item: line }) =>
+          line.kind === 'floor' ? (
+            <Text2 size={14} weight="600" style={styles.section} accessibilityRole="header">
+              {line.title}
+            </Text2>
+          ) : (
+            <ListItem onPress={() => onSelect(line.apartment)} withPushIcon style={styles.row}>
+              {`Unit Number: ${line.apartment.unitNumber ?? ''}`}
+            </ListItem>
+          )
+        }
       />
     );
   }
