@@ -1,4 +1,3 @@
-import dayjs from 'dayjs';
 import React, { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import { Text, View } from 'react-native';
 import RNCalendar, { type CalendarProps as RNCalendarProps } from 'react-native-calendars/src/calendar';
@@ -7,12 +6,9 @@ import type { DateData, Direction, Theme } from 'react-native-calendars/src/type
 
 import {
   calendarStyles as styles,
-  DAY_FORMAT,
   DayButton,
-  type DayLook,
   DayLookContext,
-  toDay,
-  useCalendarColors,
+  useCalendarDays,
   type CalendarProps,
 } from './calendarParts';
 
@@ -47,11 +43,11 @@ export function Calendar({
   onSwipePrev,
   minDate,
 }: CalendarProps) {
-  // The main colour as text on the white page and on today's grey circle, each at a shade that reads.
-  const { weekdayColor, todayColor } = useCalendarColors();
-  const initialDay = toDay(startDate) ?? dayjs().format(DAY_FORMAT);
-  const selected = toDay(selectedDate);
-  const minDay = toDay(minDate);
+  const { weekdayColor, initialDay, selected, minDay, look } = useCalendarDays({
+    startDate,
+    selectedDate,
+    minDate,
+  });
 
   // The month on display as far as the caller knows; a month change that differs from it
   // was the user's swipe (or arrow tap) and is reported.
@@ -100,11 +96,6 @@ export function Calendar({
         },
       }) as Theme,
     [weekdayColor],
-  );
-
-  const look = useMemo<DayLook>(
-    () => ({ today: dayjs().format(DAY_FORMAT), selected, minDay, todayColor }),
-    [selected, minDay, todayColor],
   );
 
   return (

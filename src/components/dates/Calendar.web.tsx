@@ -11,13 +11,10 @@ import {
 
 import {
   calendarStyles,
-  DAY_FORMAT,
   DayButton,
-  type DayLook,
   DayLookContext,
   monthWeeks,
-  toDay,
-  useCalendarColors,
+  useCalendarDays,
   type CalendarProps,
 } from './calendarParts';
 
@@ -126,11 +123,11 @@ export function Calendar({
   onSwipePrev,
   minDate,
 }: CalendarProps) {
-  // The main colour as text on the white page and on today's grey circle, each at a shade that reads.
-  const { weekdayColor, todayColor } = useCalendarColors();
-  const initialDay = toDay(startDate) ?? dayjs().format(DAY_FORMAT);
-  const selected = toDay(selectedDate);
-  const minDay = toDay(minDate);
+  const { weekdayColor, initialDay, look } = useCalendarDays({
+    startDate,
+    selectedDate,
+    minDate,
+  });
 
   // The month on display ("YYYY-MM"); a new start from the caller moves it without being reported.
   const [month, setMonth] = useState(initialDay.slice(0, 7));
@@ -150,11 +147,6 @@ export function Calendar({
   const marked = useMemo(
     () => new Set(showEventIndicators && eventDates ? eventDates : []),
     [showEventIndicators, eventDates],
-  );
-
-  const look = useMemo<DayLook>(
-    () => ({ today: dayjs().format(DAY_FORMAT), selected, minDay, todayColor }),
-    [selected, minDay, todayColor],
   );
 
   const onPress = useCallback((day: string) => onDateSelect?.(day), [onDateSelect]);

@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import React, { createContext, useContext } from 'react';
+import React, { createContext, useContext, useMemo } from 'react';
 import { Dimensions, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { useBrandColors } from '../theme/ColorContext';
@@ -64,6 +64,27 @@ export function useCalendarColors() {
     weekdayColor: mainColorOnWhite(brand),
     todayColor: readableOn(brand.yellow, theme.const.gray),
   };
+}
+
+/**
+ * What both calendars derive from their props alike: the day they start on (today when none is
+ * given), the selected and earliest days as day keys, the weekdays' colour and what each day cell reads.
+ */
+export function useCalendarDays({
+  startDate,
+  selectedDate,
+  minDate,
+}: Pick<CalendarProps, 'startDate' | 'selectedDate' | 'minDate'>) {
+  // The main colour as text on the white page and on today's grey circle, each at a shade that reads.
+  const { weekdayColor, todayColor } = useCalendarColors();
+  const initialDay = toDay(startDate) ?? dayjs().format(DAY_FORMAT);
+  const selected = toDay(selectedDate);
+  const minDay = toDay(minDate);
+  const look = useMemo<DayLook>(
+    () => ({ today: dayjs().format(DAY_FORMAT), selected, minDay, todayColor }),
+    [selected, minDay, todayColor],
+  );
+  return { weekdayColor, initialDay, selected, minDay, look };
 }
 
 export type DayButtonProps = {
