@@ -38,7 +38,9 @@ describe('the pages chunk', () => {
     const Schedule = featureScreen('Schedule');
     render(<Schedule {...noProps<React.ComponentProps<typeof Schedule>>()} />);
     expect(screen.getByTestId('lazy-screen-loading')).toBeTruthy();
-    expect(await screen.findByText('schedule page')).toBeTruthy();
+    // The wait covers real module loading, which on a cold transform cache and a busy machine can
+    // take seconds.
+    expect(await screen.findByText('schedule page', {}, { timeout: 15_000 })).toBeTruthy();
     expect(mockRan).toEqual(['Schedule']);
   });
 
