@@ -60,7 +60,7 @@ beforeEach(() => {
     return id;
   });
   jest.spyOn(window, 'cancelAnimationFrame').mockImplementation((id) => {
-    browser.frames.delete(id);
+    if (typeof id === 'number') browser.frames.delete(id);
   });
   Object.assign(globalThis, { MessageChannel: FakeChannel });
 });
