@@ -2,9 +2,13 @@
  * @jest-environment jsdom
  */
 import React, { act, useState } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 
 import { SearchBox } from './SearchBox.web';
+
+// The project has no type declarations for react-dom: the two calls made here.
+type Root = { render(children: React.ReactNode): void; unmount(): void };
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- an untyped module
+const { createRoot } = require('react-dom/client') as { createRoot(container: Element): Root };
 
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
 
