@@ -66,6 +66,9 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  // Whatever a test left waiting is delivered, as a browser would.
+  browser.drawFrame();
+  browser.deliverMessages();
   jest.restoreAllMocks();
   Reflect.deleteProperty(globalThis, 'MessageChannel');
 });
@@ -117,6 +120,28 @@ describe('a task after the next frame', () => {
     afterNextFrame(task);
     expect(task).toHaveBeenCalledTimes(1);
     expect(browser.frames.size).toBe(0);
+  });
+
+  it('runs tasks of one frame in the order they were asked for, on one channel', () => {
+    const order: number[] = [];
+    const made = jest.fn();
+    Object.assign(globalThis, {
+      MessageChannel: class extends FakeChannel {
+        constructor() {
+          super();
+          made();
+        }
+      },
+    });
+    for (const task of [1, 2, 3]) afterNextFrame(() => order.push(task));
+    browser.drawFrame();
+    afterNextFrame(() => order.push(4));
+    browser.deliverMessages();
+    expect(order).toEqual([1, 2, 3]);
+    browser.drawFrame();
+    browser.deliverMessages();
+    expect(order).toEqual([1, 2, 3, 4]);
+    expect(made.mock.calls.length).toBeLessThanOrEqual(1);
   });
 
   it('runs at once where there is no message channel', () => {
