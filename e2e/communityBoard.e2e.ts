@@ -240,7 +240,8 @@ test.describe('community board', () => {
     await openBoard(tenant);
     const field = tenant.getByPlaceholder('Search by name or category');
     const rows = tenant.locator('[data-testid^="board-item-"]');
-    const first = (await rows.first().innerText()).split('\n')[0];
+    const first = (await rows.first().getByTestId('board-row-title').textContent()) ?? '';
+    expect(first).not.toBe('');
     await field.pressSequentially('lobby tv');
     await expect(field).toHaveValue('lobby tv');
     await expect(rows).toHaveCount(1);
