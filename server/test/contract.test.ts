@@ -1,5 +1,5 @@
 import { configureStore } from '@reduxjs/toolkit';
-import type { AxiosError } from 'axios';
+import type { HttpError } from '../../src/api/httpClient';
 import dayjs from 'dayjs';
 
 import { Api } from '../../src/api';
@@ -35,7 +35,7 @@ async function failure(promise: Promise<unknown>) {
   try {
     await promise;
   } catch (error) {
-    const { response } = error as AxiosError<{ message?: string; error?: string }>;
+    const { response } = error as HttpError<{ message?: string; error?: string }>;
     return { status: response?.status, body: response?.data };
   }
   throw new Error('the call succeeded');

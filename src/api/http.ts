@@ -1,19 +1,9 @@
-import { create, type AxiosInstance } from 'axios';
-
 import { config } from '../config';
 import { installAnswerCheck } from './answers';
+import { HttpClient } from './httpClient';
 
-declare module 'axios' {
-  interface AxiosRequestConfig {
-    /** Names the call in the `requests` slice; the response hook records its outcome. */
-    requestID?: string;
-    /** The call ends the session itself (logout): a 401 answer must not start another logout. */
-    endsSession?: boolean;
-  }
-}
-
-export function createHttpClient(baseURL: string = config.apiBaseUrl): AxiosInstance {
-  const http = create({
+export function createHttpClient(baseURL: string = config.apiBaseUrl): HttpClient {
+  const http = new HttpClient({
     baseURL,
     timeout: 10000,
     headers: { 'Content-Type': 'application/json' },
