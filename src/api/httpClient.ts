@@ -111,14 +111,18 @@ export class HttpHeaders {
  * `code` "ERR_BAD_REQUEST" (4xx) or "ERR_BAD_RESPONSE"; without one, "ERR_NETWORK" (no connection),
  * "ECONNABORTED" (timed out or aborted by the platform) or "ERR_CANCELED" (see CanceledError).
  */
+// The fields set only when known are declared here, so that the class leaves them out until then.
+export interface HttpError<T = any> {
+  code?: string;
+  config?: ResolvedConfig;
+  request?: unknown;
+  response?: HttpResponse<T>;
+  status?: number;
+}
+
 export class HttpError<T = any> extends Error {
   override name = 'HttpError';
   readonly isHttpError = true;
-  declare code?: string;
-  declare config?: ResolvedConfig;
-  declare request?: unknown;
-  declare response?: HttpResponse<T>;
-  declare status?: number;
 
   constructor(
     message: string,
@@ -338,7 +342,7 @@ function merge(defaults: ClientDefaults, config: RequestConfig): ResolvedConfig 
   const headers = new HttpHeaders(defaults.headers);
   const own = HttpHeaders.from(config.headers).toJSON();
   for (const name in own) headers.set(name, own[name]);
-  return { ...out, headers, method: String(out.method ?? 'get').toLowerCase() } as ResolvedConfig;
+  return { ...out, headers, method: String(out.method ?? 'get').toLowerCase() };
 }
 
 export class HttpClient {
