@@ -6,7 +6,7 @@ export function createHttpClient(baseURL: string = config.apiBaseUrl): HttpClien
   const http = new HttpClient({
     baseURL,
     timeout: 10000,
-    headers: { 'Content-Type': 'application/json' },
+    headers: { Accept: 'application/json, text/plain, */*', 'Content-Type': 'application/json' },
     // Every path is joined to the API's base URL, so the bearer token never leaves the API host.
     allowAbsoluteUrls: false,
   });
