@@ -23,8 +23,11 @@ class FakeXhr {
   statusText = '';
   responseText = '';
   private answerHeaders = '';
-  upload: { onprogress: ((event: { loaded: number; total: number; lengthComputable: boolean }) => void) | null } = {
-    onprogress: null,
+  progressListeners: ((event: { loaded: number; total: number; lengthComputable: boolean }) => void)[] = [];
+  upload = {
+    addEventListener: (type: string, listener: FakeXhr['progressListeners'][number]) => {
+      if (type === 'progress') this.progressListeners.push(listener);
+    },
   };
   onload: (() => void) | null = null;
   onerror: (() => void) | null = null;
@@ -52,6 +55,10 @@ class FakeXhr {
   abort() {
     this.aborted = true;
     this.onabort?.();
+  }
+
+  uploadProgress(loaded: number, total: number, lengthComputable = true) {
+    for (const listener of this.progressListeners) listener({ loaded, total, lengthComputable });
   }
 
   answer(status: number, text: string, headers = '') {
@@ -307,9 +314,9 @@ describe('upload progress', () => {
     const seen: UploadProgressEvent[] = [];
     const done = client().post('v1/x/photos', new FormData(), { onUploadProgress: (event) => seen.push(event) });
     const xhr = await sent();
-    xhr.upload.onprogress?.({ loaded: 0, total: 0, lengthComputable: false });
-    xhr.upload.onprogress?.({ loaded: 400, total: 1000, lengthComputable: true });
-    xhr.upload.onprogress?.({ loaded: 1000, total: 1000, lengthComputable: true });
+    xhr.uploadProgress(0, 0, false);
+    xhr.uploadProgress(400, 1000);
+    xhr.uploadProgress(1000, 1000);
     xhr.answer(200, '{}');
     await done;
     expect(seen.map(({ loaded, total, bytes, progress }) => ({ loaded, total, bytes, progress }))).toEqual([
@@ -322,7 +329,7 @@ describe('upload progress', () => {
   it('follows no upload progress that nobody asked for', async () => {
     const done = client().post('v1/x', { a: 1 });
     const xhr = await sent();
-    expect(xhr.upload.onprogress).toBeNull();
+    expect(xhr.progressListeners).toHaveLength(0);
     xhr.answer(200, '{}');
     await done;
   });

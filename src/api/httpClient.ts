@@ -248,7 +248,7 @@ export const xhrAdapter: Adapter = (config) =>
     xhr.onabort = fail('Request aborted', 'ECONNABORTED');
     if (onUploadProgress && xhr.upload) {
       let before = 0;
-      xhr.upload.onprogress = (event) => {
+      xhr.upload.addEventListener('progress', (event) => {
         const total = event.lengthComputable ? event.total : undefined;
         onUploadProgress({
           loaded: event.loaded,
@@ -259,7 +259,7 @@ export const xhrAdapter: Adapter = (config) =>
           upload: true,
         });
         before = event.loaded;
-      };
+      });
     }
     signal?.addEventListener('abort', cancel);
     xhr.send((data ?? null) as XMLHttpRequestBodyInit | null);
