@@ -7,9 +7,9 @@
   /** Fetches a picture of the stored session ahead of the drawing that shows it. */
   function preloadPicture(address) {
     if (typeof address !== 'string' || address === '') return;
-    var url = new URL(address, window.location.href);
+    const url = new URL(address, window.location.href);
     if (url.protocol !== 'http:' && url.protocol !== 'https:') return;
-    var link = document.createElement('link');
+    const link = document.createElement('link');
     link.setAttribute('rel', 'preload');
     link.setAttribute('as', 'image');
     link.setAttribute('href', url.href);
@@ -17,7 +17,7 @@
   }
 
   // The sign-in pages by address; any other address shows nothing before the app draws.
-  var screens = {
+  const screens = {
     '/': 'landing',
     '/login': 'form',
     '/reset-password': 'form',
@@ -26,25 +26,25 @@
   try {
     // The stored session as the app reads it: signed out when nothing is stored, when the stored
     // text is damaged, or when it holds no user record.
-    var stored = window.localStorage.getItem('persist:session');
-    var session = null;
+    const stored = window.localStorage.getItem('persist:session');
+    let session = null;
     try {
       session = stored === null ? null : JSON.parse(stored);
-    } catch (damaged) {
+    } catch {
       session = null;
     }
-    var user = session && session.authenticatedUser ? session.authenticatedUser.data : null;
+    const user = session && session.authenticatedUser ? session.authenticatedUser.data : null;
     if (user !== null && user !== undefined) {
-      var logo = user.property && user.property.logo;
+      const logo = user.property && user.property.logo;
       if (logo) preloadPicture(logo.fileUrl);
       return;
     }
-    var path = window.location.pathname;
+    const path = window.location.pathname;
     if (!Object.prototype.hasOwnProperty.call(screens, path)) return;
     // The kit's catalogue of development builds opens on this address's query.
     if (/[?&]catalogue(=|&|$)/.test(window.location.search)) return;
     document.documentElement.setAttribute('data-first-screen', screens[path]);
-  } catch (refused) {
+  } catch {
     // Storage this page may not read: the app decides alone.
   }
 })();

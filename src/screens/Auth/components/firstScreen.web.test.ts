@@ -30,7 +30,7 @@ function openPage(address: string, stored: string | null) {
   new Function(script)();
   return {
     screen: document.documentElement.getAttribute('data-first-screen'),
-    preloads: [...document.head.querySelectorAll('link[rel="preload"]')].map((link) => [
+    preloads: Array.from(document.head.querySelectorAll('link[rel="preload"]')).map((link) => [
       link.getAttribute('as'),
       (link as HTMLLinkElement).href,
     ]),
