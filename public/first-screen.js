@@ -1,50 +1,24 @@
-// Runs before the page's first paint: when the app will open on a sign-in page, the page shows that
-// page's pictures at once, drawn by index.html, until the app's own drawing replaces them. It shows
-// nothing when a session is stored (the app opens signed in) or when it cannot tell; then it asks for
-// the stored property's logo, the signed-in start page's largest picture, beside the app's script
-// rather than after it.
+// See index.html. Under 1 KB, which the service sends as it is, at once.
 (function () {
-  /** Fetches a picture of the stored session ahead of the drawing that shows it. */
-  function preloadPicture(address) {
-    if (typeof address !== 'string' || address === '') return;
-    const url = new URL(address, window.location.href);
-    if (url.protocol !== 'http:' && url.protocol !== 'https:') return;
-    const link = document.createElement('link');
-    link.setAttribute('rel', 'preload');
-    link.setAttribute('as', 'image');
-    link.setAttribute('href', url.href);
-    document.head.appendChild(link);
-  }
-
-  // The sign-in pages by address; any other address shows nothing before the app draws.
-  const screens = {
-    '/': 'landing',
-    '/login': 'form',
-    '/reset-password': 'form',
-    '/registration-code': 'form',
-  };
+  const screens = new Map([
+    ['/', 'landing'],
+    ['/login', 'form'],
+    ['/reset-password', 'form'],
+    ['/registration-code', 'form'],
+  ]);
   try {
-    // The stored session as the app reads it: signed out when nothing is stored, when the stored
-    // text is damaged, or when it holds no user record.
-    const stored = window.localStorage.getItem('persist:session');
-    let session = null;
-    try {
-      session = stored === null ? null : JSON.parse(stored);
-    } catch {
-      session = null;
+    // A damaged copy throws: the page cannot tell, and leaves the drawing to the app.
+    const user = JSON.parse(localStorage.getItem('persist:session'))?.authenticatedUser?.data;
+    const logo = user?.property?.logo?.fileUrl;
+    const url = user && typeof logo === 'string' && logo && new URL(logo, location.href);
+    if (url && /^https?:$/.test(url.protocol)) {
+      document.head.append(
+        Object.assign(document.createElement('link'), { rel: 'preload', as: 'image', href: url }),
+      );
     }
-    const user = session && session.authenticatedUser ? session.authenticatedUser.data : null;
-    if (user !== null && user !== undefined) {
-      const logo = user.property && user.property.logo;
-      if (logo) preloadPicture(logo.fileUrl);
-      return;
-    }
-    const path = window.location.pathname;
-    if (!Object.prototype.hasOwnProperty.call(screens, path)) return;
-    // The kit's catalogue of development builds opens on this address's query.
-    if (/[?&]catalogue(=|&|$)/.test(window.location.search)) return;
-    document.documentElement.setAttribute('data-first-screen', screens[path]);
+    const screen = !user && !/[?&]catalogue\b/.test(location.search) && screens.get(location.pathname);
+    if (screen) document.documentElement.setAttribute('data-first-screen', screen);
   } catch {
-    // Storage this page may not read: the app decides alone.
+    // Storage that may not be read: the app decides.
   }
 })();

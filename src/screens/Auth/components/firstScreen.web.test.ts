@@ -30,10 +30,10 @@ function openPage(address: string, stored: string | null) {
   new Function(script)();
   return {
     screen: document.documentElement.getAttribute('data-first-screen'),
-    preloads: Array.from(document.head.querySelectorAll('link[rel="preload"]')).map((link) => [
-      link.getAttribute('as'),
-      (link as HTMLLinkElement).href,
-    ]),
+    // A browser reads `as` from the attribute of that name; the test's document keeps the property only.
+    preloads: Array.from(document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"]')).map(
+      (link) => [(link as HTMLLinkElement & { as: string }).as, link.href],
+    ),
   };
 }
 
@@ -66,9 +66,13 @@ describe("the page's first drawing before the app's script", () => {
   it.each([
     ['a session without a user record', JSON.stringify({ authenticatedUser: { data: null } })],
     ['a session without its slice', JSON.stringify({ _persist: { version: -1, rehydrated: true } })],
-    ['a damaged session', '{"authenticatedUser": {'],
+    ['an empty user record', JSON.stringify({ authenticatedUser: { data: '' } })],
   ])('reads %s as signed out, as the app does', (_case, stored) => {
     expect(openPage('/', stored).screen).toBe('landing');
+  });
+
+  it('draws nothing for a damaged session, which it cannot tell from a signed-in one', () => {
+    expect(openPage('/', '{"authenticatedUser": {')).toEqual({ screen: null, preloads: [] });
   });
 
   it.each(['/', '/login', '/dashboard'])(
@@ -115,7 +119,7 @@ describe("the page's first drawing before the app's script", () => {
   });
 
   it('chooses only screens that the page knows how to draw', () => {
-    const chosen = new Set([...script.matchAll(/'\/[a-z-]*': '([a-z]+)'/g)].map((m) => m[1]));
+    const chosen = new Set([...script.matchAll(/\['\/[a-z-]*', '([a-z]+)'\]/g)].map((m) => m[1]));
     expect([...chosen].sort()).toEqual(['form', 'landing']);
     for (const screen of chosen) expect(page).toContain(`[data-first-screen='${screen}'] .first-${screen}`);
   });
