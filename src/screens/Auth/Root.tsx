@@ -9,8 +9,9 @@ import { shownAtOnce } from './components/shownAtOnce';
 
 const logo = require('./images/logo.png');
 const skyline = require('./images/skyline.png');
-// The skyline, the landing's largest element, is drawn with its first drawing (and preloaded by the
-// page, see index.html); the logo follows a drawing later, so that it is not fetched ahead of that.
+// The skyline, the landing's largest element, is drawn with its first drawing (the page itself has
+// usually drawn it already, see index.html); the logo follows a drawing later, so that it is not
+// fetched ahead of that.
 shownAtOnce(skyline);
 
 /** The landing screen: sign in with an account, or activate a new one. */
