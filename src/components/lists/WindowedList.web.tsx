@@ -25,10 +25,23 @@ const SEPARATORS = Object.freeze({
   updateProps: () => undefined,
 });
 
-/** The cells and their column are laid out as the platform's views are: a column that stretches its rows. */
+/** A cell is laid out as the platform's views are: a column that stretches its row and separator. */
 const COLUMN: React.CSSProperties = Object.freeze({
   display: 'flex',
   flexDirection: 'column',
+  flexShrink: 0,
+  position: 'relative',
+  minWidth: 0,
+  minHeight: 0,
+});
+
+/**
+ * The cells stand one under the other in a plain block, each as wide as the list: the same places a
+ * stretching column gives them, but a cell drawn or dropped lays out only itself and the spacers, where
+ * a flex column would lay out every mounted cell again on each step of the window.
+ */
+const BODY: React.CSSProperties = Object.freeze({
+  display: 'block',
   flexShrink: 0,
   position: 'relative',
   minWidth: 0,
@@ -336,7 +349,7 @@ function WindowedListOf<T>(props: FlatListProps<T>) {
 
   return (
     <ScrollView {...scrollProps} ref={scrollViewRef} scrollEventThrottle={1} onScroll={handleScroll}>
-      <div style={{ ...COLUMN, paddingTop: win.before, paddingBottom: win.after }}>{cells}</div>
+      <div style={{ ...BODY, paddingTop: win.before, paddingBottom: win.after }}>{cells}</div>
       {footer}
     </ScrollView>
   );
