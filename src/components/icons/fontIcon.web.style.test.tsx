@@ -9,7 +9,11 @@ describe('a web icon glyph', () => {
   it.each([
     [{ size: 16, color: '#6e6e6e' }, undefined, { fontSize: 16, color: '#6e6e6e' }],
     [{ size: 32 }, undefined, { fontSize: 32 }],
-    [{ size: 16, color: '#6e6e6e' }, { color: '#fafafa', marginHorizontal: 10 }, { color: '#fafafa', marginHorizontal: 10 }],
+    [
+      { size: 16, color: '#6e6e6e' },
+      { color: '#fafafa', marginHorizontal: 10 },
+      { color: '#fafafa', marginHorizontal: 10 },
+    ],
     [{}, { fontFamily: 'Arial', fontWeight: 'bold' as const }, { fontSize: 12, fontWeight: 'normal' }],
   ])('with %p and style %p draws %p in the icon family', (props, style, expected) => {
     render(<FontIcon testID="icon" name="check" {...props} style={style} />);

@@ -36,9 +36,12 @@ export const RowPress = memo(function RowPress({
     current.pointerId = null;
     setPressed(false);
   }, []);
-  useEffect(() => () => {
-    if (press.current.timer) clearTimeout(press.current.timer);
-  }, []);
+  useEffect(
+    () => () => {
+      if (press.current.timer) clearTimeout(press.current.timer);
+    },
+    [],
+  );
 
   const onPointerDown = useCallback((event: React.PointerEvent) => {
     if (!pressesWith(event.pointerType, event.button)) return;
