@@ -4,6 +4,13 @@ const prettier = require('eslint-config-prettier');
 
 const testFiles = ['**/*.test.{ts,tsx}', 'src/test/**', 'jest/**', 'e2e/**'];
 
+// The app talks to the service through its own client (src/api/httpClient.ts); axios is only the bench's
+// reference app's.
+const noAxios = {
+  name: 'axios',
+  message: 'Use the HTTP client in src/api/httpClient.ts.',
+};
+
 /** A layer's files may not import from the layers above them (see the module map in README.md). */
 function layer(files, from, message, ignores = []) {
   return {
@@ -75,6 +82,10 @@ module.exports = defineConfig([
     ['src/app/index.tsx'],
   ),
   {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { paths: [noAxios] }] },
+  },
+  {
     // Everything outside the kit uses the kit's own Text, TextInput and alert module.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/components/**', ...testFiles],
@@ -88,6 +99,7 @@ module.exports = defineConfig([
               importNames: ['Text', 'TextInput', 'Alert'],
               message: 'Use the kit: Text/Text2, TextInput and the alert module in src/components.',
             },
+            noAxios,
           ],
         },
       ],

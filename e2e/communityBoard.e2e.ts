@@ -232,6 +232,30 @@ test.describe('community board', () => {
     await tenant.getByPlaceholder('Search by name or category').fill('no such thing at all');
     await expect(rows).toHaveCount(0);
   });
+
+  test('a search typed key by key keeps every key, and the list follows the last text', async ({
+    windowOf,
+  }) => {
+    const tenant = await windowOf('tenant@demo.test');
+    await openBoard(tenant);
+    const field = tenant.getByPlaceholder('Search by name or category');
+    const rows = tenant.locator('[data-testid^="board-item-"]');
+    const first = (await rows.first().getByTestId('board-row-title').textContent()) ?? '';
+    expect(first).not.toBe('');
+    await field.pressSequentially('lobby tv');
+    await expect(field).toHaveValue('lobby tv');
+    await expect(rows).toHaveCount(1);
+    await expect(row(tenant, 'Lobby TV (old)')).toBeVisible();
+    await field.press('Backspace');
+    await field.press('Backspace');
+    await expect(field).toHaveValue('lobby ');
+    await field.pressSequentially('x');
+    await expect(field).toHaveValue('lobby x');
+    await expect(rows).toHaveCount(0);
+    for (let left = 'lobby x'.length; left > 0; left -= 1) await field.press('Backspace');
+    await expect(field).toHaveValue('');
+    await expect(row(tenant, first)).toBeVisible();
+  });
 });
 
 test('a comment on a completed item is refused with a danger toast, and the text stays', async ({

@@ -1,5 +1,5 @@
 import { configureStore } from '@reduxjs/toolkit';
-import type { AxiosError } from 'axios';
+import type { HttpError } from '../../src/api/httpClient';
 import dayjs from 'dayjs';
 
 import { Api } from '../../src/api';
@@ -9,6 +9,7 @@ import { rootReducer } from '../../src/app/rootReducer';
 import { loginUser } from '../../src/app/slices/authenticatedUser';
 import { discardSessionAction } from '../../src/app/slices/app';
 import { PASSWORD, PNG, startServer, type TestServer } from './helpers';
+import { NodeXMLHttpRequest } from './nodeXhr';
 
 // The request hook's platform and device modules reach into native code, which this node suite
 // does not load; the hook itself is the app's.
@@ -35,7 +36,7 @@ async function failure(promise: Promise<unknown>) {
   try {
     await promise;
   } catch (error) {
-    const { response } = error as AxiosError<{ message?: string; error?: string }>;
+    const { response } = error as HttpError<{ message?: string; error?: string }>;
     return { status: response?.status, body: response?.data };
   }
   throw new Error('the call succeeded');
@@ -53,6 +54,9 @@ async function freeSlots(count: number, fromDays: number): Promise<number[]> {
   }
   return ids;
 }
+
+// The client's transport is XMLHttpRequest, which node lacks.
+globalThis.XMLHttpRequest = NodeXMLHttpRequest as unknown as typeof XMLHttpRequest;
 
 beforeAll(async () => {
   server = await startServer();

@@ -1,9 +1,9 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from './httpClient';
 
 import { path } from './http';
 import type { ActivityItem, ActivityQuery, Id, Page } from './types';
 
-export function createActivityApi(http: AxiosInstance) {
+export function createActivityApi(http: HttpClient) {
   return {
     /** One page of the feed: the whole body, `data` and `nextId`. */
     async get(options: ActivityQuery = {}): Promise<Page<ActivityItem>> {

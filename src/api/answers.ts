@@ -1,6 +1,6 @@
 // Which record each operation's answer carries, and the response hook that checks it there, once,
 // before any caller reads it.
-import type { AxiosInstance, AxiosResponse } from 'axios';
+import type { HttpClient, HttpResponse } from './httpClient';
 
 import {
   activityItem,
@@ -110,7 +110,7 @@ export function answerSchema(method: string | undefined, url: string | undefined
 }
 
 /** Checks `response.data` against the operation's record; an answer that cannot be read fails. */
-export function checkAnswer(response: AxiosResponse): AxiosResponse {
+export function checkAnswer(response: HttpResponse): HttpResponse {
   const schema = answerSchema(response.config?.method, response.config?.url);
   if (!schema) return response;
   const checked = schema.safeParse(response.data);
@@ -124,6 +124,6 @@ export function checkAnswer(response: AxiosResponse): AxiosResponse {
 }
 
 /** Installs the check on `http`, ahead of every other response hook. */
-export function installAnswerCheck(http: AxiosInstance): void {
+export function installAnswerCheck(http: HttpClient): void {
   http.interceptors.response.use(checkAnswer);
 }

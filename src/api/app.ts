@@ -1,10 +1,10 @@
-import type { AxiosInstance, AxiosResponse } from 'axios';
+import type { HttpClient, HttpResponse } from './httpClient';
 
 import { path } from './http';
 import type { FeatureSetting, LoginCredentials, LoginResult, PickedImage, Property, User } from './types';
 import { buildImagesForm, postUpload, type UploadOptions } from './uploads';
 
-export function createAppApi(http: AxiosInstance) {
+export function createAppApi(http: HttpClient) {
   return {
     async login(credentials: LoginCredentials): Promise<LoginResult> {
       const answer = await http.post('v1/auth/attempt', credentials);
@@ -26,7 +26,7 @@ export function createAppApi(http: AxiosInstance) {
       );
       return answer.data.data;
     },
-    requestPasswordReset(email: string): Promise<AxiosResponse> {
+    requestPasswordReset(email: string): Promise<HttpResponse> {
       return http.post('v1/account/request-reset/password', { email });
     },
     async getFeatures(propertyId: number): Promise<FeatureSetting[]> {
@@ -46,7 +46,7 @@ export function createAppApi(http: AxiosInstance) {
       uploadPath: string,
       images: PickedImage[],
       options?: UploadOptions,
-    ): Promise<AxiosResponse> {
+    ): Promise<HttpResponse> {
       const form = await buildImagesForm(images, 'image/jpg');
       return postUpload(http, uploadPath, form, images.length, options);
     },

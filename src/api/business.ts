@@ -1,9 +1,9 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from './httpClient';
 
 import { joinIds, path } from './http';
 import type { Business, Category, Id } from './types';
 
-export function createBusinessApi(http: AxiosInstance) {
+export function createBusinessApi(http: HttpClient) {
   return {
     async getBusinesses(propertyId: Id, categoryIds: Id[] = []): Promise<Business[]> {
       const url =

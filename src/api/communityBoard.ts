@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from './httpClient';
 
 import { path } from './http';
 import type { BoardItem, Category, Comment, FeedPage, Id } from './types';
@@ -15,7 +15,7 @@ function itemPath(propertyId: Id, item: Pick<BoardItem, 'id'>): string {
   return path`/v1/properties/${propertyId}/communityBoards/${item.id}`;
 }
 
-export function createCommunityBoardApi(http: AxiosInstance) {
+export function createCommunityBoardApi(http: HttpClient) {
   return {
     async getItems(propertyId: Id, options: BoardItemsQuery = {}): Promise<FeedPage<BoardItem>> {
       const { categories = [], nextId = 0, pageSize = 20, owner } = options;

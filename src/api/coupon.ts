@@ -1,9 +1,9 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from './httpClient';
 
 import { path } from './http';
 import type { Coupon, Id } from './types';
 
-export function createCouponApi(http: AxiosInstance) {
+export function createCouponApi(http: HttpClient) {
   return {
     async use(propertyId: Id, businessId: Id, couponId: Id): Promise<unknown> {
       const answer = await http.put(

@@ -1,4 +1,4 @@
-import { isAxiosError } from 'axios';
+import { isHttpError } from './httpClient';
 
 /**
  * A failed call as the store keeps it: the answer's status and body when the service answered,
@@ -12,7 +12,7 @@ export interface Failure {
 }
 
 export function toFailure(error: unknown): Failure {
-  if (isAxiosError(error)) {
+  if (isHttpError(error)) {
     return {
       name: error.name,
       message: error.message,

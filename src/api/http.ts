@@ -1,22 +1,12 @@
-import { create, type AxiosInstance } from 'axios';
-
 import { config } from '../config';
 import { installAnswerCheck } from './answers';
+import { HttpClient } from './httpClient';
 
-declare module 'axios' {
-  interface AxiosRequestConfig {
-    /** Names the call in the `requests` slice; the response hook records its outcome. */
-    requestID?: string;
-    /** The call ends the session itself (logout): a 401 answer must not start another logout. */
-    endsSession?: boolean;
-  }
-}
-
-export function createHttpClient(baseURL: string = config.apiBaseUrl): AxiosInstance {
-  const http = create({
+export function createHttpClient(baseURL: string = config.apiBaseUrl): HttpClient {
+  const http = new HttpClient({
     baseURL,
     timeout: 10000,
-    headers: { 'Content-Type': 'application/json' },
+    headers: { Accept: 'application/json, text/plain, */*', 'Content-Type': 'application/json' },
     // Every path is joined to the API's base URL, so the bearer token never leaves the API host.
     allowAbsoluteUrls: false,
   });

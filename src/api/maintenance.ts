@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from './httpClient';
 
 import { path } from './http';
 import type {
@@ -9,7 +9,7 @@ import type {
   MaintenanceSlotUnit,
 } from './types';
 
-export function createMaintenanceApi(http: AxiosInstance) {
+export function createMaintenanceApi(http: HttpClient) {
   return {
     /** The slots of one day ("YYYY-MM-DD"); an empty list when the day has none. */
     async getTimeSlots(propertyId: Id, day: string): Promise<MaintenanceSlotUnit[]> {

@@ -1,9 +1,9 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from './httpClient';
 
 import { path } from './http';
 import type { Id, PredefinedMessage } from './types';
 
-export function createMessageApi(http: AxiosInstance) {
+export function createMessageApi(http: HttpClient) {
   return {
     async list(propertyId: Id): Promise<PredefinedMessage[]> {
       const answer = await http.get(path`/v1/properties/${propertyId}/messages/predefined`);

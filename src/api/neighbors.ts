@@ -1,11 +1,11 @@
-import type { AxiosInstance, AxiosResponse } from 'axios';
+import type { HttpClient, HttpResponse } from './httpClient';
 
 import type { CreatedMessage, Id } from './types';
 
-export function createNeighborsApi(http: AxiosInstance) {
+export function createNeighborsApi(http: HttpClient) {
   return {
     /** Sends the notice `title` (a notice key or free text) to one apartment. */
-    createRequest(unitNumber: string, title: string): Promise<AxiosResponse> {
+    createRequest(unitNumber: string, title: string): Promise<HttpResponse> {
       return http.post('/v1/notifications/neighborhood', { unitNumbers: [unitNumber], title });
     },
     /** Sends a message to residents; photos go to the first created `notificationId`. */

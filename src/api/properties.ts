@@ -1,9 +1,9 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from './httpClient';
 
 import { path } from './http';
 import type { Apartment, Contact, Id } from './types';
 
-export function createPropertiesApi(http: AxiosInstance) {
+export function createPropertiesApi(http: HttpClient) {
   return {
     async findApartments(propertyId: Id): Promise<Apartment[]> {
       const answer = await http.get(path`/v1/properties/${propertyId}/apartments`);

@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from './httpClient';
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 
@@ -61,7 +61,7 @@ export interface ScheduleRange {
   end: string;
 }
 
-export function createScheduleApi(http: AxiosInstance) {
+export function createScheduleApi(http: HttpClient) {
   const baseURL = () => http.defaults.baseURL ?? '';
   const withUrlsIfEvent = <T extends ScheduleEntry>(entry: T): T =>
     entry && entry.type === 'Event' ? withPhotoUrls(entry, baseURL()) : entry;

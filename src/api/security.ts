@@ -1,8 +1,8 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from './httpClient';
 
 import type { ActivityItem, SecurityRequestBody } from './types';
 
-export function createSecurityApi(http: AxiosInstance) {
+export function createSecurityApi(http: HttpClient) {
   return {
     async createRequest(request: SecurityRequestBody): Promise<ActivityItem> {
       const { title, description } = request;

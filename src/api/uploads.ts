@@ -1,12 +1,12 @@
 import {
-  AxiosError,
-  isAxiosError,
+  HttpError,
+  isHttpError,
   isCancel,
-  type AxiosInstance,
-  type AxiosProgressEvent,
-  type AxiosRequestConfig,
-  type AxiosResponse,
-} from 'axios';
+  type HttpClient,
+  type UploadProgressEvent,
+  type RequestConfig,
+  type HttpResponse,
+} from './httpClient';
 
 import type { PickedImage } from './types';
 
@@ -72,12 +72,12 @@ export type UploadOptions = {
  * been running. The failure is the HTTP client's own time-out failure ("ECONNABORTED", no answer).
  */
 export async function postUpload(
-  http: AxiosInstance,
+  http: HttpClient,
   uploadPath: string,
   form: FormData,
   files: number,
   { onProgress }: UploadOptions = {},
-): Promise<AxiosResponse> {
+): Promise<HttpResponse> {
   const idleLimit = http.defaults.timeout || DEFAULT_IDLE_LIMIT;
   const controller = new AbortController();
   let settled = false;
@@ -90,7 +90,7 @@ export async function postUpload(
       controller.abort();
     }, idleLimit);
   };
-  const onUploadProgress = (event: AxiosProgressEvent) => {
+  const onUploadProgress = (event: UploadProgressEvent) => {
     if (settled) return;
     arm();
     if (!onProgress) return;
@@ -103,7 +103,7 @@ export async function postUpload(
       files,
     });
   };
-  const request: AxiosRequestConfig = {
+  const request: RequestConfig = {
     headers: multipartHeaders,
     // The whole-call time-out is replaced by the one that counts from the last progress.
     timeout: 0,
@@ -115,8 +115,8 @@ export async function postUpload(
     return await http.post(uploadPath, form, request);
   } catch (error) {
     if (timedOut && isCancel(error)) {
-      const config = isAxiosError(error) ? error.config : undefined;
-      throw new AxiosError(`timeout of ${idleLimit}ms exceeded`, AxiosError.ECONNABORTED, config);
+      const config = isHttpError(error) ? error.config : undefined;
+      throw new HttpError(`timeout of ${idleLimit}ms exceeded`, 'ECONNABORTED', config);
     }
     throw error;
   } finally {

@@ -1,4 +1,4 @@
-import type { AxiosInstance, AxiosResponse } from 'axios';
+import type { HttpClient, HttpResponse } from './httpClient';
 
 import { path } from './http';
 import type { Id, RoleName, User, UserProfile } from './types';
@@ -28,7 +28,7 @@ export function rolePath(role: RoleName, parentId?: Id | null): string {
   }
 }
 
-export function createUserApi(http: AxiosInstance) {
+export function createUserApi(http: HttpClient) {
   return {
     async getByRole(roles: RoleName[]): Promise<User[]> {
       const answer = await http.get('/v1/users', { params: { roles: roles.join(',') } });
@@ -62,7 +62,7 @@ export function createUserApi(http: AxiosInstance) {
       );
       return answer.data.data;
     },
-    delete(user: Pick<User, 'id' | 'role'>): Promise<AxiosResponse> {
+    delete(user: Pick<User, 'id' | 'role'>): Promise<HttpResponse> {
       const target =
         user.role === 'Tenant'
           ? `${rolePath('Tenant')}/${encodeURIComponent(String(user.id))}`

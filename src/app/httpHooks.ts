@@ -1,4 +1,4 @@
-import type { AxiosError, AxiosInstance, InternalAxiosRequestConfig } from 'axios';
+import type { HttpError, HttpClient, ResolvedConfig } from '../api/httpClient';
 import { Platform } from 'react-native';
 import type { Dispatch, UnknownAction } from 'redux';
 
@@ -17,20 +17,20 @@ export interface HookTarget {
 const PLATFORM_NAMES: Record<string, string> = { ios: 'iOS', android: 'Android', web: 'Web' };
 
 let target: HookTarget | null = null;
-const hooked = new WeakSet<AxiosInstance>();
+const hooked = new WeakSet<HttpClient>();
 
 /**
  * True when the request goes to the client's own API base URL: a call that names another base
  * URL, or an absolute address while absolute addresses are allowed, gets no session token.
  */
-function goesToApiHost(http: AxiosInstance, request: InternalAxiosRequestConfig): boolean {
+function goesToApiHost(http: HttpClient, request: ResolvedConfig): boolean {
   const apiBase = http.defaults.baseURL;
   if (!apiBase || request.baseURL !== apiBase) return false;
   return request.allowAbsoluteUrls === false || !/^([a-z][a-z\d+\-.]*:)?\/\//i.test(request.url ?? '');
 }
 
-function identityHook(http: AxiosInstance) {
-  return async function addIdentity(request: InternalAxiosRequestConfig) {
+function identityHook(http: HttpClient) {
+  return async function addIdentity(request: ResolvedConfig) {
     try {
       request.headers.set('x-http-device', await getDeviceId());
     } catch {
@@ -48,11 +48,11 @@ function identityHook(http: AxiosInstance) {
  * The answer or failure handed to the caller keeps its request options; the bearer token is
  * taken out of them, so that no caller can log or store it with the answer.
  */
-function withoutToken(config: InternalAxiosRequestConfig | undefined) {
+function withoutToken(config: ResolvedConfig | undefined) {
   config?.headers?.delete?.('Authorization');
 }
 
-function recordFailure(error: AxiosError) {
+function recordFailure(error: HttpError) {
   withoutToken(error.config);
   const requestID = error.config?.requestID;
   if (target && requestID) target.dispatch(setRequestError(requestID, error));
@@ -68,7 +68,7 @@ function recordFailure(error: AxiosError) {
  * `store`: identity headers and the bearer token on the way out; request bookkeeping and the
  * end of the session on a 401 on the way back.
  */
-export function installHttpHooks(http: AxiosInstance, store: HookTarget): void {
+export function installHttpHooks(http: HttpClient, store: HookTarget): void {
   target = store;
   if (hooked.has(http)) return;
   hooked.add(http);

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import type { Adapter, HttpResponse, ResolvedConfig } from '../api/httpClient';
 import React from 'react';
 import { AppState, Platform, type AppStateStatus } from 'react-native';
 import { REHYDRATE } from 'redux-persist';
@@ -56,14 +56,14 @@ jest.mock('../screens/Legal/LegalConsentModal', () => ({ LegalConsentModal: () =
 const embedded = (over: Partial<Property> = {}): Property => ({ id: 7, name: 'Embedded Tower', ...over });
 const userWith = (property: Property | null, id = 1): User => ({ id, role: 'Tenant', property });
 
-type Pending = { config: InternalAxiosRequestConfig; resolve: (data: unknown) => void; reject: () => void };
+type Pending = { config: ResolvedConfig; resolve: (data: unknown) => void; reject: () => void };
 let pending: Pending[] = [];
 
 beforeEach(async () => {
   pending = [];
   await AsyncStorage.clear();
-  const adapter: AxiosAdapter = (config) =>
-    new Promise<AxiosResponse>((resolve, reject) => {
+  const adapter: Adapter = (config) =>
+    new Promise<HttpResponse>((resolve, reject) => {
       pending.push({
         config,
         resolve: (data) => resolve({ data: { data }, status: 200, statusText: 'OK', headers: {}, config }),

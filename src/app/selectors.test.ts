@@ -32,7 +32,7 @@ const user = (id: number, role: User['role'], unitNumber?: string): User => ({
 });
 
 const failure = (status: number, data: unknown) => ({
-  name: 'AxiosError',
+  name: 'HttpError',
   message: `status ${status}`,
   response: { status, data },
 });

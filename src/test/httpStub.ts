@@ -1,11 +1,11 @@
 import {
-  AxiosError,
-  AxiosHeaders,
+  HttpError,
+  HttpHeaders,
   CanceledError,
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
+  type HttpClient,
+  type HttpResponse,
+  type ResolvedConfig,
+} from '../api/httpClient';
 
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'PATCH';
 
@@ -20,7 +20,7 @@ export interface RecordedRequest {
   headers: Record<string, string>;
   /** The parsed JSON body, or the FormData of a multipart upload. */
   body: unknown;
-  config: InternalAxiosRequestConfig;
+  config: ResolvedConfig;
 }
 
 export interface StubAnswer {
@@ -48,18 +48,18 @@ export type StubFailure =
  * failure once the request's `timeout` has passed, and with a cancel at once when the caller
  * aborts the request. `settled` ends the wait once the answer is in.
  */
-function waitForAnswer(config: InternalAxiosRequestConfig): { failure: Promise<never>; settled: () => void } {
+function waitForAnswer(config: ResolvedConfig): { failure: Promise<never>; settled: () => void } {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const failure = new Promise<never>((_, reject) => {
     const timeout = config.timeout ?? 0;
     if (timeout > 0) {
       timer = setTimeout(
-        () => reject(new AxiosError(`timeout of ${timeout}ms exceeded`, 'ECONNABORTED', config, {})),
+        () => reject(new HttpError(`timeout of ${timeout}ms exceeded`, 'ECONNABORTED', config, {})),
         timeout,
       );
     }
     const signal = config.signal;
-    const cancel = () => reject(new CanceledError(undefined, undefined, config));
+    const cancel = () => reject(new CanceledError(config));
     if (signal?.aborted) cancel();
     else signal?.addEventListener?.('abort', cancel);
   });
@@ -96,8 +96,8 @@ export interface HttpStub {
   restore(): void;
 }
 
-function toHeaders(headers: InternalAxiosRequestConfig['headers']): Record<string, string> {
-  const plain = AxiosHeaders.from(headers).toJSON() as Record<string, unknown>;
+function toHeaders(headers: ResolvedConfig['headers']): Record<string, string> {
+  const plain = HttpHeaders.from(headers).toJSON() as Record<string, unknown>;
   const out: Record<string, string> = {};
   for (const [key, value] of Object.entries(plain)) {
     if (value != null && value !== false) out[key.toLowerCase()] = String(value);
@@ -114,8 +114,8 @@ function parseBody(data: unknown): unknown {
   }
 }
 
-function record(config: InternalAxiosRequestConfig, http: AxiosInstance): RecordedRequest {
-  // The URL exactly as axios would send it: base URL, path and serialized query.
+function record(config: ResolvedConfig, http: HttpClient): RecordedRequest {
+  // The URL exactly as the client would send it: base URL, path and serialized query.
   const sent = http.getUri(config);
   const url = new URL(sent);
   const base = new URL(config.baseURL ?? http.defaults.baseURL ?? 'http://localhost');
@@ -133,10 +133,10 @@ function record(config: InternalAxiosRequestConfig, http: AxiosInstance): Record
 }
 
 /**
- * Stubs the service at the axios adapter of `http`, so the request and response hooks run as
+ * Stubs the service at the adapter of the HTTP client `http`, so the request and response hooks run as
  * they do against the real service. Unregistered requests fail with 404.
  */
-export function stubHttp(http: AxiosInstance): HttpStub {
+export function stubHttp(http: HttpClient): HttpStub {
   const previous = http.defaults.adapter;
   const routes: Route[] = [];
   const requests: RecordedRequest[] = [];
@@ -152,24 +152,24 @@ export function stubHttp(http: AxiosInstance): HttpStub {
         status,
         statusText: String(status),
         data,
-        headers: AxiosHeaders.from(headers),
+        headers: Object.fromEntries(Object.entries(headers).map(([name, value]) => [name.toLowerCase(), value])),
         config,
         request: {},
-      }) as AxiosResponse;
+      }) satisfies HttpResponse;
 
     if (!route) {
       const response = answer(404, { error: 'Not Found' });
-      throw new AxiosError('Request failed with status code 404', 'ERR_BAD_REQUEST', config, {}, response);
+      throw new HttpError('Request failed with status code 404', 'ERR_BAD_REQUEST', config, {}, response);
     }
     if ('fail' in route.handler) {
       const failure = route.handler.fail;
-      if ('network' in failure) throw new AxiosError('Network Error', 'ERR_NETWORK', config, {});
+      if ('network' in failure) throw new HttpError('Network Error', 'ERR_NETWORK', config, {});
       if ('timeout' in failure) {
-        throw new AxiosError(`timeout of ${config.timeout}ms exceeded`, 'ECONNABORTED', config, {});
+        throw new HttpError(`timeout of ${config.timeout}ms exceeded`, 'ECONNABORTED', config, {});
       }
       if ('silent' in failure) return waitForAnswer(config).failure;
       const response = answer(failure.status, failure.data ?? {});
-      throw new AxiosError(
+      throw new HttpError(
         `Request failed with status code ${failure.status}`,
         failure.status < 500 ? 'ERR_BAD_REQUEST' : 'ERR_BAD_RESPONSE',
         config,
@@ -198,7 +198,7 @@ export function stubHttp(http: AxiosInstance): HttpStub {
     const status = result.status ?? 200;
     const response = answer(status, result.data ?? {}, result.headers);
     if (status < 200 || status >= 300) {
-      throw new AxiosError(
+      throw new HttpError(
         `Request failed with status code ${status}`,
         'ERR_BAD_REQUEST',
         config,

@@ -1,4 +1,4 @@
-// Test support for screens: the real store and providers, the service stubbed at the axios adapter,
+// Test support for screens: the real store and providers, the service stubbed at the HTTP client's adapter,
 // and the two ways a test lays out its pages (a route table, or a stack over routes already open).
 import { PortalProvider } from '@gorhom/portal';
 import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
@@ -40,7 +40,7 @@ export type RenderAppOptions = {
 
 /**
  * Draws `ui` inside the app's providers over a fresh store, restored from an empty device, with
- * the service stubbed at the axios adapter so the request and response hooks run too.
+ * the service stubbed at the HTTP client's adapter so the request and response hooks run too.
  */
 export async function renderApp(
   ui: ReactElement,

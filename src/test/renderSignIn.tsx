@@ -1,5 +1,5 @@
 // Test support for the sign-in screens: the real sign-in navigator over the real store, with the
-// service stubbed at the axios adapter.
+// service stubbed at the HTTP client's adapter.
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 

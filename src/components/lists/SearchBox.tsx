@@ -1,13 +1,9 @@
 import React, { startTransition, useCallback, useState } from 'react';
-import { Platform, StyleSheet, TextInput, type TextInputProps } from 'react-native';
+import { TextInput } from 'react-native';
 
-import { useBrandColors } from '../theme/ColorContext';
-import { MIN_TARGET } from '../theme/targets';
+import { useSearchFieldLook, type SearchBoxProps } from './searchFieldLook';
 
-export type SearchBoxProps = TextInputProps & {
-  /** "black" for a dark background; anything else for a light one. */
-  tint?: string;
-};
+export type { SearchBoxProps } from './searchFieldLook';
 
 /**
  * The narrow search field under a header.
@@ -19,9 +15,8 @@ export type SearchBoxProps = TextInputProps & {
  * before the last one while it catches up; the field keeps showing the last. A text the screen
  * sets itself (a reset, say) replaces what the field shows.
  */
-export function SearchBox({ tint, style, value, onChangeText, ...inputProps }: SearchBoxProps) {
-  const brand = useBrandColors();
-  const onDark = tint === 'black';
+export function SearchBox({ value, defaultValue, onChangeText, ...lookProps }: SearchBoxProps) {
+  const look = useSearchFieldLook(lookProps);
   // What the field shows; the screen's text it was last brought in line with; and the texts typed
   // since then, which the screen's text may still be catching up with, one transition after another.
   const [field, setField] = useState<{ text?: string; from?: string; sent: readonly string[] }>({
@@ -52,35 +47,10 @@ export function SearchBox({ tint, style, value, onChangeText, ...inputProps }: S
   );
   return (
     <TextInput
-      // A search field by its input mode (a search box on the web, the keyboard's search key);
-      // "search" as a role names a landmark, which a field is not. Its placeholder names it.
-      inputMode="search"
-      enterKeyHint="search"
-      aria-label={inputProps['aria-label'] ?? inputProps.accessibilityLabel ?? inputProps.placeholder}
-      underlineColorAndroid="transparent"
-      placeholderTextColor={onDark ? 'rgba(255,255,255,0.5)' : 'rgba(0,0,0,0.2)'}
-      {...inputProps}
+      {...look}
+      defaultValue={defaultValue}
       value={value === undefined ? undefined : text}
       onChangeText={onChange}
-      style={[
-        styles.field,
-        onDark
-          ? { backgroundColor: 'rgba(255, 255, 255, 0.2)', color: brand.white }
-          : { backgroundColor: 'rgba(0, 0, 0, 0.075)', color: brand.black },
-        style,
-      ]}
     />
   );
 }
-
-const styles = StyleSheet.create({
-  field: {
-    margin: 6,
-    textAlign: 'center',
-    fontSize: 13,
-    borderRadius: 4,
-    paddingHorizontal: 10,
-    paddingVertical: Platform.OS === 'android' ? 3 : 7,
-    minHeight: MIN_TARGET,
-  },
-});

@@ -1,4 +1,4 @@
-import { isAxiosError } from 'axios';
+import { isHttpError } from '../../api/httpClient';
 import React, { useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -19,7 +19,7 @@ type Props = SignInScreenProps<'RegistrationCode'> & ToastProps;
 
 /** The service's own `error` text for a refused code; a fixed text when it sent none. */
 function refusalText(error: unknown): string {
-  const body: unknown = isAxiosError(error) ? error.response?.data : undefined;
+  const body: unknown = isHttpError(error) ? error.response?.data : undefined;
   if (body && typeof body === 'object' && 'error' in body && typeof body.error === 'string' && body.error) {
     return body.error;
   }

@@ -1,4 +1,4 @@
-import { isAxiosError } from 'axios';
+import { isHttpError } from '../../api/httpClient';
 import React, { useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -34,7 +34,7 @@ function ResetPasswordScreen({ openDangerToast, openSuccessToast }: Props) {
         openSuccessToast({ children: 'Check your email for further instructions.' });
         setEmail('');
       } catch (error) {
-        if (isAxiosError(error) && error.response?.status === 404) {
+        if (isHttpError(error) && error.response?.status === 404) {
           openDangerToast({ children: `Email ${email} not found.` });
         } else {
           openDangerToast({ children: 'Could not verify email.' });

@@ -1,4 +1,4 @@
-import { isAxiosError } from 'axios';
+import { isHttpError } from '../../api/httpClient';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 
@@ -70,7 +70,7 @@ function BusinessPromoCodeScreen({ navigation, route, openDangerToast }: Props) 
     const before = remainingUses(current);
     setUses(afterUse(before));
     Api.coupon.use(property.id, profile.id, current.id).catch((error: unknown) => {
-      if (isAxiosError(error) && error.response?.status === 409) {
+      if (isHttpError(error) && error.response?.status === 409) {
         // Used up meanwhile (by someone else).
         setUses(0);
         if (mounted.current) notAvailable();

@@ -1,4 +1,4 @@
-import type { AxiosError } from 'axios';
+import type { HttpError } from '../../api/httpClient';
 import dayjs from 'dayjs';
 import advancedFormat from 'dayjs/plugin/advancedFormat';
 import relativeTime from 'dayjs/plugin/relativeTime';
@@ -225,7 +225,7 @@ type ServiceBody = { validationErrors?: Record<string, { message?: string } | nu
 
 /** The text of a failed save: the service's field errors line by line, else its message, else the error's. */
 export function saveErrorText(error: unknown): string {
-  const failure = error as Partial<AxiosError<ServiceBody>> | null | undefined;
+  const failure = error as Partial<HttpError<ServiceBody>> | null | undefined;
   const response = failure?.response;
   if (response) {
     const body = response.data ?? {};
@@ -242,7 +242,7 @@ export function saveErrorText(error: unknown): string {
 
 /** The service's own `message` of a failure, when it gave one. */
 export function serviceMessage(error: unknown): string | undefined {
-  const data = (error as Partial<AxiosError<ServiceBody>> | null | undefined)?.response?.data;
+  const data = (error as Partial<HttpError<ServiceBody>> | null | undefined)?.response?.data;
   const message = data && typeof data === 'object' ? data.message : undefined;
   return typeof message === 'string' && message.trim() !== '' ? message : undefined;
 }

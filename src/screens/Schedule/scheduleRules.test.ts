@@ -1,4 +1,4 @@
-import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { HttpError, HttpHeaders, type HttpResponse, type ResolvedConfig } from '../../api/httpClient';
 
 import { durationToMinutes } from '../../api/schedule';
 import type { ActivityItem, EventResponse, ScheduleEntry } from '../../api/types';
@@ -211,15 +211,15 @@ describe('duration', () => {
 });
 
 describe('failure text', () => {
-  const config = { headers: new AxiosHeaders() } as InternalAxiosRequestConfig;
+  const config = { headers: new HttpHeaders() } as ResolvedConfig;
   const failure = (status: number, data: unknown) =>
-    new AxiosError(`Request failed with status code ${status}`, 'ERR_BAD_REQUEST', config, {}, {
+    new HttpError(`Request failed with status code ${status}`, 'ERR_BAD_REQUEST', config, {}, {
       status,
       data,
       statusText: '',
       headers: {},
       config,
-    } as AxiosResponse);
+    } as HttpResponse);
 
   it('lists each validation error on its own line as field name and message', () => {
     const error = failure(422, {
@@ -238,7 +238,7 @@ describe('failure text', () => {
       'Only managers create events.',
     ],
     ['the failure’s description', failure(500, {}), 'Request failed with status code 500'],
-    ['a lost connection', new AxiosError('Network Error', 'ERR_NETWORK'), 'Network Error'],
+    ['a lost connection', new HttpError('Network Error', 'ERR_NETWORK'), 'Network Error'],
   ])('otherwise gives %s', (_case, error, text) => {
     expect(failureText(error)).toBe(text);
   });

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 
-import { isAxiosError } from 'axios';
+import { isHttpError } from '../../api/httpClient';
 
 import type {
   ActivityItem,
@@ -195,7 +195,7 @@ export function formBeginTime(time: string | null | undefined, pattern: string):
  * the message; otherwise the service's own message, or the failure's description.
  */
 export function failureText(error: unknown): string {
-  const data: unknown = isAxiosError(error) ? error.response?.data : undefined;
+  const data: unknown = isHttpError(error) ? error.response?.data : undefined;
   if (data && typeof data === 'object') {
     const errors = (data as { validationErrors?: ValidationErrors }).validationErrors;
     if (errors && typeof errors === 'object') {

@@ -1,4 +1,4 @@
-import { isAxiosError } from 'axios';
+import { isHttpError } from '../../../api/httpClient';
 
 import type { ErrorBody } from '../../../api/types';
 
@@ -8,7 +8,7 @@ import type { ErrorBody } from '../../../api/types';
  * included, is read as an unknown apartment.
  */
 export function noticeFailureText(error: unknown, unitNumber: string | null | undefined): string {
-  if (isAxiosError<ErrorBody>(error) && error.response?.status === 403) {
+  if (isHttpError<ErrorBody>(error) && error.response?.status === 403) {
     const message = error.response.data?.message;
     if (typeof message === 'string' && message !== '') return message;
   }
