@@ -1,6 +1,7 @@
 import React from 'react';
 import type { StyleProp, TextProps, TextStyle } from 'react-native';
 
+import { createStyleCache } from '../theme/styleCache';
 import { getStyleForColor } from '../theme/theme';
 import { FontIcon } from './fontIcon';
 import type { IconName } from './iconNames';
@@ -27,7 +28,21 @@ function resolveSize(size: IconProps['size']): number | undefined {
   return size as number;
 }
 
+/** The colour of an icon, registered once per colour (a list draws its icons with class names). */
+const colorStyle = createStyleCache(
+  (color: string | undefined) => color ?? '',
+  (color) => getStyleForColor(color),
+);
+
 /** One glyph of the app's icon font, drawn as text. */
 export function Icon({ name, size, color, style, ...rest }: IconProps) {
-  return <FontIcon {...rest} name={name} size={resolveSize(size)} style={[getStyleForColor(color), style]} />;
+  const own = colorStyle(color);
+  return (
+    <FontIcon
+      {...rest}
+      name={name}
+      size={resolveSize(size)}
+      style={style === undefined || style === null ? own : [own, style]}
+    />
+  );
 }

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Text, type TextProps } from 'react-native';
 
+import { createStyleCache } from '../theme/styleCache';
 import { fontFamily, glyphMap } from './glyphMap';
 
 export type FontIconProps = TextProps & { name: string; size?: number };
@@ -34,6 +35,18 @@ export function installIconFont(): void {
   );
 }
 
+/** The size and colour of a glyph, registered once per pair: a list draws its icons with class names. */
+const glyphStyle = createStyleCache(
+  (size: number, color: string | undefined) => `${size}\u0000${color ?? ''}`,
+  (fontSize, color) => (color === undefined ? { fontSize } : { fontSize, color }),
+);
+
+/** The icon font's own family, which nothing given by the caller overrides. */
+const familyStyle = createStyleCache(
+  () => '',
+  () => ({ fontFamily, fontWeight: 'normal', fontStyle: 'normal' }),
+)();
+
 /** One glyph of the icon font, drawn as text the way the native icon sets draw it. */
 export function FontIcon({
   name,
@@ -51,7 +64,7 @@ export function FontIcon({
       selectable={false}
       allowFontScaling={false}
       {...rest}
-      style={[{ fontSize: size, color }, style, { fontFamily, fontWeight: 'normal', fontStyle: 'normal' }]}
+      style={[glyphStyle(size, color), style, familyStyle]}
     >
       {glyph}
       {children}

@@ -2,10 +2,10 @@ import React, { memo } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Icon } from '../icons/Icon';
-import { TouchableItem } from '../navigation/TouchableItem';
 import { useBrandColors } from '../theme/ColorContext';
 import { Text } from '../theme/Text';
 import { theme } from '../theme/theme';
+import { RowPress } from './RowPress';
 
 export type ListItemProps = {
   /** Without it the row ignores touches. */
@@ -23,7 +23,10 @@ export type ListItemProps = {
   children?: React.ReactNode;
 };
 
-/** The standard list row; texts among the children are drawn as the kit's `Text`. */
+/**
+ * The standard list row; texts among the children are drawn as the kit's `Text`. Its styles are all
+ * registered ones, so a long list mounts its rows with class names rather than inline styles.
+ */
 export const ListItem = memo(function ListItem({
   onPress,
   dark,
@@ -49,7 +52,7 @@ export const ListItem = memo(function ListItem({
   const row = (
     <View
       testID={onPress ? undefined : testID}
-      style={[styles.row, { borderBottomColor: isDark ? '#4b4d17' : '#e5e7e8' }, style]}
+      style={[styles.row, isDark ? styles.darkLine : styles.lightLine, style]}
     >
       {iconLeft}
       <View style={[styles.content, !withPushIcon && styles.contentSpacing]}>{content}</View>
@@ -66,7 +69,7 @@ export const ListItem = memo(function ListItem({
 
   if (!onPress) return row;
   return (
-    <TouchableItem
+    <RowPress
       onPress={onPress}
       testID={testID}
       // A button takes no aria-selected on the web: there a chosen row is a pressed one.
@@ -74,7 +77,7 @@ export const ListItem = memo(function ListItem({
       aria-pressed={selected}
     >
       {row}
-    </TouchableItem>
+    </RowPress>
   );
 });
 
@@ -86,6 +89,8 @@ const styles = StyleSheet.create({
     minHeight: 44,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
+  lightLine: { borderBottomColor: '#e5e7e8' },
+  darkLine: { borderBottomColor: '#4b4d17' },
   content: {
     flex: 1,
   },

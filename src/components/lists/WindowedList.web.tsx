@@ -25,10 +25,23 @@ const SEPARATORS = Object.freeze({
   updateProps: () => undefined,
 });
 
-/** The cells and their column are laid out as the platform's views are: a column that stretches its rows. */
+/** A cell is laid out as the platform's views are: a column that stretches its row and separator. */
 const COLUMN: React.CSSProperties = Object.freeze({
   display: 'flex',
   flexDirection: 'column',
+  flexShrink: 0,
+  position: 'relative',
+  minWidth: 0,
+  minHeight: 0,
+});
+
+/**
+ * The cells stand one under the other in a plain block, each as wide as the list: the same places a
+ * stretching column gives them, but a cell drawn or dropped lays out only itself and the spacers, where
+ * a flex column would lay out every mounted cell again on each step of the window.
+ */
+const BODY: React.CSSProperties = Object.freeze({
+  display: 'block',
   flexShrink: 0,
   position: 'relative',
   minWidth: 0,
@@ -277,15 +290,37 @@ function WindowedListOf<T>(props: FlatListProps<T>) {
     if (node && count > 0) checkEnd(node.scrollTop, node.clientHeight, node.scrollHeight);
   }, [count, checkEnd]);
 
+  // A scroll event only asks for the next frame: the window's step and the end check read the scroll
+  // position there, once per frame, after the frame's own layout, instead of forcing a layout of the
+  // rows just drawn on every event.
+  const latestScroll = useRef<{ onScroll: typeof onScroll; checkEnd: typeof checkEnd }>({
+    onScroll,
+    checkEnd,
+  });
+  useLayoutEffect(() => {
+    latestScroll.current = { onScroll, checkEnd };
+  });
+  const scrolled = useRef<NativeSyntheticEvent<NativeScrollEvent> | null>(null);
+  const scrollFrame = useRef(0);
+  const afterScroll = useCallback(() => {
+    scrollFrame.current = 0;
+    const event = scrolled.current;
+    scrolled.current = null;
+    step();
+    const node = scroller.current;
+    if (!node) return;
+    const { onScroll: report, checkEnd: check } = latestScroll.current;
+    if (event && report) report(frameEvent(event, node));
+    check(node.scrollTop, node.clientHeight, node.scrollHeight);
+  }, [step]);
   const handleScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      step();
-      onScroll?.(event);
-      const node = scroller.current;
-      if (node) checkEnd(node.scrollTop, node.clientHeight, node.scrollHeight);
+      scrolled.current = event;
+      if (!scrollFrame.current) scrollFrame.current = requestAnimationFrame(afterScroll);
     },
-    [step, onScroll, checkEnd],
+    [afterScroll],
   );
+  useEffect(() => () => cancelAnimationFrame(scrollFrame.current), []);
 
   const separator = useMemo(() => separatorOf(ItemSeparatorComponent as never), [ItemSeparatorComponent]);
 
@@ -314,10 +349,27 @@ function WindowedListOf<T>(props: FlatListProps<T>) {
 
   return (
     <ScrollView {...scrollProps} ref={scrollViewRef} scrollEventThrottle={1} onScroll={handleScroll}>
-      <div style={{ ...COLUMN, paddingTop: win.before, paddingBottom: win.after }}>{cells}</div>
+      <div style={{ ...BODY, paddingTop: win.before, paddingBottom: win.after }}>{cells}</div>
       {footer}
     </ScrollView>
   );
+}
+
+/**
+ * The frame's last scroll event with the position as it stands in the frame: the list's own scroll
+ * handler hears of a frame's scrolling once, with figures read after the frame's layout.
+ */
+function frameEvent(
+  event: NativeSyntheticEvent<NativeScrollEvent>,
+  node: HTMLElement,
+): NativeSyntheticEvent<NativeScrollEvent> {
+  // Read from the node: the event's own figures would each read the layout again.
+  const nativeEvent = {
+    contentOffset: { x: node.scrollLeft, y: node.scrollTop },
+    contentSize: { width: node.scrollWidth, height: node.scrollHeight },
+    layoutMeasurement: { width: node.clientWidth, height: node.clientHeight },
+  } as NativeScrollEvent;
+  return { ...event, nativeEvent };
 }
 
 /** Memoized: a page stored by the screen, drawn a pass later (deferred), leaves the list alone until then. */

@@ -81,7 +81,8 @@ function MaintenanceRow({ item }: { item: ActivityItem | MaintenanceScheduleEntr
 }
 
 function previewOf(item: ActivityItem | ScheduleEntry): React.ReactElement | null {
-  const elapsed = elapsedTime('updatedAt' in item ? item.updatedAt : undefined);
+  // Worked out only for the rows that show it: a long list draws many rows that do not.
+  const elapsed = () => elapsedTime('updatedAt' in item ? item.updatedAt : undefined);
   switch (item.type) {
     case eventTypes.EVENT:
     case eventTypes.EVENT_INVITE:
@@ -95,7 +96,7 @@ function previewOf(item: ActivityItem | ScheduleEntry): React.ReactElement | nul
           title={item.title}
           second={item.status}
           secondColor={pendingColor(item.status)}
-          date={elapsed}
+          date={elapsed()}
         />
       );
     case eventTypes.NEIGHBORHOOD:
@@ -107,16 +108,16 @@ function previewOf(item: ActivityItem | ScheduleEntry): React.ReactElement | nul
           title={readableNoticeTitle(item.title)}
           second={item.status}
           secondColor={pendingColor(item.status)}
-          date={elapsed}
+          date={elapsed()}
         />
       );
     case eventTypes.COMMENT:
     case eventTypes.COMMUNITY:
-      return <PreviewRow icon="chat" title={item.title} second={item.description ?? ''} date={elapsed} />;
+      return <PreviewRow icon="chat" title={item.title} second={item.description ?? ''} date={elapsed()} />;
     case eventTypes.BUSINESS:
     case eventTypes.DISCOUNT_COUPON:
       return (
-        <PreviewRow icon="marketplace" title={item.title} second={item.description ?? ''} date={elapsed} />
+        <PreviewRow icon="marketplace" title={item.title} second={item.description ?? ''} date={elapsed()} />
       );
     case eventTypes.MESSAGE:
       return item.author ? (
@@ -124,14 +125,14 @@ function previewOf(item: ActivityItem | ScheduleEntry): React.ReactElement | nul
           icon="message-stroke"
           title="Your message has been sent"
           second={recipientsSummary(item.recipients)}
-          date={elapsed}
+          date={elapsed()}
         />
       ) : (
         <PreviewRow
           icon="message-stroke"
           title="Message from property staff"
           second={item.description ?? ''}
-          date={elapsed}
+          date={elapsed()}
         />
       );
     default:
