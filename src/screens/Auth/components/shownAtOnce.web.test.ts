@@ -31,35 +31,20 @@ describe('a picture shown at once', () => {
   });
 });
 
-describe('the pictures the page draws before the app', () => {
+// The export names a picture after its content's md5: a changed picture must change the page too.
+describe.each([
+  ['the pictures the page draws before the app', /url\('([^']+)'\)/g],
+  ["the page's preloaded pictures", /<link rel="preload" as="image" href="([^"]+)"/g],
+])('%s', (_, reference) => {
   const root = path.resolve(__dirname, '../../../..');
   const page = readFileSync(path.join(root, 'public/index.html'), 'utf8');
-  const pictures = [...page.matchAll(/url\('([^']+)'\)/g)].map((m) => m[1]);
+  const pictures = [...page.matchAll(reference)].map((m) => m[1]);
 
   it("are the sign-in pages' skyline and background", () => {
     expect(pictures.map((href) => path.basename(href).split('.')[0])).toEqual(['skyline', 'background']);
   });
 
-  // The export names a picture after its content's md5: a changed picture must change the page too.
   it.each(pictures)('%s names a packaged picture by its content', (href) => {
-    const match = /^\/assets\/(.+)\/([^/.]+)\.([0-9a-f]{32})\.(\w+)$/.exec(href);
-    expect(match).not.toBeNull();
-    const [, folder, name, hash, type] = match!;
-    const file = readFileSync(path.join(root, folder, `${name}.${type}`));
-    expect(createHash('md5').update(file).digest('hex')).toBe(hash);
-  });
-});
-describe("the page's preloaded pictures", () => {
-  const root = path.resolve(__dirname, '../../../..');
-  const page = readFileSync(path.join(root, 'public/index.html'), 'utf8');
-  const preloads = [...page.matchAll(/<link rel="preload" as="image" href="([^"]+)"/g)].map((m) => m[1]);
-
-  it("are the sign-in pages' skyline and background", () => {
-    expect(preloads.map((href) => path.basename(href).split('.')[0])).toEqual(['skyline', 'background']);
-  });
-
-  // The export names a picture after its content's md5: a changed picture must change the preload too.
-  it.each(preloads)('%s names a packaged picture by its content', (href) => {
     const match = /^\/assets\/(.+)\/([^/.]+)\.([0-9a-f]{32})\.(\w+)$/.exec(href);
     expect(match).not.toBeNull();
     const [, folder, name, hash, type] = match!;
