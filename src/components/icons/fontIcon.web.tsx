@@ -1,5 +1,5 @@
 import React from 'react';
-import { Text, type TextProps } from 'react-native';
+import { StyleSheet, Text, type TextProps } from 'react-native';
 
 import { createStyleCache } from '../theme/styleCache';
 import { fontFamily, glyphMap } from './glyphMap';
@@ -41,11 +41,10 @@ const glyphStyle = createStyleCache(
   (fontSize, color) => (color === undefined ? { fontSize } : { fontSize, color }),
 );
 
-/** The icon font's own family, which nothing given by the caller overrides. */
-const familyStyle = createStyleCache(
-  () => '',
-  () => ({ fontFamily, fontWeight: 'normal', fontStyle: 'normal' }),
-)();
+const styles = StyleSheet.create({
+  /** The icon font's own family, which nothing given by the caller overrides. */
+  family: { fontFamily, fontWeight: 'normal', fontStyle: 'normal' },
+});
 
 /** One glyph of the icon font, drawn as text the way the native icon sets draw it. */
 export function FontIcon({
@@ -64,7 +63,7 @@ export function FontIcon({
       selectable={false}
       allowFontScaling={false}
       {...rest}
-      style={[glyphStyle(size, color), style, familyStyle]}
+      style={[glyphStyle(size, color), style, styles.family]}
     >
       {glyph}
       {children}
