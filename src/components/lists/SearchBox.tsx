@@ -1,7 +1,7 @@
 import React, { startTransition, useCallback, useState } from 'react';
 import { TextInput } from 'react-native';
 
-import { useSearchFieldLook, type SearchBoxProps } from './searchFieldLook';
+import { typedAfter, useSearchFieldLook, type SearchBoxProps } from './searchFieldLook';
 
 export type { SearchBoxProps } from './searchFieldLook';
 
@@ -26,12 +26,10 @@ export function SearchBox({ value, defaultValue, onChangeText, ...lookProps }: S
   });
   let text = field.text;
   if (value !== field.from) {
-    // The screen's text only moves forward through the texts typed (it may skip some), so the first
-    // of them that matches is where it is now.
-    const caughtUp = value === undefined ? -1 : field.sent.indexOf(value);
-    if (caughtUp >= 0) {
+    const pending = typedAfter(field.sent, value);
+    if (pending) {
       // One of the texts typed reached the screen: the field keeps what was typed after it.
-      setField({ text: field.text, from: value, sent: field.sent.slice(caughtUp + 1) });
+      setField({ text: field.text, from: value, sent: pending });
     } else {
       // The screen set a text of its own (a reset, say): the field shows it.
       text = value;

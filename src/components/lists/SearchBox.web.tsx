@@ -2,7 +2,7 @@ import React, { startTransition, useCallback, useLayoutEffect, useRef, useState 
 import { TextInput } from 'react-native';
 
 import { afterNextFrame } from './afterNextFrame';
-import { useSearchFieldLook, type SearchBoxProps } from './searchFieldLook';
+import { typedAfter, useSearchFieldLook, type SearchBoxProps } from './searchFieldLook';
 
 export type { SearchBoxProps } from './searchFieldLook';
 
@@ -28,12 +28,10 @@ export function SearchBox({ value, defaultValue, onChangeText, ...lookProps }: S
   useLayoutEffect(() => {
     const { from, sent } = typed.current;
     if (value === from) return;
-    // The screen's text only moves forward through the texts typed (it may skip some), so the first
-    // of them that matches is where it is now.
-    const caughtUp = value === undefined ? -1 : sent.indexOf(value);
-    if (caughtUp >= 0) {
+    const pending = typedAfter(sent, value);
+    if (pending) {
       // One of the texts typed reached the screen: the field keeps what was typed after it.
-      typed.current = { from: value, sent: sent.slice(caughtUp + 1) };
+      typed.current = { from: value, sent: pending };
       return;
     }
     // The screen set a text of its own (a reset, say): the field shows it.

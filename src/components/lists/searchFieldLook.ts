@@ -8,6 +8,8 @@ export type SearchBoxProps = TextInputProps & {
   tint?: string;
 };
 
+// What the phone's and the browser's search fields share: their look and how they follow the screen.
+
 /**
  * What a search field shows and tells, whichever way it keeps its text: the field's props without
  * its text and its change handler.
@@ -36,6 +38,18 @@ export function useSearchFieldLook({
       style,
     ],
   };
+}
+
+/**
+ * Where the screen's text `value` stands among the texts typed since the field was last in line with
+ * it (`sent`, oldest first): the texts typed after it, which the screen has still to reach; or null
+ * when `value` is none of them, a text the screen set itself (a reset, say), which the field must show.
+ */
+export function typedAfter(sent: readonly string[], value: string | undefined): readonly string[] | null {
+  // The screen's text only moves forward through the texts typed (it may skip some), so the first
+  // of them that matches is where it is now.
+  const caughtUp = value === undefined ? -1 : sent.indexOf(value);
+  return caughtUp >= 0 ? sent.slice(caughtUp + 1) : null;
 }
 
 const styles = StyleSheet.create({
