@@ -124,6 +124,16 @@ export class HttpError<T = any> extends Error {
   override name = 'HttpError';
   readonly isHttpError = true;
 
+  /** The failure of a call that went `timeoutMs` without an answer. */
+  static timedOut(timeoutMs: number, config?: ResolvedConfig, request?: unknown): HttpError<never> {
+    return new HttpError(
+      timeoutMs ? `timeout of ${timeoutMs}ms exceeded` : 'timeout exceeded',
+      'ECONNABORTED',
+      config,
+      request,
+    );
+  }
+
   constructor(
     message: string,
     code?: string,
@@ -244,7 +254,7 @@ export const xhrAdapter: Adapter = (config) =>
         }),
       );
     xhr.onerror = fail('Network Error', 'ERR_NETWORK');
-    xhr.ontimeout = fail(timeout ? `timeout of ${timeout}ms exceeded` : 'timeout exceeded', 'ECONNABORTED');
+    xhr.ontimeout = () => settle(() => reject(HttpError.timedOut(timeout, config, xhr)));
     xhr.onabort = fail('Request aborted', 'ECONNABORTED');
     if (onUploadProgress && xhr.upload) {
       let before = 0;

@@ -116,7 +116,7 @@ export async function postUpload(
   } catch (error) {
     if (timedOut && isCancel(error)) {
       const config = isHttpError(error) ? error.config : undefined;
-      throw new HttpError(`timeout of ${idleLimit}ms exceeded`, 'ECONNABORTED', config);
+      throw HttpError.timedOut(idleLimit, config);
     }
     throw error;
   } finally {

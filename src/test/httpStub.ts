@@ -53,10 +53,7 @@ function waitForAnswer(config: ResolvedConfig): { failure: Promise<never>; settl
   const failure = new Promise<never>((_, reject) => {
     const timeout = config.timeout ?? 0;
     if (timeout > 0) {
-      timer = setTimeout(
-        () => reject(new HttpError(`timeout of ${timeout}ms exceeded`, 'ECONNABORTED', config, {})),
-        timeout,
-      );
+      timer = setTimeout(() => reject(HttpError.timedOut(timeout, config, {})), timeout);
     }
     const signal = config.signal;
     const cancel = () => reject(new CanceledError(config));
@@ -152,7 +149,9 @@ export function stubHttp(http: HttpClient): HttpStub {
         status,
         statusText: String(status),
         data,
-        headers: Object.fromEntries(Object.entries(headers).map(([name, value]) => [name.toLowerCase(), value])),
+        headers: Object.fromEntries(
+          Object.entries(headers).map(([name, value]) => [name.toLowerCase(), value]),
+        ),
         config,
         request: {},
       }) satisfies HttpResponse;
@@ -165,7 +164,7 @@ export function stubHttp(http: HttpClient): HttpStub {
       const failure = route.handler.fail;
       if ('network' in failure) throw new HttpError('Network Error', 'ERR_NETWORK', config, {});
       if ('timeout' in failure) {
-        throw new HttpError(`timeout of ${config.timeout}ms exceeded`, 'ECONNABORTED', config, {});
+        throw HttpError.timedOut(config.timeout ?? 0, config, {});
       }
       if ('silent' in failure) return waitForAnswer(config).failure;
       const response = answer(failure.status, failure.data ?? {});
