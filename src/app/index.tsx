@@ -29,7 +29,6 @@ import { openNotificationItem } from '../navigation/notificationAddress';
 import type { ScreenContextValue } from '../navigation/ScreenContext';
 import { SignInNavigator } from '../navigation/SignInNavigator';
 import { Boot, useFirstScreenHandOver } from './Boot';
-import { afterFirstDrawing } from './firstDrawing';
 import { ConnectionBanner } from './connection';
 import { useAppDispatch, useAppSelector } from './hooks';
 import {
@@ -116,7 +115,7 @@ function RootShellContent({ openInfoToast }: ToastProps) {
   useEffect(() => {
     if (!appSlice.ready || propertyId === undefined || propertyId === null) return;
     Api.app.getProperty(propertyId).then(
-      (fetched) => afterFirstDrawing().then(() => setProperty(fetched)),
+      (fetched) => setProperty(fetched),
       () => {
         // A failed refresh is ignored: the property fetched before, if any, stays.
       },
@@ -127,8 +126,7 @@ function RootShellContent({ openInfoToast }: ToastProps) {
   // state was restored before the shell was drawn or after. The restore is the `app` slice turning
   // ready: each such slice is looked at once, and the profile is asked for when a user is held at
   // that moment (a sign-in later on brings a fresh record of its own). The reload runs in the
-  // background: its failure keeps the stored record and shows nothing. Its answer, like the
-  // property's, waits for the signed-in pages' first drawing, which it would otherwise start again.
+  // background: its failure keeps the stored record and shows nothing.
   const signedIn = user !== null && user !== undefined;
   const restoreSeen = useRef<typeof appSlice | null>(null);
   useEffect(() => {

@@ -4,7 +4,6 @@ import React from 'react';
 import { Image, StyleSheet, type ViewStyle } from 'react-native';
 
 import type { Property, User } from '../api/types';
-import { afterFirstDrawing } from '../app/firstDrawing';
 import { MainNavigator } from './MainNavigator';
 
 jest.mock('./mainRoutes', () => {
@@ -56,26 +55,7 @@ const barsIn = (background: string) =>
 const titleColor = (title: string) =>
   StyleSheet.flatten(screen.getByRole('heading', { name: title }).props.style).color;
 
-/** Whether the answers held for the first drawing go on now. */
-async function answersGoOn(): Promise<boolean> {
-  let done = false;
-  void afterFirstDrawing().then(() => {
-    done = true;
-  });
-  await new Promise((resolve) => setTimeout(resolve, 0));
-  return done;
-}
-
 describe('MainNavigator', () => {
-  it('lets the answers held for its first drawing go on once its pages are drawn, or when it goes first', async () => {
-    const shown = renderNavigator();
-    expect(await screen.findByText('dashboard of 3 at Elm Court')).toBeTruthy();
-    expect(await answersGoOn()).toBe(true);
-    shown.unmount();
-    renderNavigator().unmount();
-    expect(await answersGoOn()).toBe(true);
-  });
-
   it('starts at Dashboard and hands its screens the screen context', async () => {
     renderNavigator();
     expect(await screen.findByText('dashboard of 3 at Elm Court')).toBeTruthy();

@@ -4,20 +4,10 @@ import {
   useNavigationContainerRef,
   type LinkingOptions,
 } from '@react-navigation/native';
-import React, {
-  memo,
-  useCallback,
-  useDeferredValue,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import React, { memo, useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { Image, Linking, Platform } from 'react-native';
 
 import { Boot } from '../app/Boot';
-import { holdUntilDrawn } from '../app/firstDrawing';
 import { StackNavigator } from '../components/navigation/StackNavigator';
 import { mainLinking } from './linking';
 import { mainRoutes } from './mainRoutes';
@@ -71,7 +61,7 @@ function useLinking(start: StartAddress): LinkingOptions<MainParamList> {
  * The pages are drawn, and drawn again for a new context (the property's record arriving, the user's
  * record read again), as a deferred update: React then splits the work into short pieces between
  * which the browser stays responsive, instead of one long task. Until the first drawing is done the
- * splash stays, and the answers that would make React start it again wait (see firstDrawing.ts).
+ * splash stays.
  */
 export function MainNavigator({ screenContext }: Props) {
   // Taken here, in a drawing that is never thrown away: a deferred drawing may be started afresh.
@@ -83,26 +73,11 @@ export function MainNavigator({ screenContext }: Props) {
     if (logo) Promise.resolve(Image.prefetch(logo)).catch(() => undefined);
   }, [logo]);
   const shownContext = useDeferredValue<ScreenContextValue | null>(screenContext, null);
-  // Taken as the splash is committed, before the deferred drawing starts; let go once the pages are
-  // committed, or when the navigator goes before that.
-  const release = useRef<(() => void) | null>(null);
-  useLayoutEffect(() => {
-    const own = holdUntilDrawn();
-    release.current = own;
-    return () => {
-      release.current = null;
-      own();
-    };
-  }, []);
-  const drawn = useCallback(() => release.current?.(), []);
   if (!shownContext) return <Boot />;
-  return <MainPages screenContext={shownContext} start={start} onDrawn={drawn} />;
+  return <MainPages screenContext={shownContext} start={start} />;
 }
 
-type PagesProps = Props & { start: StartAddress; onDrawn: () => void };
-
-const MainPages = memo(function MainPages({ screenContext, start, onDrawn }: PagesProps) {
-  useEffect(onDrawn, [onDrawn]);
+const MainPages = memo(function MainPages({ screenContext, start }: Props & { start: StartAddress }) {
   const colorHeader = useCallback(() => setColorHeader(screenContext), [screenContext]);
   const linking = useLinking(start);
   const navigation = useNavigationContainerRef<MainParamList>();

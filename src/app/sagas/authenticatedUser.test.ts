@@ -5,7 +5,6 @@ import type { User } from '../../api/types';
 import { gate, later } from '../../test/gate';
 import { stubHttp, type HttpStub } from '../../test/httpStub';
 import { createTestStore, type TestStore } from '../../test/store';
-import { holdUntilDrawn } from '../firstDrawing';
 import { getAuthUser } from '../selectors';
 import { discardSessionAction } from '../slices/app';
 import { loginUser, refreshAuthUser, requestAuthUser } from '../slices/authenticatedUser';
@@ -62,32 +61,4 @@ describe("the signed-in user's record", () => {
       expect(getAuthUser(app.store.getState())?.firstName).toBe(expected);
     },
   );
-
-  it('the background reload asks at once and applies its answer once the first drawing is done', async () => {
-    http.on('GET', '/v1/users/me/profile', { data: { data: { ...me, firstName: 'Fresh' } } });
-    const release = holdUntilDrawn();
-    try {
-      app.store.dispatch(refreshAuthUser());
-      await waitFor(() => expect(http.calls('/v1/users/me/profile')).toHaveLength(1));
-      await later();
-      expect(getAuthUser(app.store.getState())?.firstName).toBe('Pat');
-    } finally {
-      release();
-    }
-    await waitFor(() => expect(getAuthUser(app.store.getState())?.firstName).toBe('Fresh'));
-  });
-
-  it('the background reload drops an answer held for the first drawing when the session ends meanwhile', async () => {
-    http.on('GET', '/v1/users/me/profile', { data: { data: { ...me, firstName: 'Late' } } });
-    const release = holdUntilDrawn();
-    try {
-      app.store.dispatch(refreshAuthUser());
-      await waitFor(() => expect(http.calls('/v1/users/me/profile')).toHaveLength(1));
-      app.store.dispatch(discardSessionAction());
-    } finally {
-      release();
-    }
-    await later();
-    expect(getAuthUser(app.store.getState())).toBeNull();
-  });
 });

@@ -2,7 +2,6 @@ import { call, put, race, take, takeLatest } from 'redux-saga/effects';
 
 import { Api } from '../../api';
 import type { User } from '../../api/types';
-import { afterFirstDrawing } from '../firstDrawing';
 import { DISCARD_SESSION } from '../slices/app';
 import {
   authUserFailedToLoad,
@@ -28,13 +27,6 @@ export function* loadAuthUser() {
   }
 }
 
-/** The user's record, handed over once the signed-in pages' first drawing is done (see firstDrawing.ts). */
-async function freshUser(): Promise<User> {
-  const user = await Api.user.me();
-  await afterFirstDrawing();
-  return user;
-}
-
 /**
  * The background reload: the stored record is replaced only by a fresh one of the same session. A
  * failure keeps the record and reports nothing, and an answer that arrives after the session has
@@ -43,7 +35,7 @@ async function freshUser(): Promise<User> {
 export function* refreshAuthUser() {
   try {
     const { user }: { user?: User } = yield race({
-      user: call(freshUser),
+      user: call(Api.user.me),
       ended: take([DISCARD_SESSION, LOGIN]),
     });
     if (user && typeof user === 'object') yield put(setAuthUser(user));
