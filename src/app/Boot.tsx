@@ -10,8 +10,8 @@ import { theme } from '../components/theme/theme';
 let splashesShown = 0;
 
 function dropFirstScreen() {
-  if (splashesShown > 0 || typeof document === 'undefined') return;
-  document.querySelector('.first-signed-in')?.remove();
+  // A phone has no document.
+  if (splashesShown === 0) globalThis.document?.querySelector('.first-signed-in')?.remove();
 }
 
 /** Lets the page's own drawing go unless the app's first drawing is its splash. For the app's root. */

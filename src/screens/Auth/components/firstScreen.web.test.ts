@@ -109,7 +109,7 @@ describe("the page's first drawing before the app's script", () => {
     ['a background colour but no main colour', { backgroundColor: '#123456' }, '#021721'],
     ['a main colour but no background colour', { mainColor: '#ff0000', backgroundColor: '' }, '#021721'],
     ['both colours', { mainColor: '#ff0000', backgroundColor: '#123' }, '#123'],
-    ['an rgb() background', { mainColor: '#ff0000', backgroundColor: 'rgb(1, 2, 3)' }, 'rgb(1, 2, 3)'],
+    ['a six-digit background', { mainColor: '#ff0000', backgroundColor: '#A1b2C3' }, '#A1b2C3'],
   ])("draws the start page's top on the app's page colour for a property with %s", (_case, colors, color) => {
     expect(openPage('/', signedIn({ id: 1, fileUrl: LOGO }, colors)).screen).toBe('dashboard');
     expect(drawnTop()).toEqual({ logo: `url("${LOGO}")`, color });
@@ -117,8 +117,10 @@ describe("the page's first drawing before the app's script", () => {
 
   it.each([
     ['a colour name', 'navy'],
+    ['an rgb() colour', 'rgb(1, 2, 3)'],
     ['a colour the styles would read as something else', 'url(http://elsewhere.test/a.png)'],
     ['a colour with transparency', '#12345678'],
+    ['a colour of five digits', '#12345'],
   ])('leaves the drawing to the app for a background colour given as %s', (_case, backgroundColor) => {
     const stored = signedIn({ id: 1, fileUrl: LOGO }, { mainColor: '#ff0000', backgroundColor });
     expect(openPage('/', stored)).toEqual({ screen: null, preloads: [['image', LOGO]] });
