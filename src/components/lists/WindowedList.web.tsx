@@ -100,6 +100,73 @@ function separatorOf(Separator: FlatListProps<unknown>['ItemSeparatorComponent']
   return <Component />;
 }
 
+type BodyProps = {
+  rows: readonly unknown[];
+  keys: readonly string[];
+  initialNumToRender: number;
+  renderItem: ListRenderItem<unknown>;
+  separator: React.ReactNode;
+  observe: (node: Element, cellKey: string) => () => void;
+  /** Where the list's steps find the window's setter. */
+  winSetterRef: React.MutableRefObject<React.Dispatch<React.SetStateAction<Window>> | null>;
+  /** Called after every drawing of the window, to plan the next step. */
+  onDrawn: () => void;
+};
+
+/** The mounted rows between their spacers. Memoized: the list's own drawings leave it alone. */
+const Body = memo(function Body({
+  rows,
+  keys,
+  initialNumToRender,
+  renderItem,
+  separator,
+  observe,
+  winSetterRef,
+  onDrawn,
+}: BodyProps) {
+  const count = rows.length;
+  const [win, set] = useState<Window>(() => {
+    const first = clampRange({ first: 0, last: initialNumToRender - 1 }, count);
+    const after = Math.max(0, count - initialNumToRender) * FIRST_ESTIMATE;
+    return {
+      ...first,
+      cells: assignCells(new Map(), keys.slice(first.first, first.last + 1)),
+      before: 0,
+      after,
+    };
+  });
+  useLayoutEffect(() => {
+    winSetterRef.current = set;
+    return () => {
+      winSetterRef.current = null;
+    };
+  }, [winSetterRef]);
+  const shown = clampRange(win, count);
+
+  // After every drawing of the window the next step is planned; it changes nothing once the window is there.
+  useEffect(() => {
+    onDrawn();
+  }, [shown.first, shown.last, keys, onDrawn]);
+
+  const cells: React.ReactNode[] = [];
+  for (let index = shown.first; index <= shown.last; index += 1) {
+    const cellKey = keys[index] ?? String(index);
+    const cell = win.cells.get(cellKey);
+    cells.push(
+      <Cell
+        key={cell === undefined ? `row-${cellKey}` : cell}
+        cellKey={cellKey}
+        item={rows[index]}
+        index={index}
+        renderItem={renderItem}
+        separator={index < count - 1 ? separator : null}
+        observe={observe}
+      />,
+    );
+  }
+  return <div style={{ ...BODY, paddingTop: win.before, paddingBottom: win.after }}>{cells}</div>;
+});
+
 /**
  * The web's list for long paged lists: the rows in view and a few screens around them are mounted, the
  * others stand in as spacers of their measured heights (an estimate for rows never drawn). As the user
@@ -147,18 +214,9 @@ function WindowedListOf<T>(props: FlatListProps<T>) {
     return { before: around, after: around };
   }, [windowSize]);
 
-  // The mounted rows and the spacers around them, worked out together by each step.
-  const [win, setWin] = useState<Window>(() => {
-    const first = clampRange({ first: 0, last: initialNumToRender - 1 }, count);
-    const after = Math.max(0, count - initialNumToRender) * FIRST_ESTIMATE;
-    return {
-      ...first,
-      cells: assignCells(new Map(), keys.slice(first.first, first.last + 1)),
-      before: 0,
-      after,
-    };
-  });
-  const shown = clampRange(win, count);
+  // The mounted rows and the spacers around them are the body's state: a step of the window draws the body
+  // alone, not the scroll view and footer around it. The steps reach it through its setter.
+  const winSetterRef = useRef<React.Dispatch<React.SetStateAction<Window>> | null>(null);
 
   const scroller = useRef<HTMLElement | null>(null);
   const setup = useRef({ keys, overscan, initialNumToRender, maxToRenderPerBatch });
@@ -189,7 +247,7 @@ function WindowedListOf<T>(props: FlatListProps<T>) {
       around,
       minimum,
     );
-    setWin((previous) => {
+    winSetterRef.current?.((previous) => {
       const next = stepRange(clampRange(previous, rowCount), wanted, perStep, MAX_REMOVED_PER_STEP);
       const { before, after } = spacersFor(rowCount, next, heightOf);
       const nextKeys = rowKeys.slice(next.first, next.last + 1);
@@ -207,11 +265,6 @@ function WindowedListOf<T>(props: FlatListProps<T>) {
     });
   }, [step]);
   useEffect(() => () => cancelAnimationFrame(pending.current), []);
-
-  // After every drawing of the window the next step is planned; it changes nothing once the window is there.
-  useEffect(() => {
-    scheduleStep();
-  }, [shown.first, shown.last, keys, scheduleStep]);
 
   // One observer measures every mounted row after layout; the visible length is followed the same way.
   const observer = useRef<ResizeObserver | null>(null);
@@ -324,23 +377,6 @@ function WindowedListOf<T>(props: FlatListProps<T>) {
 
   const separator = useMemo(() => separatorOf(ItemSeparatorComponent as never), [ItemSeparatorComponent]);
 
-  const cells: React.ReactNode[] = [];
-  for (let index = shown.first; index <= shown.last; index += 1) {
-    const cellKey = keys[index] ?? String(index);
-    const cell = win.cells.get(cellKey);
-    cells.push(
-      <Cell
-        key={cell === undefined ? `row-${cellKey}` : cell}
-        cellKey={cellKey}
-        item={rows[index]}
-        index={index}
-        renderItem={renderItem as ListRenderItem<unknown>}
-        separator={index < count - 1 ? separator : null}
-        observe={observe}
-      />,
-    );
-  }
-
   const footer = React.isValidElement(ListFooterComponent)
     ? ListFooterComponent
     : ListFooterComponent
@@ -349,7 +385,16 @@ function WindowedListOf<T>(props: FlatListProps<T>) {
 
   return (
     <ScrollView {...scrollProps} ref={scrollViewRef} scrollEventThrottle={1} onScroll={handleScroll}>
-      <div style={{ ...BODY, paddingTop: win.before, paddingBottom: win.after }}>{cells}</div>
+      <Body
+        rows={rows}
+        keys={keys}
+        initialNumToRender={initialNumToRender}
+        renderItem={renderItem as ListRenderItem<unknown>}
+        separator={separator}
+        observe={observe}
+        winSetterRef={winSetterRef}
+        onDrawn={scheduleStep}
+      />
       {footer}
     </ScrollView>
   );
