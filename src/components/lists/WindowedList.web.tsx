@@ -14,6 +14,7 @@ import {
   sameRange,
   spacersFor,
   stepRange,
+  worthStepping,
   type Overscan,
   type RowRange,
 } from './windowMath';
@@ -52,6 +53,8 @@ const BODY: React.CSSProperties = Object.freeze({
 const FIRST_ESTIMATE = 64;
 /** Rows taken out of the window in one step, when the user has scrolled away from them. */
 const MAX_REMOVED_PER_STEP = 6;
+/** The fewest rows a step of a steady scroll moves the window by (see `worthStepping`). */
+const MIN_ROWS_PER_STEP = 3;
 
 /** The mounted rows, the cell that draws each of them, and the spacers around them. */
 type Window = RowRange & { cells: ReadonlyMap<string, number>; before: number; after: number };
@@ -248,7 +251,10 @@ function WindowedListOf<T>(props: FlatListProps<T>) {
       minimum,
     );
     winSetterRef.current?.((previous) => {
-      const next = stepRange(clampRange(previous, rowCount), wanted, perStep, MAX_REMOVED_PER_STEP);
+      const current = clampRange(previous, rowCount);
+      const next = worthStepping(current, wanted, rowCount, MIN_ROWS_PER_STEP)
+        ? stepRange(current, wanted, perStep, MAX_REMOVED_PER_STEP)
+        : current;
       const { before, after } = spacersFor(rowCount, next, heightOf);
       const nextKeys = rowKeys.slice(next.first, next.last + 1);
       const same = sameRange(next, previous) && nextKeys.every((key) => previous.cells.has(key));
