@@ -18,6 +18,7 @@ import {
   type Overscan,
   type RowRange,
 } from './windowMath';
+import { installRowRules } from './plainRow.web';
 
 /** What the platform list would have told a row about its separators; the rows here have plain ones. */
 const SEPARATORS = Object.freeze({
@@ -26,15 +27,14 @@ const SEPARATORS = Object.freeze({
   updateProps: () => undefined,
 });
 
-/** A cell is laid out as the platform's views are: a column that stretches its row and separator. */
-const COLUMN: React.CSSProperties = Object.freeze({
-  display: 'flex',
-  flexDirection: 'column',
-  flexShrink: 0,
-  position: 'relative',
-  minWidth: 0,
-  minHeight: 0,
-});
+/**
+ * A cell is laid out as the platform's views are: a column that stretches its row and separator. A class
+ * of the rows' sheet rather than an inline style, so that a cell drawn anew sets one attribute.
+ */
+const COLUMN_RULES = [
+  '.pr-cell{display:flex;flex-direction:column;flex-shrink:0;position:relative;min-width:0;min-height:0}',
+];
+const COLUMN = 'pr-cell';
 
 /**
  * The cells stand one under the other in a plain block, each as wide as the list: the same places a
@@ -74,6 +74,7 @@ type CellProps = {
  * comes in: its views are filled again instead of being made anew.
  */
 const Cell = memo(function Cell({ item, index, cellKey, renderItem, separator, observe }: CellProps) {
+  installRowRules('cell', COLUMN_RULES);
   const ref = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const node = ref.current;
@@ -89,7 +90,7 @@ const Cell = memo(function Cell({ item, index, cellKey, renderItem, separator, o
     if (focused instanceof HTMLElement && ref.current?.contains(focused)) focused.blur();
   }, [cellKey]);
   return (
-    <div ref={ref} style={COLUMN}>
+    <div ref={ref} className={COLUMN}>
       {renderItem({ item, index, separators: SEPARATORS })}
       {separator}
     </div>
