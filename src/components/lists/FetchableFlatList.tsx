@@ -1,4 +1,4 @@
-import React, { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   RefreshControl,
@@ -15,6 +15,7 @@ import { ActivityIndicator } from '../feedback/ActivityIndicator';
 import { Icon } from '../icons/Icon';
 import { Text } from '../theme/Text';
 import { ListCell } from './ListCell';
+import { ListSeparator } from './ListSeparator';
 import { WindowedList } from './WindowedList';
 
 /**
@@ -76,11 +77,6 @@ function whenIdle(task: () => void): () => void {
   const timer = setTimeout(task, 0);
   return () => clearTimeout(timer);
 }
-
-// Memoized: every cell in the window draws its separator again whenever the list draws.
-const Separator = memo(function Separator() {
-  return <View style={styles.separator} />;
-});
 
 function Notice({ text, onPress }: { text: string; onPress: () => void }) {
   return (
@@ -253,7 +249,7 @@ export function FetchableFlatList<T>({
   const List = windowed ? WindowedList : FlatList;
   return (
     <List<T>
-      ItemSeparatorComponent={Separator}
+      ItemSeparatorComponent={ListSeparator}
       CellRendererComponent={ListCell}
       automaticallyAdjustContentInsets={false}
       contentInsetAdjustmentBehavior="never"
@@ -271,10 +267,6 @@ export function FetchableFlatList<T>({
 }
 
 const styles = StyleSheet.create({
-  separator: {
-    height: StyleSheet.hairlineWidth,
-    backgroundColor: '#E9E9E9',
-  },
   noticeContainer: {
     flex: 1,
     justifyContent: 'center',

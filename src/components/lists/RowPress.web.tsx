@@ -1,4 +1,4 @@
-import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
+import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { installFocusRing } from '../theme/focusRing';
@@ -11,21 +11,27 @@ installFocusRing();
 
 type Press = { pointerId: number | null; timer: ReturnType<typeof setTimeout> | null };
 
+/** The browser's own events of a press surface, and whether it shows pressed. */
+export type RowPressEvents = {
+  pressed: boolean;
+  events: {
+    onClick: (event: React.MouseEvent) => void;
+    onKeyDown: (event: React.KeyboardEvent) => void;
+    onKeyUp: (event: React.KeyboardEvent) => void;
+    onBlur: () => void;
+    onPointerDown: (event: React.PointerEvent) => void;
+    onPointerUp: (event: React.PointerEvent) => void;
+    onPointerCancel: (event: React.PointerEvent) => void;
+    onPointerLeave: (event: React.PointerEvent) => void;
+  };
+};
+
 /**
- * A list row's press surface on the web: the same button, look and press as the kit's touchable, from
- * one view with the browser's own events. A long list mounts a row on every few frames of a scroll; the
- * touchable's responder, hover and press machinery (hooks and listeners per row) would be made for each.
- *
- * A click (a tap, a mouse click, or Enter or the space bar on the focused row) presses it; the pressed
- * look shows while a pointer or a key holds the row down, from a moment after the pointer went down.
+ * The press of a list row on the web, from the browser's own events: a click (a tap, a mouse click, or
+ * Enter or the space bar on the focused row) presses it; the pressed look shows while a pointer or a key
+ * holds the row down, from a moment after the pointer went down.
  */
-export const RowPress = memo(function RowPress({
-  onPress,
-  testID,
-  accessibilityState,
-  'aria-pressed': ariaPressed,
-  children,
-}: RowPressProps) {
+export function useRowPress(onPress: () => void): RowPressEvents {
   const [pressed, setPressed] = useState(false);
   const press = useRef<Press>({ pointerId: null, timer: null });
 
@@ -79,17 +85,36 @@ export const RowPress = memo(function RowPress({
     },
     [onPress],
   );
+  const events = useMemo(
+    () => ({
+      onClick,
+      onKeyDown,
+      onKeyUp,
+      onBlur: release,
+      onPointerDown,
+      onPointerUp: onPointerEnd,
+      onPointerCancel: onPointerEnd,
+      onPointerLeave: onPointerEnd,
+    }),
+    [onClick, onKeyDown, onKeyUp, release, onPointerDown, onPointerEnd],
+  );
+  return { pressed, events };
+}
 
-  const events = {
-    onClick,
-    onKeyDown,
-    onKeyUp,
-    onBlur: release,
-    onPointerDown,
-    onPointerUp: onPointerEnd,
-    onPointerCancel: onPointerEnd,
-    onPointerLeave: onPointerEnd,
-  } as object;
+/**
+ * A list row's press surface on the web: the same button, look and press as the kit's touchable, from
+ * one view with the browser's own events (`useRowPress`). A long list mounts a row on every few frames of
+ * a scroll; the touchable's responder, hover and press machinery (hooks and listeners per row) would be
+ * made for each.
+ */
+export const RowPress = memo(function RowPress({
+  onPress,
+  testID,
+  accessibilityState,
+  'aria-pressed': ariaPressed,
+  children,
+}: RowPressProps) {
+  const { pressed, events } = useRowPress(onPress);
   return (
     <View
       role="button"
@@ -98,7 +123,7 @@ export const RowPress = memo(function RowPress({
       accessibilityState={{ disabled: false, ...accessibilityState }}
       aria-pressed={ariaPressed}
       style={pressed ? styles.pressed : styles.row}
-      {...events}
+      {...(events as object)}
     >
       {children}
     </View>

@@ -14,9 +14,11 @@ import {
   sameRange,
   spacersFor,
   stepRange,
+  worthStepping,
   type Overscan,
   type RowRange,
 } from './windowMath';
+import { installRowRules } from './plainRow.web';
 
 /** What the platform list would have told a row about its separators; the rows here have plain ones. */
 const SEPARATORS = Object.freeze({
@@ -25,15 +27,14 @@ const SEPARATORS = Object.freeze({
   updateProps: () => undefined,
 });
 
-/** A cell is laid out as the platform's views are: a column that stretches its row and separator. */
-const COLUMN: React.CSSProperties = Object.freeze({
-  display: 'flex',
-  flexDirection: 'column',
-  flexShrink: 0,
-  position: 'relative',
-  minWidth: 0,
-  minHeight: 0,
-});
+/**
+ * A cell is laid out as the platform's views are: a column that stretches its row and separator. A class
+ * of the rows' sheet rather than an inline style, so that a cell drawn anew sets one attribute.
+ */
+const COLUMN_RULES = [
+  '.pr-cell{display:flex;flex-direction:column;flex-shrink:0;position:relative;min-width:0;min-height:0}',
+];
+const COLUMN = 'pr-cell';
 
 /**
  * The cells stand one under the other in a plain block, each as wide as the list: the same places a
@@ -52,6 +53,8 @@ const BODY: React.CSSProperties = Object.freeze({
 const FIRST_ESTIMATE = 64;
 /** Rows taken out of the window in one step, when the user has scrolled away from them. */
 const MAX_REMOVED_PER_STEP = 6;
+/** The fewest rows a step of a steady scroll moves the window by (see `worthStepping`). */
+const MIN_ROWS_PER_STEP = 3;
 
 /** The mounted rows, the cell that draws each of them, and the spacers around them. */
 type Window = RowRange & { cells: ReadonlyMap<string, number>; before: number; after: number };
@@ -71,6 +74,7 @@ type CellProps = {
  * comes in: its views are filled again instead of being made anew.
  */
 const Cell = memo(function Cell({ item, index, cellKey, renderItem, separator, observe }: CellProps) {
+  installRowRules('cell', COLUMN_RULES);
   const ref = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const node = ref.current;
@@ -86,7 +90,7 @@ const Cell = memo(function Cell({ item, index, cellKey, renderItem, separator, o
     if (focused instanceof HTMLElement && ref.current?.contains(focused)) focused.blur();
   }, [cellKey]);
   return (
-    <div ref={ref} style={COLUMN}>
+    <div ref={ref} className={COLUMN}>
       {renderItem({ item, index, separators: SEPARATORS })}
       {separator}
     </div>
@@ -99,6 +103,73 @@ function separatorOf(Separator: FlatListProps<unknown>['ItemSeparatorComponent']
   const Component = Separator as React.ComponentType;
   return <Component />;
 }
+
+type BodyProps = {
+  rows: readonly unknown[];
+  keys: readonly string[];
+  initialNumToRender: number;
+  renderItem: ListRenderItem<unknown>;
+  separator: React.ReactNode;
+  observe: (node: Element, cellKey: string) => () => void;
+  /** Where the list's steps find the window's setter. */
+  winSetterRef: React.MutableRefObject<React.Dispatch<React.SetStateAction<Window>> | null>;
+  /** Called after every drawing of the window, to plan the next step. */
+  onDrawn: () => void;
+};
+
+/** The mounted rows between their spacers. Memoized: the list's own drawings leave it alone. */
+const Body = memo(function Body({
+  rows,
+  keys,
+  initialNumToRender,
+  renderItem,
+  separator,
+  observe,
+  winSetterRef,
+  onDrawn,
+}: BodyProps) {
+  const count = rows.length;
+  const [win, set] = useState<Window>(() => {
+    const first = clampRange({ first: 0, last: initialNumToRender - 1 }, count);
+    const after = Math.max(0, count - initialNumToRender) * FIRST_ESTIMATE;
+    return {
+      ...first,
+      cells: assignCells(new Map(), keys.slice(first.first, first.last + 1)),
+      before: 0,
+      after,
+    };
+  });
+  useLayoutEffect(() => {
+    winSetterRef.current = set;
+    return () => {
+      winSetterRef.current = null;
+    };
+  }, [winSetterRef]);
+  const shown = clampRange(win, count);
+
+  // After every drawing of the window the next step is planned; it changes nothing once the window is there.
+  useEffect(() => {
+    onDrawn();
+  }, [shown.first, shown.last, keys, onDrawn]);
+
+  const cells: React.ReactNode[] = [];
+  for (let index = shown.first; index <= shown.last; index += 1) {
+    const cellKey = keys[index] ?? String(index);
+    const cell = win.cells.get(cellKey);
+    cells.push(
+      <Cell
+        key={cell === undefined ? `row-${cellKey}` : cell}
+        cellKey={cellKey}
+        item={rows[index]}
+        index={index}
+        renderItem={renderItem}
+        separator={index < count - 1 ? separator : null}
+        observe={observe}
+      />,
+    );
+  }
+  return <div style={{ ...BODY, paddingTop: win.before, paddingBottom: win.after }}>{cells}</div>;
+});
 
 /**
  * The web's list for long paged lists: the rows in view and a few screens around them are mounted, the
@@ -147,18 +218,9 @@ function WindowedListOf<T>(props: FlatListProps<T>) {
     return { before: around, after: around };
   }, [windowSize]);
 
-  // The mounted rows and the spacers around them, worked out together by each step.
-  const [win, setWin] = useState<Window>(() => {
-    const first = clampRange({ first: 0, last: initialNumToRender - 1 }, count);
-    const after = Math.max(0, count - initialNumToRender) * FIRST_ESTIMATE;
-    return {
-      ...first,
-      cells: assignCells(new Map(), keys.slice(first.first, first.last + 1)),
-      before: 0,
-      after,
-    };
-  });
-  const shown = clampRange(win, count);
+  // The mounted rows and the spacers around them are the body's state: a step of the window draws the body
+  // alone, not the scroll view and footer around it. The steps reach it through its setter.
+  const winSetterRef = useRef<React.Dispatch<React.SetStateAction<Window>> | null>(null);
 
   const scroller = useRef<HTMLElement | null>(null);
   const setup = useRef({ keys, overscan, initialNumToRender, maxToRenderPerBatch });
@@ -189,8 +251,11 @@ function WindowedListOf<T>(props: FlatListProps<T>) {
       around,
       minimum,
     );
-    setWin((previous) => {
-      const next = stepRange(clampRange(previous, rowCount), wanted, perStep, MAX_REMOVED_PER_STEP);
+    winSetterRef.current?.((previous) => {
+      const current = clampRange(previous, rowCount);
+      const next = worthStepping(current, wanted, rowCount, MIN_ROWS_PER_STEP)
+        ? stepRange(current, wanted, perStep, MAX_REMOVED_PER_STEP)
+        : current;
       const { before, after } = spacersFor(rowCount, next, heightOf);
       const nextKeys = rowKeys.slice(next.first, next.last + 1);
       const same = sameRange(next, previous) && nextKeys.every((key) => previous.cells.has(key));
@@ -207,11 +272,6 @@ function WindowedListOf<T>(props: FlatListProps<T>) {
     });
   }, [step]);
   useEffect(() => () => cancelAnimationFrame(pending.current), []);
-
-  // After every drawing of the window the next step is planned; it changes nothing once the window is there.
-  useEffect(() => {
-    scheduleStep();
-  }, [shown.first, shown.last, keys, scheduleStep]);
 
   // One observer measures every mounted row after layout; the visible length is followed the same way.
   const observer = useRef<ResizeObserver | null>(null);
@@ -324,23 +384,6 @@ function WindowedListOf<T>(props: FlatListProps<T>) {
 
   const separator = useMemo(() => separatorOf(ItemSeparatorComponent as never), [ItemSeparatorComponent]);
 
-  const cells: React.ReactNode[] = [];
-  for (let index = shown.first; index <= shown.last; index += 1) {
-    const cellKey = keys[index] ?? String(index);
-    const cell = win.cells.get(cellKey);
-    cells.push(
-      <Cell
-        key={cell === undefined ? `row-${cellKey}` : cell}
-        cellKey={cellKey}
-        item={rows[index]}
-        index={index}
-        renderItem={renderItem as ListRenderItem<unknown>}
-        separator={index < count - 1 ? separator : null}
-        observe={observe}
-      />,
-    );
-  }
-
   const footer = React.isValidElement(ListFooterComponent)
     ? ListFooterComponent
     : ListFooterComponent
@@ -349,7 +392,16 @@ function WindowedListOf<T>(props: FlatListProps<T>) {
 
   return (
     <ScrollView {...scrollProps} ref={scrollViewRef} scrollEventThrottle={1} onScroll={handleScroll}>
-      <div style={{ ...BODY, paddingTop: win.before, paddingBottom: win.after }}>{cells}</div>
+      <Body
+        rows={rows}
+        keys={keys}
+        initialNumToRender={initialNumToRender}
+        renderItem={renderItem as ListRenderItem<unknown>}
+        separator={separator}
+        observe={observe}
+        winSetterRef={winSetterRef}
+        onDrawn={scheduleStep}
+      />
       {footer}
     </ScrollView>
   );

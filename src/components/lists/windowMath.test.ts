@@ -7,6 +7,7 @@ import {
   spacersFor,
   stepRange,
   type RowRange,
+  worthStepping,
 } from './windowMath';
 
 // Rows of 50 points; row 3 is a tall one (a long description) of 150.
@@ -320,5 +321,38 @@ describe('assignCells', () => {
     }
     // The pool never grew past the largest window.
     expect(Math.max(...cells.values())).toBeLessThan(41);
+  });
+});
+
+describe('worthStepping', () => {
+  const range = (first: number, last: number): RowRange => ({ first, last });
+  it.each([
+    ['the window is there', range(10, 40), range(10, 40), false],
+    ['the wanted range is a row or two further down', range(10, 40), range(12, 42), false],
+    ['it is a row further up', range(10, 40), range(9, 39), false],
+    ['it is three rows further down', range(10, 40), range(13, 43), true],
+    ['only its far end moved three rows', range(10, 40), range(10, 43), true],
+    ['it moved three rows up', range(10, 40), range(7, 37), true],
+    ['it reaches the last row', range(960, 998), range(961, 999), true],
+    ['it reaches the first row', range(1, 30), range(0, 29), true],
+    ['it lies apart from the window (a jump)', range(10, 40), range(500, 530), true],
+    ['nothing is mounted yet', EMPTY_RANGE, range(0, 11), true],
+    ['the list was emptied', range(0, 11), EMPTY_RANGE, true],
+  ])('when %s: %s', (_name, current, wanted, expected) => {
+    expect(worthStepping(current, wanted, 1000, 3)).toBe(expected);
+  });
+
+  it('lets a steady scroll move the window three rows at a time, never falling more than two behind', () => {
+    let current = range(0, 30);
+    const steps: number[] = [];
+    for (let first = 0; first <= 300; first += 1) {
+      const wanted = range(first, first + 30);
+      if (worthStepping(current, wanted, 1000, 3)) {
+        steps.push(first);
+        current = stepRange(current, wanted, 3, 6);
+      }
+      expect(wanted.last - current.last).toBeLessThan(3);
+    }
+    expect(steps.slice(0, 4)).toEqual([3, 6, 9, 12]);
   });
 });

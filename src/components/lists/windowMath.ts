@@ -145,3 +145,21 @@ export function assignCells(
   }
   return cells;
 }
+
+/**
+ * Whether the mounted range is to move towards the wanted one now. A range that is short of the wanted one
+ * by fewer than `minRows` rows at each end waits until the scroll has gone further, so that a steady scroll
+ * draws a few rows every few frames rather than one row on nearly every frame (each drawing costs the
+ * browser a layout and a paint of the list as a whole, whatever it adds). It moves at once where it does not
+ * overlap the wanted range (a jump), where the wanted range reaches the list's first or last row (nothing
+ * more will come to make up the difference), and where it is empty.
+ */
+export function worthStepping(current: RowRange, wanted: RowRange, count: number, minRows: number): boolean {
+  if (sameRange(current, wanted)) return false;
+  if (current.last < current.first || wanted.last < wanted.first) return true;
+  if (current.last < wanted.first || current.first > wanted.last) return true;
+  const atStart = wanted.first === 0 && current.first !== 0;
+  const atEnd = wanted.last === count - 1 && current.last !== count - 1;
+  if (atStart || atEnd) return true;
+  return Math.abs(wanted.first - current.first) >= minRows || Math.abs(wanted.last - current.last) >= minRows;
+}

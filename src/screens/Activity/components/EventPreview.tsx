@@ -20,7 +20,8 @@ export type EventPreviewProps = {
   item: ActivityItem | Event | ScheduleEntry;
 };
 
-type RowProps = {
+/** What a row of an activity item shows: its icon, title, second line (in its colour) and date. */
+export type PreviewFields = {
   icon: IconName;
   title?: string | null;
   second?: string | null;
@@ -28,7 +29,7 @@ type RowProps = {
   date?: string | null;
 };
 
-function PreviewRow({ icon, title, second, secondColor = 'darkGray', date }: RowProps) {
+function PreviewRow({ icon, title, second, secondColor = 'darkGray', date }: PreviewFields) {
   return (
     <View style={styles.row}>
       <View style={styles.iconBox}>
@@ -57,84 +58,76 @@ function pendingColor(status: string | undefined): string {
   return status === eventStatuses.PENDING ? 'red' : 'green';
 }
 
-function EventRow({ item }: { item: ActivityItem | Event }) {
+function eventFields(item: ActivityItem | Event): PreviewFields {
   const source = item.type === eventTypes.EVENT_INVITE ? (item.event ?? null) : item;
   const begin = formatTime(asText(source?.beginTime), timeFormat.FULL_DATE);
   const end = formatTime(asText(source?.endTime), timeFormat.HOURS);
   const title = asText(item.title) ?? asText(source?.title);
-  return <PreviewRow icon="calendar" title={title} date={begin ? `${begin} - ${end}` : ''} />;
+  return { icon: 'calendar', title, date: begin ? `${begin} - ${end}` : '' };
 }
 
-function MaintenanceRow({ item }: { item: ActivityItem | MaintenanceScheduleEntry }) {
+function maintenanceFields(item: ActivityItem | MaintenanceScheduleEntry): PreviewFields {
   const status = maintenancePreviewStatus(item);
   const history = 'history' in item && Array.isArray(item.history) ? item.history : [];
   const lastAuthor = history.length > 0 ? history[history.length - 1]?.author?.fullName : undefined;
-  return (
-    <PreviewRow
-      icon="nav-maintenance"
-      title={'title' in item ? item.title : undefined}
-      second={lastAuthor ? `${status} by ${lastAuthor}` : status}
-      secondColor={maintenanceStatusColor(status)}
-      date={maintenancePreviewDate(item)}
-    />
-  );
+  return {
+    icon: 'nav-maintenance',
+    title: 'title' in item ? item.title : undefined,
+    second: lastAuthor ? `${status} by ${lastAuthor}` : status,
+    secondColor: maintenanceStatusColor(status),
+    date: maintenancePreviewDate(item),
+  };
 }
 
-function previewOf(item: ActivityItem | ScheduleEntry): React.ReactElement | null {
+/** What the row of an item shows, by the item's type; null for an item of no known type. */
+export function previewFields(item: ActivityItem | ScheduleEntry | null | undefined): PreviewFields | null {
+  if (!item || typeof item.type !== 'string') return null;
   // Worked out only for the rows that show it: a long list draws many rows that do not.
   const elapsed = () => elapsedTime('updatedAt' in item ? item.updatedAt : undefined);
   switch (item.type) {
     case eventTypes.EVENT:
     case eventTypes.EVENT_INVITE:
-      return <EventRow item={item} />;
+      return eventFields(item);
     case eventTypes.MAINTENANCE:
-      return <MaintenanceRow item={item} />;
+      return maintenanceFields(item);
     case eventTypes.SECURITY:
-      return (
-        <PreviewRow
-          icon="nav-patrol"
-          title={item.title}
-          second={item.status}
-          secondColor={pendingColor(item.status)}
-          date={elapsed()}
-        />
-      );
+      return {
+        icon: 'nav-patrol',
+        title: item.title,
+        second: item.status,
+        secondColor: pendingColor(item.status),
+        date: elapsed(),
+      };
     case eventTypes.NEIGHBORHOOD:
     case eventTypes.ESCALATION:
-      return (
-        <PreviewRow
-          // The icon font has no separate alert glyph; the alarm bell marks an escalation.
-          icon={item.type === eventTypes.ESCALATION ? 'alarm' : 'neighbors'}
-          title={readableNoticeTitle(item.title)}
-          second={item.status}
-          secondColor={pendingColor(item.status)}
-          date={elapsed()}
-        />
-      );
+      return {
+        // The icon font has no separate alert glyph; the alarm bell marks an escalation.
+        icon: item.type === eventTypes.ESCALATION ? 'alarm' : 'neighbors',
+        title: readableNoticeTitle(item.title),
+        second: item.status,
+        secondColor: pendingColor(item.status),
+        date: elapsed(),
+      };
     case eventTypes.COMMENT:
     case eventTypes.COMMUNITY:
-      return <PreviewRow icon="chat" title={item.title} second={item.description ?? ''} date={elapsed()} />;
+      return { icon: 'chat', title: item.title, second: item.description ?? '', date: elapsed() };
     case eventTypes.BUSINESS:
     case eventTypes.DISCOUNT_COUPON:
-      return (
-        <PreviewRow icon="marketplace" title={item.title} second={item.description ?? ''} date={elapsed()} />
-      );
+      return { icon: 'marketplace', title: item.title, second: item.description ?? '', date: elapsed() };
     case eventTypes.MESSAGE:
-      return item.author ? (
-        <PreviewRow
-          icon="message-stroke"
-          title="Your message has been sent"
-          second={recipientsSummary(item.recipients)}
-          date={elapsed()}
-        />
-      ) : (
-        <PreviewRow
-          icon="message-stroke"
-          title="Message from property staff"
-          second={item.description ?? ''}
-          date={elapsed()}
-        />
-      );
+      return item.author
+        ? {
+            icon: 'message-stroke',
+            title: 'Your message has been sent',
+            second: recipientsSummary(item.recipients),
+            date: elapsed(),
+          }
+        : {
+            icon: 'message-stroke',
+            title: 'Message from property staff',
+            second: item.description ?? '',
+            date: elapsed(),
+          };
     default:
       return null;
   }
@@ -142,8 +135,8 @@ function previewOf(item: ActivityItem | ScheduleEntry): React.ReactElement | nul
 
 /** One activity item as a compact list row, drawn by the renderer of its type. */
 export const EventPreview = memo(function EventPreview({ item }: EventPreviewProps) {
-  if (!item || typeof item.type !== 'string') return null;
-  return previewOf(item);
+  const fields = previewFields(item);
+  return fields ? <PreviewRow {...fields} /> : null;
 });
 
 const styles = StyleSheet.create({

@@ -1,24 +1,14 @@
 import React, { memo, useCallback } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import type { BoardItem } from '../../../api/types';
 import { Icon } from '../../../components/icons/Icon';
 import { ListItem } from '../../../components/lists/ListItem';
 import { Text2 } from '../../../components/theme/Text2';
 import { theme } from '../../../components/theme/theme';
 import { elapsedSince, getPriceValue } from '../boardRules';
+import { firstPhoto, PICTURE, type BoardItemRowProps } from './boardRow';
 
-export type BoardItemRowProps = {
-  item: BoardItem;
-  onOpen: (item: BoardItem) => void;
-};
-
-const PICTURE = 68;
-
-function firstPhoto(item: BoardItem): string | undefined {
-  const photo = Array.isArray(item.photoList) ? item.photoList[0] : undefined;
-  return typeof photo?.fileUrl === 'string' && photo.fileUrl !== '' ? photo.fileUrl : undefined;
-}
+export type { BoardItemRowProps } from './boardRow';
 
 /**
  * One item of the board: its first photo, title, category and price, and how long ago it was posted.
