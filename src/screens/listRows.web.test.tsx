@@ -7,7 +7,7 @@ import type { ActivityItem, BoardItem } from '../api/types';
 import { ActivityRow } from './Activity/components/ActivityRow.web';
 import { BoardItemRow } from './CommunityBoard/components/BoardItemRow.web';
 import { glyphMap } from '../components/icons/glyphMap';
-import { cssColor } from '../components/lists/plainRow.web';
+import { cssColor } from '../components/lists/plainRow';
 
 // The project has no type declarations for react-dom: the two calls made here.
 type Root = { render(children: React.ReactNode): void; unmount(): void };

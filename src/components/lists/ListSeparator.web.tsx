@@ -1,6 +1,6 @@
 import React, { memo } from 'react';
 
-import { installRowRules, VIEW } from './plainRow.web';
+import { installRowRules, VIEW } from './plainRow';
 import { SEPARATOR_COLOR } from './separatorLook';
 
 // The kit's view of a hairline's height (one pixel in a browser), as a plain element: a long list mounts

@@ -18,7 +18,7 @@ import {
   type Overscan,
   type RowRange,
 } from './windowMath';
-import { installRowRules } from './plainRow.web';
+import { installRowRules } from './plainRow';
 
 /** What the platform list would have told a row about its separators; the rows here have plain ones. */
 const SEPARATORS = Object.freeze({

@@ -10,7 +10,7 @@ import {
   PRESSED,
   TEXT,
   VIEW,
-} from '../../../components/lists/plainRow.web';
+} from '../../../components/lists/plainRow';
 import { useRowPress } from '../../../components/lists/RowPress.web';
 import { theme } from '../../../components/theme/theme';
 import type { ActivityRowProps } from './ActivityRow';

@@ -13,7 +13,7 @@ import {
   TEXT_IN_TEXT,
   TWO_LINES,
   VIEW,
-} from '../../../components/lists/plainRow.web';
+} from '../../../components/lists/plainRow';
 import { useRowPress } from '../../../components/lists/RowPress.web';
 import { theme } from '../../../components/theme/theme';
 import { elapsedSince, getPriceValue } from '../boardRules';

@@ -6,6 +6,7 @@ import { getStyleForColor, theme } from '../theme/theme';
  * The rows of the long lists on the web are drawn as plain elements with class names from one style
  * sheet: a row made of the kit's views and texts resolves a dozen style sets and runs a dozen components'
  * hooks each time a scroll brings it in, where this one is a handful of elements React fills once.
+ * Only the web's rows, list and separator use it.
  *
  * The classes give each element exactly what the kit's view or text would: `VIEW` is a view's box (a
  * column, stretching, border-box, no margins), `TEXT` a text's (the regular family, pre-wrapped,
