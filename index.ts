@@ -1,5 +1,4 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- a require inside a function runs its module when called */
-import { startTransition } from 'react';
 import { Platform } from 'react-native';
 
 import { inSlices } from './src/app/inSlices';
@@ -13,25 +12,33 @@ const start = () => {
 if (Platform.OS === 'web') {
   // In a browser the page shows a drawing of its own (index.html) while the app starts, and the start
   // is kept in short tasks between which the browser stays responsive: the modules are evaluated a
-  // few libraries at a time (the window's phone column before any module that reads the window), and
-  // the first drawing is rendered as a transition, which React works through in short pieces and
-  // shows in one piece once it is complete.
-  inSlices(
+  // few at a time (the window's phone column before any module that reads the window), then the first
+  // drawing is made in one piece. A key or a press that comes meanwhile finishes the start at once,
+  // so that it acts on the app's drawing rather than on the page's picture of it.
+  const early = ['keydown', 'pointerdown'] as const;
+  let finish = () => undefined as void;
+  const onEarly = () => finish();
+  finish = inSlices(
     [
       () => require('react-dom/client'),
-      () => require('expo'),
+      () => require('./src/app/register'),
       () => require('./src/components/platform/phoneColumn'),
-      () => require('@react-navigation/native'),
-      () => require('@react-navigation/stack'),
-      () => require('@reduxjs/toolkit'),
+      () => require('./src/navigation/navigationContainer'),
+      () => require('./src/components/feedback/Toast'),
+      () => require('./src/components/navigation/StackNavigator'),
       () => require('./src/api'),
       () => require('./src/app/rootReducer'),
       () => require('./src/app/sagas/root'),
       () => require('./src/app/store'),
       () => require('./src/navigation/SignInNavigator'),
+      () => require('./src/app'),
     ],
-    () => startTransition(start),
+    () => {
+      for (const type of early) window.removeEventListener(type, onEarly, true);
+      (require('react-dom') as { flushSync: (run: () => void) => void }).flushSync(start);
+    },
   );
+  for (const type of early) window.addEventListener(type, onEarly, true);
 } else {
   start();
 }

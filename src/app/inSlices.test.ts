@@ -15,7 +15,7 @@ class HeldChannel {
 function nextTask() {
   expect(HeldChannel.posted).toBe(1);
   HeldChannel.posted = 0;
-  HeldChannel.channels[0].port1.onmessage!();
+  HeldChannel.channels[0]?.port1.onmessage?.();
 }
 
 describe('inSlices', () => {
@@ -42,9 +42,23 @@ describe('inSlices', () => {
     expect(HeldChannel.posted).toBe(0);
   });
 
+  it('finishes what is left at once when asked, and the tasks still asked for then do nothing', () => {
+    const ran: string[] = [];
+    const finish = inSlices([() => ran.push('a'), () => ran.push('b'), () => ran.push('c')], () =>
+      ran.push('done'),
+    );
+    nextTask();
+    finish();
+    expect(ran).toEqual(['a', 'b', 'c', 'done']);
+    nextTask();
+    finish();
+    expect(ran).toEqual(['a', 'b', 'c', 'done']);
+    expect(HeldChannel.posted).toBe(0);
+  });
+
   it('stops at a step that throws, letting its error out of the task', () => {
     const ran: string[] = [];
-    inSlices(
+    const finish = inSlices(
       [
         () => {
           throw new Error('broken module');
@@ -55,6 +69,7 @@ describe('inSlices', () => {
     );
     expect(() => nextTask()).toThrow('broken module');
     expect(HeldChannel.posted).toBe(0);
+    finish();
     expect(ran).toEqual([]);
   });
 
