@@ -13,11 +13,10 @@ if (Platform.OS === 'web') {
   // In a browser the page shows a drawing of its own (index.html) while the app starts, and the start
   // is kept in short tasks between which the browser stays responsive: the modules are evaluated a
   // few at a time (the window's phone column before any module that reads the window), then the first
-  // drawing is made in one piece. A key or a press that comes meanwhile finishes the start at once,
-  // so that it acts on the app's drawing rather than on the page's picture of it.
-  const early = ['keydown', 'pointerdown'] as const;
+  // drawing is made in one piece. A key pressed meanwhile finishes the start at once, so that it acts
+  // on the app's drawing (Tab reaches the app's first control) rather than on the page's picture of it.
   let finish = () => undefined as void;
-  const onEarly = () => finish();
+  const onKey = () => finish();
   finish = inSlices(
     [
       () => require('react-dom/client'),
@@ -34,11 +33,11 @@ if (Platform.OS === 'web') {
       () => require('./src/app'),
     ],
     () => {
-      for (const type of early) window.removeEventListener(type, onEarly, true);
+      window.removeEventListener('keydown', onKey, true);
       (require('react-dom') as { flushSync: (run: () => void) => void }).flushSync(start);
     },
   );
-  for (const type of early) window.addEventListener(type, onEarly, true);
+  window.addEventListener('keydown', onKey, true);
 } else {
   start();
 }
