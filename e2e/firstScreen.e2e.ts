@@ -49,23 +49,43 @@ test.describe('the first drawing before the app', () => {
     const release = await holdAppScript(page);
     await page.goto('/', { waitUntil: 'commit' });
     await expect(page.locator('.first-bar .first-button')).toHaveText(['Login', 'New User']);
-    const column = await page.locator('.first-column').boundingBox();
+    const column = await page.locator('.first-screen .first-column').boundingBox();
     expect(column).toMatchObject({ x: 400, width: 480 });
     release();
     const landing = await page.getByTestId('landing').boundingBox();
     expect(landing).toMatchObject({ x: 400, width: 480, height: column!.height });
   });
 
-  test('a signed-in reload shows no sign-in page on any address', async ({ page }) => {
+  test("a signed-in reload shows no sign-in page, and the start page's top where the app opens it", async ({
+    page,
+  }) => {
     await signIn(page, 'tenant@demo.test');
-    for (const address of ['/', '/login', '/dashboard']) {
+    const top = page.locator('.first-signed-in');
+    for (const [address, drawn] of [
+      ['/', true],
+      ['/login', true],
+      ['/dashboard', false],
+    ] as const) {
       const release = await holdAppScript(page);
       await page.goto(address, { waitUntil: 'commit' });
       await expect(firstScreen(page)).toBeAttached();
-      expect(await shownPage(page)).toBeNull();
-      await expect(firstScreen(page)).toBeHidden();
+      expect(await shownPage(page)).toBe(drawn ? 'dashboard' : null);
+      await expect(page.locator('.first-landing')).toBeHidden();
+      await expect(page.locator('.first-form')).toBeHidden();
+      let logoBox = null;
+      if (drawn) {
+        await expect(top).toBeVisible();
+        logoBox = await page.locator('.first-logo').boundingBox();
+      } else {
+        await expect(top).toBeHidden();
+      }
       release();
       await expect(page.getByTestId('dashboard-tiles')).toBeVisible();
+      await expect(top).toHaveCount(0);
+      if (drawn) {
+        // The app draws the logo on the very pixels the page drew it on.
+        expect(await page.getByTestId('dashboard-property-logo').boundingBox()).toEqual(logoBox);
+      }
       await page.unroute(APP_SCRIPT);
     }
   });

@@ -1,4 +1,4 @@
-// See index.html. Under 1 KB, which the service sends as it is, at once.
+// See index.html. Under 2 KB, which the service sends as it is, at once.
 (function () {
   const screens = new Map([
     ['/', 'landing'],
@@ -7,18 +7,30 @@
     ['/registration-code', 'form'],
   ]);
   try {
-    // A damaged copy throws: the page cannot tell, and leaves the drawing to the app.
+    const page = document.documentElement;
+    const screen = !/[?&]catalogue\b/.test(location.search) && screens.get(location.pathname);
     const user = JSON.parse(localStorage.getItem('persist:session'))?.authenticatedUser?.data;
-    const logo = user?.property?.logo?.fileUrl;
-    const url = user && typeof logo === 'string' && logo && new URL(logo, location.href);
+    const property = user?.property;
+    const logo = property?.logo?.fileUrl;
+    const url = typeof logo === 'string' && logo && new URL(logo, location.href);
     if (url && /^https?:$/.test(url.protocol)) {
       document.head.append(
-        Object.assign(document.createElement('link'), { rel: 'preload', as: 'image', href: url }),
+        Object.assign(document.createElement('link'), {
+          rel: 'preload',
+          as: 'image',
+          href: url,
+          fetchPriority: 'high',
+        }),
       );
+      const color = (property.mainColor && property.backgroundColor) || '#021721';
+      if (screen && /^#([0-9a-f]{3}){1,2}$/i.test(color)) {
+        page.style.setProperty('--first-logo', `url("${url}")`);
+        page.style.setProperty('--first-color', color);
+        page.setAttribute('data-first-screen', 'dashboard');
+      }
     }
-    const screen = !user && !/[?&]catalogue\b/.test(location.search) && screens.get(location.pathname);
-    if (screen) document.documentElement.setAttribute('data-first-screen', screen);
+    if (screen && !user) page.setAttribute('data-first-screen', screen);
   } catch {
-    // Storage that may not be read: the app decides.
+    // See index.html.
   }
 })();

@@ -184,14 +184,15 @@ async function lighthouse({ browser, product, reference, blank, runs }) {
     return { median: medians, runs: all };
   };
   const fresh = (/** @type {string} */ url) => async () => ({ url, keepStorage: false });
-  // The dashboard opens from a stored session, with the HTTP cache emptied as a first visit's would be.
+  // The dashboard opens from a stored session at its own address, the start address of the installed
+  // app, with the HTTP cache emptied as a first visit's would be.
   const signedIn = async () => {
     const page = await context.newPage();
     await signIn(page, product.url, TENANT);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.clearBrowserCache');
     await page.close();
-    return { url: `${product.url}/dashboard`, keepStorage: true };
+    return { url: `${product.url}/`, keepStorage: true };
   };
   /** @type {Record<string, Record<string, unknown>>} */
   const out = {};

@@ -28,7 +28,7 @@ import { defaultBrandColors, type BrandColors } from '../components/theme/theme'
 import { openNotificationItem } from '../navigation/notificationAddress';
 import type { ScreenContextValue } from '../navigation/ScreenContext';
 import { SignInNavigator } from '../navigation/SignInNavigator';
-import { Boot } from './Boot';
+import { Boot, useFirstScreenHandOver } from './Boot';
 import { ConnectionBanner } from './connection';
 import { useAppDispatch, useAppSelector } from './hooks';
 import {
@@ -232,6 +232,7 @@ type Props = {
 /** The application's root: the provider tree, the root shell and the window-wide overlay outlet. */
 export function AppStateProvider({ store = appStore }: Props) {
   const [frameColor, setFrameColor] = useState(brandDefaults.black);
+  useFirstScreenHandOver();
   return (
     <PortalProvider>
       <FrameColorContext.Provider value={setFrameColor}>
