@@ -8,6 +8,7 @@ import { ActivityRow } from './Activity/components/ActivityRow.web';
 import { BoardItemRow } from './CommunityBoard/components/BoardItemRow.web';
 import { glyphMap } from '../components/icons/glyphMap';
 import { cssColor } from '../components/lists/plainRow';
+import { PRESSED_LOOK_DELAY_MS } from '../components/lists/rowPress';
 
 // The project has no type declarations for react-dom: the two calls made here.
 type Root = { render(children: React.ReactNode): void; unmount(): void };
@@ -149,6 +150,42 @@ describe('the web rows of the long lists', () => {
       row().dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter', bubbles: true }));
     });
     expect(pressed()).toBe(false);
+  });
+
+  it('shows the pressed look a moment after a pointer goes down, until it goes up', () => {
+    jest.useFakeTimers();
+    try {
+      draw(<ActivityRow item={notice} needsResponse={false} onOpen={jest.fn()} />);
+      const pressed = () => row().className.split(' ').includes('pr-pd');
+      const pointer = (type: string, pointerId: number) => {
+        const event = new MouseEvent(type, { bubbles: true, button: 0 });
+        Object.assign(event, { pointerId, pointerType: 'mouse' });
+        act(() => {
+          row().dispatchEvent(event);
+        });
+      };
+      pointer('pointerdown', 1);
+      expect(pressed()).toBe(false);
+      act(() => jest.advanceTimersByTime(PRESSED_LOOK_DELAY_MS));
+      expect(pressed()).toBe(true);
+      // Another pointer going up does not release this one's press.
+      pointer('pointerup', 2);
+      expect(pressed()).toBe(true);
+      pointer('pointerup', 1);
+      expect(pressed()).toBe(false);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('a row drawn again with a new handler opens its item with that one', () => {
+    const first = jest.fn();
+    const second = jest.fn();
+    draw(<ActivityRow item={notice} needsResponse={false} onOpen={first} />);
+    draw(<ActivityRow item={notice} needsResponse={false} onOpen={second} />);
+    act(() => row().click());
+    expect(first).not.toHaveBeenCalled();
+    expect(second).toHaveBeenCalledWith(notice);
   });
 
   it("adds the rows' rules to the page once, however many rows draw", () => {

@@ -1,4 +1,4 @@
-import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { memo, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { installFocusRing } from '../theme/focusRing';
@@ -26,78 +26,70 @@ export type RowPressEvents = {
   };
 };
 
-/**
- * The press of a list row on the web, from the browser's own events: a click (a tap, a mouse click, or
- * Enter or the space bar on the focused row) presses it; the pressed look shows while a pointer or a key
- * holds the row down, from a moment after the pointer went down.
- */
-export function useRowPress(onPress: () => void): RowPressEvents {
-  const [pressed, setPressed] = useState(false);
-  const press = useRef<Press>({ pointerId: null, timer: null });
-
-  const release = useCallback(() => {
-    const current = press.current;
-    if (current.timer) clearTimeout(current.timer);
-    current.timer = null;
-    current.pointerId = null;
+/** The handlers of one press surface, over the state of its press in `ref` (a box only they change). */
+function pressEvents(
+  ref: { current: Press },
+  setPressed: (pressed: boolean) => void,
+  onPress: () => void,
+): RowPressEvents['events'] {
+  const release = () => {
+    const press = ref.current;
+    if (press.timer) clearTimeout(press.timer);
+    press.timer = null;
+    press.pointerId = null;
     setPressed(false);
-  }, []);
-  useEffect(
-    () => () => {
-      if (press.current.timer) clearTimeout(press.current.timer);
-    },
-    [],
-  );
-
-  const onPointerDown = useCallback((event: React.PointerEvent) => {
-    if (!pressesWith(event.pointerType, event.button)) return;
-    const current = press.current;
-    if (current.timer) clearTimeout(current.timer);
-    current.pointerId = event.pointerId;
-    current.timer = setTimeout(() => {
-      current.timer = null;
-      setPressed(true);
-    }, PRESSED_LOOK_DELAY_MS);
-  }, []);
-  const onPointerEnd = useCallback(
-    (event: React.PointerEvent) => {
-      if (press.current.pointerId === event.pointerId) release();
-    },
-    [release],
-  );
-  const onKeyDown = useCallback((event: React.KeyboardEvent) => {
-    if (!isPressKey(event.key)) return;
-    // The row takes the key, as the touchable does: a list or screen around it does not act on it too.
-    event.stopPropagation();
-    setPressed(true);
-  }, []);
-  const onKeyUp = useCallback(
-    (event: React.KeyboardEvent) => {
-      if (isPressKey(event.key)) release();
-    },
-    [release],
-  );
-  const onClick = useCallback(
-    (event: React.MouseEvent) => {
+  };
+  const onPointerEnd = (event: React.PointerEvent) => {
+    if (ref.current.pointerId === event.pointerId) release();
+  };
+  return {
+    onClick: (event: React.MouseEvent) => {
       // The row nearest to what was clicked presses, not the rows or screen around it.
       event.stopPropagation();
       if (!event.altKey) onPress();
     },
-    [onPress],
+    onKeyDown: (event: React.KeyboardEvent) => {
+      if (!isPressKey(event.key)) return;
+      // The row takes the key, as the touchable does: a list or screen around it does not act on it too.
+      event.stopPropagation();
+      setPressed(true);
+    },
+    onKeyUp: (event: React.KeyboardEvent) => {
+      if (isPressKey(event.key)) release();
+    },
+    onBlur: release,
+    onPointerDown: (event: React.PointerEvent) => {
+      if (!pressesWith(event.pointerType, event.button)) return;
+      const press = ref.current;
+      if (press.timer) clearTimeout(press.timer);
+      press.pointerId = event.pointerId;
+      press.timer = setTimeout(() => {
+        press.timer = null;
+        setPressed(true);
+      }, PRESSED_LOOK_DELAY_MS);
+    },
+    onPointerUp: onPointerEnd,
+    onPointerCancel: onPointerEnd,
+    onPointerLeave: onPointerEnd,
+  };
+}
+
+/**
+ * The press of a list row on the web, from the browser's own events: a click (a tap, a mouse click, or
+ * Enter or the space bar on the focused row) presses it; the pressed look shows while a pointer or a key
+ * holds the row down, from a moment after the pointer went down. The handlers are made together, in one
+ * hook: a long list draws rows on every few frames of a scroll, and each hook a row runs is paid on each.
+ */
+export function useRowPress(onPress: () => void): RowPressEvents {
+  const [pressed, setPressed] = useState(false);
+  const [press] = useState<{ current: Press }>(() => ({ current: { pointerId: null, timer: null } }));
+  useEffect(
+    () => () => {
+      if (press.current.timer) clearTimeout(press.current.timer);
+    },
+    [press],
   );
-  const events = useMemo(
-    () => ({
-      onClick,
-      onKeyDown,
-      onKeyUp,
-      onBlur: release,
-      onPointerDown,
-      onPointerUp: onPointerEnd,
-      onPointerCancel: onPointerEnd,
-      onPointerLeave: onPointerEnd,
-    }),
-    [onClick, onKeyDown, onKeyUp, release, onPointerDown, onPointerEnd],
-  );
+  const events = useMemo(() => pressEvents(press, setPressed, onPress), [press, onPress]);
   return { pressed, events };
 }
 
