@@ -81,15 +81,14 @@ describe('the web rows of the long lists', () => {
     expect(onOpen).toHaveBeenCalledWith(odd);
   });
 
-  const item = (extra: Partial<BoardItem>): BoardItem =>
-    ({
-      id: 3,
-      title: 'City bike',
-      price: 1250,
-      category: { id: 1, name: 'Sports' },
-      createdAt: '2030-02-02T12:00:00Z',
-      ...extra,
-    });
+  const item = (extra: Partial<BoardItem>): BoardItem => ({
+    id: 3,
+    title: 'City bike',
+    price: 1250,
+    category: { id: 1, name: 'Sports' },
+    createdAt: '2030-02-02T12:00:00Z',
+    ...extra,
+  });
 
   it.each([
     ['with a category and a price', {}, ['City bike', 'Sports, $ 1,250', 'a month ago']],
@@ -199,7 +198,10 @@ describe('the web rows of the long lists', () => {
     const sheets = document.head.querySelectorAll('style[data-rows]');
     expect(sheets).toHaveLength(1);
     const rules = Array.from((sheets[0] as HTMLStyleElement).sheet!.cssRules).map((rule) => rule.cssText);
-    expect(rules.filter((rule) => rule.startsWith('.ar-row'))).toHaveLength(1);
-    expect(rules.filter((rule) => rule.startsWith('.br-row'))).toHaveLength(1);
+    for (const name of ['.pr-r', '.pr-a', '.ar-dots', '.br-body']) {
+      expect(rules.filter((rule) => rule.startsWith(`${name} `) || rule.startsWith(`${name}{`))).toHaveLength(
+        1,
+      );
+    }
   });
 });

@@ -2,6 +2,7 @@ import React, { memo, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { installFocusRing } from '../theme/focusRing';
+import { ARROW, GLYPH, glyphText, PRESS, PRESSED, ROW, TEXT, VIEW } from './plainRow';
 import type { RowPressProps } from './RowPress';
 import { isPressKey, PRESSED_LOOK_DELAY_MS, pressesWith } from './rowPress';
 
@@ -91,6 +92,36 @@ export function useRowPress(onPress: () => void): RowPressEvents {
   );
   const events = useMemo(() => pressEvents(press, setPressed, onPress), [press, onPress]);
   return { pressed, events };
+}
+
+const row = `${VIEW} ${PRESS} ${ROW}`;
+const pressedRow = `${row} ${PRESSED}`;
+
+/**
+ * A plain row of a long list (see plainRow.ts): its press surface, a button on `press`'s events with
+ * the held look, around the row's content and the forward arrow. A function rather than a component,
+ * so that a row stays one component to draw.
+ */
+export function plainPressRow(
+  testId: string,
+  { pressed, events }: RowPressEvents,
+  content: React.ReactNode,
+): React.ReactElement {
+  return (
+    <button
+      type="button"
+      role="button"
+      tabIndex={0}
+      data-testid={testId}
+      className={pressed ? pressedRow : row}
+      {...events}
+    >
+      {content}
+      <div dir="auto" className={`${TEXT} ${GLYPH} ${ARROW}`}>
+        {glyphText('chevron-right')}
+      </div>
+    </button>
+  );
 }
 
 /**

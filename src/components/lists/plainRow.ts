@@ -26,6 +26,9 @@ export const GLYPH = 'pr-g';
 /** A pressable row: the touchable's pointer, and its look while held down. */
 export const PRESS = 'pr-p';
 export const PRESSED = 'pr-pd';
+/** The kit's list row: a row of its content and the forward arrow, over its bottom line. */
+export const ROW = 'pr-r';
+export const ARROW = 'pr-a';
 
 const BASE_RULES: readonly string[] = [
   `.${VIEW}{align-content:flex-start;align-items:stretch;background-color:transparent;border:0 solid black;` +
@@ -43,6 +46,9 @@ const BASE_RULES: readonly string[] = [
   `.${GLYPH}{font-family:${glyphFamily};font-weight:normal;font-style:normal;user-select:none}`,
   `.${PRESS}{cursor:pointer;touch-action:manipulation}`,
   `.${PRESSED}{opacity:0.5}`,
+  `.${ROW}{flex-direction:row;align-items:center;padding-top:10px;padding-bottom:10px;min-height:44px;` +
+    'border-bottom-width:1px;border-bottom-color:#e5e7e8}',
+  `.${ARROW}{font-size:16px;color:${theme.const.darkGray};margin-left:10px;margin-right:10px}`,
 ];
 
 let sheet: CSSStyleSheet | null | undefined;

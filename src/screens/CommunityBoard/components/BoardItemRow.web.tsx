@@ -7,14 +7,12 @@ import {
   GLYPH,
   installRowRules,
   ONE_LINE,
-  PRESS,
-  PRESSED,
   TEXT,
   TEXT_IN_TEXT,
   TWO_LINES,
   VIEW,
 } from '../../../components/lists/plainRow';
-import { useRowPress } from '../../../components/lists/RowPress.web';
+import { plainPressRow, useRowPress } from '../../../components/lists/RowPress.web';
 import { theme } from '../../../components/theme/theme';
 import { elapsedSince, getPriceValue } from '../boardRules';
 import { firstPhoto, PICTURE, type BoardItemRowProps } from './boardRow';
@@ -26,8 +24,6 @@ export type { BoardItemRowProps } from './boardRow';
 // row's content, and the picture without a photo is the glyph's own box, so a row is eleven elements
 // instead of the kit's fourteen.
 const RULES = [
-  '.br-row{flex-direction:row;align-items:center;padding-top:10px;padding-bottom:10px;min-height:44px;' +
-    'border-bottom-width:1px;border-bottom-color:#e5e7e8}',
   '.br-body{flex-grow:1;flex-shrink:1;flex-basis:0%;flex-direction:row;align-items:center;padding-left:10px}',
   `.br-nopic{display:flex;flex-shrink:0;width:${PICTURE}px;height:${PICTURE}px;border-radius:${PICTURE / 2}px;` +
     `align-items:center;justify-content:center;background-color:${theme.const.gray};` +
@@ -37,11 +33,7 @@ const RULES = [
   `.br-kind{font-size:13px;font-weight:400;color:${cssColor('darkGray')}}`,
   `.br-price{font-size:13px;font-weight:400;font-family:${theme.const.regular};color:${cssColor('green')}}`,
   `.br-age{font-size:12px;font-weight:400;color:${cssColor('darkGray')}}`,
-  `.br-arrow{font-size:16px;color:${theme.const.darkGray};margin-left:10px;margin-right:10px}`,
 ];
-
-const row = `${VIEW} ${PRESS} br-row`;
-const pressedRow = `${row} ${PRESSED}`;
 
 /**
  * One item of the board: its first photo, title, category and price, and how long ago it was posted.
@@ -50,46 +42,36 @@ const pressedRow = `${row} ${PRESSED}`;
 export const BoardItemRow = memo(function BoardItemRow({ item, onOpen }: BoardItemRowProps) {
   installRowRules('board', RULES);
   const onPress = useCallback(() => onOpen(item), [onOpen, item]);
-  const { pressed, events } = useRowPress(onPress);
+  const press = useRowPress(onPress);
   const photo = firstPhoto(item);
   const elapsed = elapsedSince(item.createdAt);
   const category = item.category?.name;
-  return (
-    <button
-      type="button"
-      role="button"
-      tabIndex={0}
-      data-testid={`board-item-${item.id}`}
-      className={pressed ? pressedRow : row}
-      {...events}
-    >
-      <div className={`${VIEW} br-body`}>
-        {photo ? (
-          <Image source={{ uri: photo }} style={styles.picture} accessibilityIgnoresInvertColors />
-        ) : (
-          <div dir="auto" className={`${TEXT} ${GLYPH} br-nopic`}>
-            {glyphText('community-board')}
-          </div>
-        )}
-        <div className={`${VIEW} br-texts`}>
-          <div dir="auto" data-testid="board-row-title" className={`${TEXT} ${TWO_LINES} br-title`}>
-            {item.title ?? ''}
-          </div>
-          <div dir="auto" className={`${TEXT} ${ONE_LINE} br-kind`}>
-            {category ? `${category}, ` : ''}
-            <span className={`${TEXT_IN_TEXT} br-price`}>{getPriceValue(item.price)}</span>
-          </div>
-          {elapsed ? (
-            <div dir="auto" className={`${TEXT} br-age`}>
-              {`${elapsed} ago`}
-            </div>
-          ) : null}
+  return plainPressRow(
+    `board-item-${item.id}`,
+    press,
+    <div className={`${VIEW} br-body`}>
+      {photo ? (
+        <Image source={{ uri: photo }} style={styles.picture} accessibilityIgnoresInvertColors />
+      ) : (
+        <div dir="auto" className={`${TEXT} ${GLYPH} br-nopic`}>
+          {glyphText('community-board')}
         </div>
+      )}
+      <div className={`${VIEW} br-texts`}>
+        <div dir="auto" data-testid="board-row-title" className={`${TEXT} ${TWO_LINES} br-title`}>
+          {item.title ?? ''}
+        </div>
+        <div dir="auto" className={`${TEXT} ${ONE_LINE} br-kind`}>
+          {category ? `${category}, ` : ''}
+          <span className={`${TEXT_IN_TEXT} br-price`}>{getPriceValue(item.price)}</span>
+        </div>
+        {elapsed ? (
+          <div dir="auto" className={`${TEXT} br-age`}>
+            {`${elapsed} ago`}
+          </div>
+        ) : null}
       </div>
-      <div dir="auto" className={`${TEXT} ${GLYPH} br-arrow`}>
-        {glyphText('chevron-right')}
-      </div>
-    </button>
+    </div>,
   );
 });
 
