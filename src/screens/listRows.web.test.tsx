@@ -9,34 +9,20 @@ import { BoardItemRow } from './CommunityBoard/components/BoardItemRow.web';
 import { glyphMap } from '../components/icons/glyphMap';
 import { cssColor } from '../components/lists/plainRow';
 import { PRESSED_LOOK_DELAY_MS } from '../components/lists/rowPress';
-
-// The project has no type declarations for react-dom: the two calls made here.
-type Root = { render(children: React.ReactNode): void; unmount(): void };
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- an untyped module
-const { createRoot } = require('react-dom/client') as { createRoot(container: Element): Root };
+import { withDomRoot } from '../test/domRoot';
 
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
 
-Object.assign(globalThis, { IS_REACT_ACT_ENVIRONMENT: true });
-
-let root: Root;
-let host: HTMLDivElement;
-
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date('2030-03-04T12:00:00Z') });
-  host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createRoot(host);
 });
 
 afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
   jest.useRealTimers();
 });
 
-const draw = (element: React.ReactElement) => act(() => root.render(element));
-const row = () => host.querySelector('[role="button"]') as HTMLElement;
+const { host, draw } = withDomRoot();
+const row = () => host().querySelector('[role="button"]') as HTMLElement;
 const texts = () => Array.from(row().querySelectorAll('[dir="auto"]')).map((node) => node.textContent);
 const glyph = (name: string) => String.fromCodePoint(glyphMap[name]);
 
@@ -64,7 +50,7 @@ describe('the web rows of the long lists', () => {
       '2 hours',
       glyph('chevron-right'),
     ]);
-    expect(host.querySelectorAll('[data-testid="activity-dot-7"]')).toHaveLength(dots);
+    expect(host().querySelectorAll('[data-testid="activity-dot-7"]')).toHaveLength(dots);
     // A pending answer's status in red, as the phone shows it.
     const status = row().querySelectorAll('[dir="auto"]')[2] as HTMLElement;
     const red = document.createElement('i');
@@ -112,7 +98,7 @@ describe('the web rows of the long lists', () => {
       />,
     );
     expect(texts()[0]).toBe('City bike');
-    expect(host.innerHTML).toContain('https://pics.test/a.jpg');
+    expect(host().innerHTML).toContain('https://pics.test/a.jpg');
   });
 
   it.each([
@@ -125,12 +111,10 @@ describe('the web rows of the long lists', () => {
   ])('a row opens its item on %s', (_, press, times) => {
     const onOpen = jest.fn();
     const outer = jest.fn();
-    act(() =>
-      root.render(
-        <div onClick={outer}>
-          <BoardItemRow item={item({})} onOpen={onOpen} />
-        </div>,
-      ),
+    draw(
+      <div onClick={outer}>
+        <BoardItemRow item={item({})} onOpen={onOpen} />
+      </div>,
     );
     act(() => press(row()));
     expect(onOpen).toHaveBeenCalledTimes(times);

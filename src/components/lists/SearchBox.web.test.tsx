@@ -3,12 +3,8 @@
  */
 import React, { act, useState } from 'react';
 
+import { withDomRoot } from '../../test/domRoot';
 import { SearchBox } from './SearchBox.web';
-
-// The project has no type declarations for react-dom: the two calls made here.
-type Root = { render(children: React.ReactNode): void; unmount(): void };
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- an untyped module
-const { createRoot } = require('react-dom/client') as { createRoot(container: Element): Root };
 
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
 
@@ -21,24 +17,13 @@ jest.mock('./afterNextFrame', () => ({
   },
 }));
 
-Object.assign(globalThis, { IS_REACT_ACT_ENVIRONMENT: true });
-
-let root: Root;
-let host: HTMLDivElement;
-
 beforeEach(() => {
   waiting.length = 0;
-  host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createRoot(host);
 });
 
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
-});
+const { host, draw } = withDomRoot();
 
-const field = () => host.querySelector('input') as HTMLInputElement;
+const field = () => host().querySelector('input') as HTMLInputElement;
 
 /** Types a whole text into the field as the browser would: the element's text changes, then `input` fires. */
 function type(text: string) {
@@ -71,12 +56,12 @@ function Filtering({ names, renders }: { names: string[]; renders?: jest.Mock })
   );
 }
 
-const shown = () => host.querySelector('output')?.textContent;
+const shown = () => host().querySelector('output')?.textContent;
 
 describe('the search field in a browser', () => {
   it('keeps each text typed and hands it to the screen only after the frame it is drawn in', () => {
     const renders = jest.fn();
-    act(() => root.render(<Filtering names={['Ann Lee', 'Bob Ray', 'Anna Bell']} renders={renders} />));
+    draw(<Filtering names={['Ann Lee', 'Bob Ray', 'Anna Bell']} renders={renders} />);
     renders.mockClear();
     for (const [typed, found] of [
       ['a', 'Ann Lee,Bob Ray,Anna Bell'],
@@ -96,7 +81,7 @@ describe('the search field in a browser', () => {
   });
 
   it('ends with the last text typed when several keystrokes come before the frame', () => {
-    act(() => root.render(<Filtering names={['Ann Lee', 'Bob Ray', 'Bobby Tan']} />));
+    draw(<Filtering names={['Ann Lee', 'Bob Ray', 'Bobby Tan']} />);
     for (const typed of ['b', 'bo', 'bob', 'bobb']) type(typed);
     drawFrame();
     expect([field().value, shown()]).toEqual(['bobb', 'Bobby Tan']);
@@ -104,29 +89,29 @@ describe('the search field in a browser', () => {
 
   it('keeps the last text typed while the screen catches up with the texts typed before it', () => {
     const onChangeText = jest.fn();
-    const draw = (value: string) =>
-      act(() => root.render(<SearchBox placeholder="Type name" value={value} onChangeText={onChangeText} />));
-    draw('');
+    const drawWith = (value: string) =>
+      draw(<SearchBox placeholder="Type name" value={value} onChangeText={onChangeText} />);
+    drawWith('');
     const typed = ['b', 'bi', 'b', 'bo', 'bob'];
     for (const text of typed) type(text);
     drawFrame();
     expect(onChangeText.mock.calls.map(([text]) => text)).toEqual(typed);
     // The screen's text passes through the earlier texts (skipping one), then reaches the last.
     for (const lagging of ['b', 'bi', 'bo', 'bob']) {
-      draw(lagging);
+      drawWith(lagging);
       expect([lagging, field().value]).toEqual([lagging, 'bob']);
     }
     // Caught up, a text of the screen's own shows again.
-    draw('bi');
+    drawWith('bi');
     expect(field().value).toBe('bi');
   });
 
   it('shows a text the screen sets itself in place of the one typed, and types on from it', () => {
-    act(() => root.render(<Filtering names={['Ann Lee', 'Bob Ray']} />));
+    draw(<Filtering names={['Ann Lee', 'Bob Ray']} />);
     type('bob');
     drawFrame();
     expect([field().value, shown()]).toEqual(['bob', 'Bob Ray']);
-    act(() => host.querySelector('button')!.click());
+    act(() => host().querySelector('button')!.click());
     expect([field().value, shown()]).toEqual(['', 'Ann Lee,Bob Ray']);
     type('a');
     drawFrame();
@@ -134,9 +119,7 @@ describe('the search field in a browser', () => {
   });
 
   it('opens with the screen’s text and keeps its name and search mode', () => {
-    act(() =>
-      root.render(<SearchBox placeholder="Search by name" value="tent" onChangeText={() => undefined} />),
-    );
+    draw(<SearchBox placeholder="Search by name" value="tent" onChangeText={() => undefined} />);
     expect([field().value, field().getAttribute('aria-label'), field().getAttribute('inputmode')]).toEqual([
       'tent',
       'Search by name',
@@ -146,7 +129,7 @@ describe('the search field in a browser', () => {
 
   it('hands on what is typed in a field without a text of the screen’s', () => {
     const onChangeText = jest.fn();
-    act(() => root.render(<SearchBox placeholder="Type name" onChangeText={onChangeText} />));
+    draw(<SearchBox placeholder="Type name" onChangeText={onChangeText} />);
     type('ann');
     expect(onChangeText).not.toHaveBeenCalled();
     drawFrame();
