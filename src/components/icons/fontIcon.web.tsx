@@ -35,6 +35,13 @@ export function installIconFont(): void {
   );
 }
 
+/** The text of a glyph of the icon font ("?" for a name it lacks), its font added to the page first. */
+export function glyphText(name: string): string {
+  installIconFont();
+  const code = glyphMap[name];
+  return code === undefined ? '?' : String.fromCodePoint(code);
+}
+
 /** The size and colour of a glyph, registered once per pair: a list draws its icons with class names. */
 const glyphStyle = createStyleCache(
   (size: number, color: string | undefined) => `${size}\u0000${color ?? ''}`,
@@ -56,8 +63,7 @@ export function FontIcon({
   ...rest
 }: FontIconProps & { color?: string }) {
   installIconFont();
-  const code = glyphMap[name];
-  const glyph = name ? (code === undefined ? '?' : String.fromCodePoint(code)) : '';
+  const glyph = name ? glyphText(name) : '';
   return (
     <Text
       selectable={false}

@@ -1,8 +1,9 @@
 import React, { memo, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { glyphText } from '../icons/fontIcon.web';
 import { installFocusRing } from '../theme/focusRing';
-import { ARROW, GLYPH, glyphText, PRESS, PRESSED, ROW, TEXT, VIEW } from './plainRow';
+import { ARROW, GLYPH, PRESS, PRESSED, ROW, TEXT, VIEW } from './plainRow';
 import type { RowPressProps } from './RowPress';
 import { isPressKey, PRESSED_LOOK_DELAY_MS, pressesWith } from './rowPress';
 

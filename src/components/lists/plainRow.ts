@@ -1,5 +1,4 @@
-import { installIconFont } from '../icons/fontIcon.web';
-import { fontFamily as glyphFamily, glyphMap } from '../icons/glyphMap';
+import { fontFamily as glyphFamily } from '../icons/glyphMap';
 import { getStyleForColor, theme } from '../theme/theme';
 
 /**
@@ -69,13 +68,6 @@ export function installRowRules(id: string, rules: readonly string[]): void {
   }
   installed.add(id);
   for (const rule of rules) sheet?.insertRule(rule, sheet.cssRules.length);
-}
-
-/** The text of a glyph of the icon font (its font is added to the page on first use). */
-export function glyphText(name: string): string {
-  installIconFont();
-  const code = glyphMap[name];
-  return code === undefined ? '?' : String.fromCodePoint(code);
 }
 
 /** A colour name of the kit's texts (`getStyleForColor`) or a colour value, as a CSS value. */

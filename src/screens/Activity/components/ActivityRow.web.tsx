@@ -1,14 +1,7 @@
 import React, { memo, useCallback } from 'react';
 
-import {
-  cssColor,
-  glyphText,
-  GLYPH,
-  installRowRules,
-  ONE_LINE,
-  TEXT,
-  VIEW,
-} from '../../../components/lists/plainRow';
+import { cssColor, GLYPH, installRowRules, ONE_LINE, TEXT, VIEW } from '../../../components/lists/plainRow';
+import { glyphText } from '../../../components/icons/fontIcon.web';
 import { plainPressRow, useRowPress } from '../../../components/lists/RowPress.web';
 import { theme } from '../../../components/theme/theme';
 import type { ActivityRowProps } from './ActivityRow';

@@ -3,7 +3,6 @@ import { Image, StyleSheet } from 'react-native';
 
 import {
   cssColor,
-  glyphText,
   GLYPH,
   installRowRules,
   ONE_LINE,
@@ -12,6 +11,7 @@ import {
   TWO_LINES,
   VIEW,
 } from '../../../components/lists/plainRow';
+import { glyphText } from '../../../components/icons/fontIcon.web';
 import { plainPressRow, useRowPress } from '../../../components/lists/RowPress.web';
 import { theme } from '../../../components/theme/theme';
 import { elapsedSince, getPriceValue } from '../boardRules';
