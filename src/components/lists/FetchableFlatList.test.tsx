@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { FlatList, RefreshControl, Text } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, Text } from 'react-native';
 
 import { FetchableFlatList, type FetchDelivery, type FetchRequest } from './FetchableFlatList';
 
@@ -149,6 +149,21 @@ describe('FetchableFlatList', () => {
     expect([...drawn.values()].every((count) => count === 1)).toBe(true);
     expect(drawn.size).toBe(40);
   });
+
+  it.each([
+    ['a long list', true, { paddingBottom: 8 }, { backgroundColor: 'white', paddingBottom: 8 }],
+    ['a long list without a style of its own', true, undefined, { backgroundColor: 'white' }],
+    ['a short list', false, { paddingBottom: 8 }, { paddingBottom: 8 }],
+  ])(
+    'draws the rows of %s on white only when the list is long, keeping the screen’s own style',
+    async (_case, windowed, own, ground) => {
+      const { calls } = setup({ windowed, contentContainerStyle: own });
+      await firstLoad(calls, rows(0, 2));
+      expect(StyleSheet.flatten(screen.UNSAFE_getByType(FlatList).props.contentContainerStyle)).toEqual(
+        ground,
+      );
+    },
+  );
 
   describe('near the end', () => {
     const list = () => screen.UNSAFE_getByType(FlatList);

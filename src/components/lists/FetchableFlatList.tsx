@@ -44,7 +44,8 @@ export type FetchableFlatListProps<T> = Omit<
   loadMoreNearEnd?: boolean;
   /**
    * A list that grows to thousands of rows: on the web it is drawn by the kit's windowed list, which
-   * mounts a few rows per frame and measures them all at once, instead of the platform list.
+   * mounts a few rows per frame and measures them all at once, instead of the platform list. Its rows
+   * stand on an opaque white ground.
    */
   windowed?: boolean;
 };
@@ -254,6 +255,9 @@ export function FetchableFlatList<T>({
       automaticallyAdjustContentInsets={false}
       contentInsetAdjustmentBehavior="never"
       {...listProps}
+      contentContainerStyle={
+        windowed ? [styles.opaqueRows, listProps.contentContainerStyle] : listProps.contentContainerStyle
+      }
       data={data ?? rows ?? []}
       renderItem={renderItem}
       onScroll={handleScroll}
@@ -267,6 +271,10 @@ export function FetchableFlatList<T>({
 }
 
 const styles = StyleSheet.create({
+  // A long list's rows on an opaque ground: a browser then draws their texts into the list's own layer
+  // instead of giving each row's text a layer of its own, which every scrolled frame (a keystroke's
+  // too) pays for.
+  opaqueRows: { backgroundColor: 'white' },
   noticeContainer: {
     flex: 1,
     justifyContent: 'center',

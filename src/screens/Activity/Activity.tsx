@@ -168,7 +168,6 @@ export function Activity({ navigation }: ScreenProps<'Activity'>) {
         renderItem={renderItem}
         keyExtractor={keyExtractor}
         {...LONG_LIST_WINDOW}
-        contentContainerStyle={styles.rows}
       />
       <ActivityFilters visible={showFiltersModal} onClose={closeFilters} onApplied={restart} color={color} />
     </View>
@@ -177,7 +176,4 @@ export function Activity({ navigation }: ScreenProps<'Activity'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
-  // The rows on the page's own white, opaque: a browser then draws their texts into the list's layer
-  // instead of a layer per row, which every scrolled frame pays for.
-  rows: { backgroundColor: 'white' },
 });

@@ -194,7 +194,6 @@ export function CommunityBoardListing({ navigation }: ScreenProps<'CommunityBoar
           keyExtractor={keyExtractor}
           {...LONG_LIST_WINDOW}
           keyboardShouldPersistTaps="handled"
-          contentContainerStyle={styles.rows}
         />
       </View>
       {addButton}
@@ -205,7 +204,4 @@ export function CommunityBoardListing({ navigation }: ScreenProps<'CommunityBoar
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
   list: { flex: 1 },
-  // The rows on an opaque ground: a browser then draws their texts into the list's own layer instead
-  // of giving each row's text a layer of its own, which every frame (a keystroke's too) pays for.
-  rows: { backgroundColor: 'white' },
 });

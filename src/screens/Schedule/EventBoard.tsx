@@ -152,7 +152,6 @@ export function EventBoard({ title, eventType, tabs }: EventBoardProps) {
         renderItem={renderItem}
         keyExtractor={keyExtractor}
         {...LONG_LIST_WINDOW}
-        contentContainerStyle={styles.rows}
       />
     </Screen>
   );
@@ -160,7 +159,4 @@ export function EventBoard({ title, eventType, tabs }: EventBoardProps) {
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
-  // The rows on the page's own white, opaque: a browser then draws their texts into the list's layer
-  // instead of a layer per row, which every scrolled frame pays for.
-  rows: { backgroundColor: 'white' },
 });
