@@ -1,7 +1,7 @@
 import { createAction, createReducer } from '@reduxjs/toolkit';
 
 import type { ActivityItem, FeedPage, Page } from '../../api/types';
-import { appendPage, emptyFeed, replacePage } from './feed';
+import { appendPage, emptyFeed, replacePage, stateOf } from './feed';
 
 export const PUSH_ITEMS = 'activity.PUSH_ITEMS';
 export const RESET_ITEMS = 'activity.RESET_ITEMS';
@@ -51,14 +51,15 @@ function isTab(value: unknown): value is ActivityTab {
 
 export const activityReducer = createReducer(initialActivityState, (builder) => {
   builder
-    .addCase(pushItems, (state, { payload }) =>
-      isTab(payload.requestType)
+    .addCase(pushItems, (draft, { payload }) => {
+      const state = stateOf(draft);
+      return isTab(payload.requestType)
         ? {
             ...state,
             [payload.requestType]: appendPage(state[payload.requestType], payload.response),
           }
-        : state,
-    )
+        : state;
+    })
     .addCase(resetItems, (state, { payload }) =>
       isTab(payload.requestType) ? { ...state, [payload.requestType]: replacePage(payload.response) } : state,
     )

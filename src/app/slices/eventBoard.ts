@@ -1,7 +1,7 @@
 import { createAction, createReducer } from '@reduxjs/toolkit';
 
 import type { ActivityItem, FeedPage, Page } from '../../api/types';
-import { appendPage, emptyFeed, replacePage } from './feed';
+import { appendPage, emptyFeed, replacePage, stateOf } from './feed';
 
 export const PUSH_ITEMS = 'eventBoard.PUSH_ITEMS';
 export const RESET_ITEMS = 'eventBoard.RESET_ITEMS';
@@ -63,7 +63,8 @@ function isBoardTab(state: EventBoardState, { eventType, requestType }: BoardPag
 
 export const eventBoardReducer = createReducer(initialEventBoardState, (builder) => {
   builder
-    .addCase(pushItems, (state, { payload }) => {
+    .addCase(pushItems, (draft, { payload }) => {
+      const state = stateOf(draft);
       if (!isBoardTab(state, payload)) return state;
       const board = state[payload.eventType];
       return {

@@ -2,7 +2,7 @@ import { createAction, createReducer } from '@reduxjs/toolkit';
 import dayjs from 'dayjs';
 
 import type { Event, EventForm, FeedPage, Page, ScheduleEntry } from '../../api/types';
-import { appendPage, emptyFeed, replacePage } from './feed';
+import { appendPage, emptyFeed, replacePage, stateOf } from './feed';
 
 export const PUSH_ITEMS = 'schedule.PUSH_ITEMS';
 export const RESET_ITEMS = 'schedule.RESET_ITEMS';
@@ -115,10 +115,10 @@ export const scheduleReducer = createReducer(initialScheduleState, (builder) => 
       ...state,
       calendar: { ...state.calendar, startDate: payload },
     }))
-    .addCase(pushItemsToList, (state, { payload }) => ({
-      ...state,
-      list: appendPage(state.list, payload),
-    }))
+    .addCase(pushItemsToList, (draft, { payload }) => {
+      const state = stateOf(draft);
+      return { ...state, list: appendPage(state.list, payload) };
+    })
     .addCase(resetListItems, (state, { payload }) => ({ ...state, list: replacePage(payload) }))
     .addCase(setActiveTab, (state, { payload }) => ({ ...state, screen: { activeTab: payload } }))
     .addCase(updateForm, (state, { payload }) => ({ ...state, form: { ...state.form, ...payload } }))
