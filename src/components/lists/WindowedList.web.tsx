@@ -11,6 +11,7 @@ import {
   assignCells,
   clampRange,
   rangeFor,
+  rowOffsets,
   sameRange,
   spacersFor,
   stepRange,
@@ -212,6 +213,8 @@ function WindowedListOf<T>(props: FlatListProps<T>) {
   // Measured heights by row key; they outlive the row's cell, so a spacer stands for exactly what it replaced.
   const heights = useRef(new Map<string, number>());
   const measured = useRef({ total: 0, count: 0 });
+  // Where each row starts, worked out again only when a height or the rows changed (`null`), not per frame.
+  const offsets = useRef<{ keys: readonly string[]; at: Float64Array } | null>(null);
 
   const overscan = useMemo<Overscan>(() => {
     const around = Math.max(0, (windowSize - 1) / 2);
@@ -240,23 +243,23 @@ function WindowedListOf<T>(props: FlatListProps<T>) {
       maxToRenderPerBatch: perStep,
     } = setup.current;
     const rowCount = rowKeys.length;
-    const sizes = heights.current;
-    const { total, count: seen } = measured.current;
-    const estimate = seen > 0 ? total / seen : FIRST_ESTIMATE;
-    const heightOf = (index: number) => sizes.get(rowKeys[index] ?? '') ?? estimate;
-    const wanted = rangeFor(
-      rowCount,
-      heightOf,
-      { offset: node.scrollTop, length: node.clientHeight },
-      around,
-      minimum,
-    );
+    if (offsets.current?.keys !== rowKeys) {
+      const sizes = heights.current;
+      const { total, count: seen } = measured.current;
+      const estimate = seen > 0 ? total / seen : FIRST_ESTIMATE;
+      offsets.current = {
+        keys: rowKeys,
+        at: rowOffsets(rowCount, (index) => sizes.get(rowKeys[index] ?? '') ?? estimate),
+      };
+    }
+    const at = offsets.current.at;
+    const wanted = rangeFor(at, { offset: node.scrollTop, length: node.clientHeight }, around, minimum);
     winSetterRef.current?.((previous) => {
       const current = clampRange(previous, rowCount);
       const next = worthStepping(current, wanted, rowCount, MIN_ROWS_PER_STEP)
         ? stepRange(current, wanted, perStep, MAX_REMOVED_PER_STEP)
         : current;
-      const { before, after } = spacersFor(rowCount, next, heightOf);
+      const { before, after } = spacersFor(at, next);
       const nextKeys = rowKeys.slice(next.first, next.last + 1);
       const same = sameRange(next, previous) && nextKeys.every((key) => previous.cells.has(key));
       if (same && before === previous.before && after === previous.after) return previous;
@@ -297,7 +300,9 @@ function WindowedListOf<T>(props: FlatListProps<T>) {
             heights.current.set(key, height);
             changed = true;
           }
-          if (changed) scheduleStep();
+          if (!changed) return;
+          offsets.current = null;
+          scheduleStep();
         });
       }
       const cells = observer.current;

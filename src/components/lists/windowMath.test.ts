@@ -3,6 +3,7 @@ import {
   clampRange,
   EMPTY_RANGE,
   rangeFor,
+  rowOffsets,
   sameRange,
   spacersFor,
   stepRange,
@@ -75,12 +76,61 @@ describe('rangeFor', () => {
       { first: 3, last: 3 },
     ],
   ])('%s', (_name, count, viewport, overscan, minimum, expected) => {
-    expect(rangeFor(count, heightOf, viewport, overscan, minimum)).toEqual(expected);
+    expect(rangeFor(rowOffsets(count, heightOf), viewport, overscan, minimum)).toEqual(expected);
   });
 
   it('follows measured heights, not the count of rows', () => {
     const tall = (index: number) => (index < 10 ? 10 : 500);
-    expect(rangeFor(50, tall, { offset: 0, length: 300 }, none, 1)).toEqual({ first: 0, last: 10 });
+    expect(rangeFor(rowOffsets(50, tall), { offset: 0, length: 300 }, none, 1)).toEqual({
+      first: 0,
+      last: 10,
+    });
+  });
+
+  it('finds the same rows as going down the list row by row, for any heights and position', () => {
+    // The rows a scroll position wants, found the slow way: every row from the top, one after another.
+    const rowByRow = (heights: number[], viewport: { offset: number; length: number }, minimum: number) => {
+      const start = viewport.offset - viewport.length;
+      const end = viewport.offset + viewport.length * 3;
+      let first = -1;
+      let last = heights.length - 1;
+      let top = 0;
+      for (let index = 0; index < heights.length; index += 1) {
+        const bottom = top + heights[index];
+        if (first < 0 && bottom > start) first = index;
+        if (top >= end) {
+          last = index - 1;
+          break;
+        }
+        top = bottom;
+      }
+      if (first < 0) first = heights.length - 1;
+      last = Math.max(last, first);
+      if (first === 0) last = Math.max(last, Math.min(heights.length, minimum) - 1);
+      return { first, last };
+    };
+    let seed = 7;
+    const random = () => {
+      seed = (seed * 16807) % 2147483647;
+      return seed / 2147483647;
+    };
+    for (let round = 0; round < 300; round += 1) {
+      const count = 1 + Math.floor(random() * 60);
+      // Some rows of no height (never laid out), most of a few dozen points, a few very tall.
+      const heights = Array.from({ length: count }, () =>
+        random() < 0.1 ? 0 : random() < 0.1 ? 400 : 20 + Math.floor(random() * 60),
+      );
+      const total = heights.reduce((sum, height) => sum + height, 0);
+      const viewport = {
+        offset: Math.floor(random() * (total + 200)) - 100,
+        length: 1 + Math.floor(random() * 300),
+      };
+      const minimum = Math.floor(random() * 8);
+      const offsets = rowOffsets(count, (index) => heights[index]);
+      expect(rangeFor(offsets, viewport, { before: 1, after: 2 }, minimum)).toEqual(
+        rowByRow(heights, viewport, minimum),
+      );
+    }
   });
 });
 
@@ -188,16 +238,20 @@ describe('clampRange', () => {
 describe('spacersFor', () => {
   it('stands the rows before and after the mounted ones in with their heights', () => {
     // Rows 0-2 before (150), rows 5-9 after (250); the tall row 3 is mounted.
-    expect(spacersFor(10, { first: 3, last: 4 }, heightOf)).toEqual({ before: 150, after: 250 });
+    expect(spacersFor(rowOffsets(10, heightOf), { first: 3, last: 4 })).toEqual({ before: 150, after: 250 });
   });
 
   it('counts a tall row left out at its own height', () => {
-    expect(spacersFor(10, { first: 4, last: 9 }, heightOf)).toEqual({ before: 300, after: 0 });
+    expect(spacersFor(rowOffsets(10, heightOf), { first: 4, last: 9 })).toEqual({ before: 300, after: 0 });
   });
 
   it('has nothing to stand in for when every row is mounted or there are none', () => {
-    expect(spacersFor(4, { first: 0, last: 3 }, heightOf)).toEqual({ before: 0, after: 0 });
-    expect(spacersFor(0, EMPTY_RANGE, heightOf)).toEqual({ before: 0, after: 0 });
+    expect(spacersFor(rowOffsets(4, heightOf), { first: 0, last: 3 })).toEqual({ before: 0, after: 0 });
+    expect(spacersFor(rowOffsets(0, heightOf), EMPTY_RANGE)).toEqual({ before: 0, after: 0 });
+  });
+
+  it('stands every row in after the list when none is mounted', () => {
+    expect(spacersFor(rowOffsets(4, heightOf), EMPTY_RANGE)).toEqual({ before: 0, after: 300 });
   });
 });
 

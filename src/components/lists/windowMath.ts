@@ -3,8 +3,8 @@
  * rows may move in one step, and the heights of the spacers that stand in for the rows left out.
  *
  * Rows are laid out one under the other; `heightOf(index)` is a row's measured height, or an estimate for a
- * row that was never drawn. Indexes are those of the list's data; a range is inclusive at both ends, and
- * an empty list has the range { first: 0, last: -1 }.
+ * row that was never drawn, and `rowOffsets` adds them up into where each row starts. Indexes are those of
+ * the list's data; a range is inclusive at both ends, and an empty list has the range { first: 0, last: -1 }.
  */
 
 export type RowRange = { readonly first: number; readonly last: number };
@@ -22,36 +22,52 @@ export type Viewport = {
 export type Overscan = { before: number; after: number };
 
 /**
- * The rows that cover the visible part of the list and the overscan around it. Where nothing is measured yet
- * (a list not laid out), the range is the first `minimum` rows.
+ * Where each row starts: `offsets[index]` is the top of row `index` and `offsets[count]` the height of all
+ * rows. Worked out once for a change of heights or rows, so that the scroll position's rows and the
+ * spacers' heights are looked up on every frame rather than added up again over the whole list.
+ */
+export function rowOffsets(count: number, heightOf: (index: number) => number): Float64Array {
+  const offsets = new Float64Array(Math.max(0, count) + 1);
+  for (let index = 0; index < count; index += 1) offsets[index + 1] = offsets[index] + heightOf(index);
+  return offsets;
+}
+
+/** The first index in [from, to) whose value passes `passes` (a test that, once passed, stays passed), or `to`. */
+function firstPassing(from: number, to: number, passes: (index: number) => boolean): number {
+  let low = from;
+  let high = to;
+  while (low < high) {
+    const middle = (low + high) >>> 1;
+    if (passes(middle)) high = middle;
+    else low = middle + 1;
+  }
+  return low;
+}
+
+/**
+ * The rows that cover the visible part of the list and the overscan around it, for the rows starting at
+ * `offsets` (see `rowOffsets`). Where nothing is measured yet (a list not laid out), the range is the first
+ * `minimum` rows.
  */
 export function rangeFor(
-  count: number,
-  heightOf: (index: number) => number,
+  offsets: Float64Array,
   viewport: Viewport,
   overscan: Overscan,
   minimum: number,
 ): RowRange {
+  const count = offsets.length - 1;
   if (count <= 0) return EMPTY_RANGE;
   const floor = Math.min(count, Math.max(1, minimum)) - 1;
   if (viewport.length <= 0) return { first: 0, last: floor };
   const start = viewport.offset - overscan.before * viewport.length;
   const end = viewport.offset + viewport.length * (1 + overscan.after);
-  let first = -1;
-  let last = count - 1;
-  let top = 0;
-  for (let index = 0; index < count; index += 1) {
-    const bottom = top + heightOf(index);
-    if (first < 0 && bottom > start) first = index;
-    if (top >= end) {
-      last = index - 1;
-      break;
-    }
-    top = bottom;
-  }
+  // The first row that starts at or below the end of the drawn part; the rows before it are drawn.
+  const below = firstPassing(0, count, (index) => offsets[index] >= end);
+  // The first row that ends below the start of the drawn part, looked for up to that row.
+  let first = firstPassing(0, Math.min(below + 1, count), (index) => offsets[index + 1] > start);
   // Scrolled past the end (the content just shrank): the last rows.
-  if (first < 0) first = count - 1;
-  last = Math.max(last, first);
+  if (first >= Math.min(below + 1, count)) first = count - 1;
+  let last = Math.max(below < count ? below - 1 : count - 1, first);
   // The first screen is drawn from the top however short its rows measure.
   if (first === 0) last = Math.max(last, floor);
   return { first, last };
@@ -99,20 +115,14 @@ export function clampRange(range: RowRange, count: number): RowRange {
   return first === range.first && last === range.last ? range : { first, last };
 }
 
-/** The heights of the spacers before and after the mounted rows. */
-export function spacersFor(
-  count: number,
-  range: RowRange,
-  heightOf: (index: number) => number,
-): { before: number; after: number } {
-  let before = 0;
-  let after = 0;
-  const mounted = range.last >= range.first;
-  for (let index = 0; index < count; index += 1) {
-    if (mounted && index < range.first) before += heightOf(index);
-    else if (!mounted || index > range.last) after += heightOf(index);
-  }
-  return { before, after };
+/** The heights of the spacers before and after the mounted rows, for the rows starting at `offsets`. */
+export function spacersFor(offsets: Float64Array, range: RowRange): { before: number; after: number } {
+  const count = offsets.length - 1;
+  const total = count > 0 ? offsets[count] : 0;
+  if (range.last < range.first) return { before: 0, after: total };
+  const first = Math.min(Math.max(range.first, 0), count);
+  const last = Math.min(Math.max(range.last + 1, first), count);
+  return { before: offsets[first], after: total - offsets[last] };
 }
 
 /** True when the two ranges hold the same rows. */
