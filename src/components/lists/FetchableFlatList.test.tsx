@@ -217,6 +217,51 @@ describe('FetchableFlatList', () => {
       expect(onFetch).toHaveBeenCalledTimes(2);
     });
 
+    it('asks for no further page until the screen draws the one delivered', async () => {
+      // A screen that draws its own rows and hands a delivered page to the list a pass later.
+      let showRows: (next: Row[]) => void = () => undefined;
+      function Screen(props: Omit<React.ComponentProps<typeof FetchableFlatList<Row>>, 'data'>) {
+        const [data, setData] = React.useState<Row[]>(rows(0, 20));
+        showRows = setData;
+        return <FetchableFlatList<Row> {...props} data={data} />;
+      }
+      const calls: { deliver: FetchDelivery<Row> }[] = [];
+      const onFetch = jest.fn((deliver: FetchDelivery<Row>) => {
+        calls.push({ deliver });
+      });
+      render(
+        <Screen
+          loadMoreNearEnd
+          onFetch={onFetch}
+          renderItem={({ item }) => <Text>{item.id}</Text>}
+          keyExtractor={(item) => item.id}
+        />,
+      );
+      await firstLoad(calls, rows(0, 20));
+      scrollTo(1400);
+      expect(onFetch).toHaveBeenCalledTimes(2);
+      act(() => calls[1].deliver(rows(20, 20)));
+
+      // Still the old rows on the screen: neither a scroll near the end nor the end reported asks again.
+      scrollTo(1410);
+      endReached();
+      expect(onFetch).toHaveBeenCalledTimes(2);
+      // The footer stays the user's own way to ask.
+      fireEvent.press(screen.getByTestId('fetchable-list-more'));
+      expect(onFetch).toHaveBeenCalledTimes(3);
+      act(() => calls[2].deliver(rows(40, 20)));
+      scrollTo(1420);
+      expect(onFetch).toHaveBeenCalledTimes(3);
+
+      // The pages drawn, the next one is asked for; an empty page holds nothing back.
+      act(() => showRows(rows(0, 60)));
+      scrollTo(1430);
+      expect(onFetch).toHaveBeenCalledTimes(4);
+      act(() => calls[3].deliver([]));
+      scrollTo(1440);
+      expect(onFetch).toHaveBeenCalledTimes(5);
+    });
+
     it('asks again after a failed page only on a tap of the footer', async () => {
       const { onFetch, calls } = await loaded();
       scrollTo(1400);

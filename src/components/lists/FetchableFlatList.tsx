@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import React, { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   RefreshControl,
@@ -94,7 +94,7 @@ function Notice({ text, onPress }: { text: string; onPress: () => void }) {
  * animation, pull-to-refresh, a "more" footer for further pages, and notices in place of
  * the rows when a refresh failed or found nothing.
  */
-export function FetchableFlatList<T>({
+function FetchableFlatListOf<T>({
   onFetch,
   renderItem,
   allLoaded,
@@ -131,6 +131,22 @@ export function FetchableFlatList<T>({
   // do not fill the screen; only a scroll by the user since the last refresh lets it count.
   const userScrolled = useRef(false);
 
+  // The rows the list draws now. A page a scroll asked for is drawn once the screen hands the list its
+  // rows (a pass later where the screen defers them); until then the content has not grown, and a scroll
+  // near the end must not ask for one page after another, each before the last was drawn.
+  const drawn = data ?? rows;
+  const drawnRef = useRef(drawn);
+  useLayoutEffect(() => {
+    drawnRef.current = drawn;
+  });
+  const awaitingDraw = useRef<{ rows: unknown } | null>(null);
+  const pageOnItsWay = useCallback(() => {
+    const awaiting = awaitingDraw.current;
+    if (awaiting && awaiting.rows === drawnRef.current) return true;
+    awaitingDraw.current = null;
+    return false;
+  }, []);
+
   const refresh = useCallback(() => {
     const fetch = fetchRef.current;
     if (!fetch) return;
@@ -139,6 +155,7 @@ export function FetchableFlatList<T>({
     busy.current = { refreshing: true, fetching: false };
     userScrolled.current = false;
     pagingFailed.current = false;
+    awaitingDraw.current = null;
     setIsRefreshing(true);
     setPaginationStatus('waiting');
     fetch(
@@ -166,6 +183,7 @@ export function FetchableFlatList<T>({
       delivered = true;
       busy.current.fetching = false;
       pagingFailed.current = delivery === null;
+      if (delivery && delivery.length > 0) awaitingDraw.current = { rows: drawnRef.current };
       setPaginationStatus('waiting');
       if (delivery) setRows((previous) => (previous ? [...previous, ...delivery] : [...delivery]));
     }, EMPTY_REQUEST);
@@ -200,20 +218,21 @@ export function FetchableFlatList<T>({
       // than two screens has it reported before the user scrolls (and ignored then): a scroll that
       // comes near the end asks for the next page as well.
       if (!loadMoreNearEnd || !userScrolled.current || allLoadedRef.current || pagingFailed.current) return;
-      if (!contentSize || !layoutMeasurement) return;
+      if (!contentSize || !layoutMeasurement || pageOnItsWay()) return;
       const distanceFromEnd = contentSize.height - layoutMeasurement.height - contentOffset.y;
       if (distanceFromEnd < (threshold ?? END_REACHED_THRESHOLD) * layoutMeasurement.height) loadMore();
     },
-    [onScroll, loadMoreNearEnd, threshold, loadMore],
+    [onScroll, loadMoreNearEnd, threshold, loadMore, pageOnItsWay],
   );
 
   const handleEndReached = useCallback(
     (info: { distanceFromEnd: number }) => {
       onEndReached?.(info);
       if (!loadMoreNearEnd || !userScrolled.current || allLoadedRef.current || pagingFailed.current) return;
+      if (pageOnItsWay()) return;
       loadMore();
     },
-    [onEndReached, loadMoreNearEnd, loadMore],
+    [onEndReached, loadMoreNearEnd, loadMore, pageOnItsWay],
   );
 
   const footer = useMemo(() => {
@@ -269,6 +288,12 @@ export function FetchableFlatList<T>({
     />
   );
 }
+
+/**
+ * Memoized: a screen drawn again for a change elsewhere (a page stored in its feed, which reaches the list
+ * a pass later, or its header) leaves the list alone.
+ */
+export const FetchableFlatList = memo(FetchableFlatListOf) as typeof FetchableFlatListOf;
 
 const styles = StyleSheet.create({
   // A long list's rows on an opaque ground: a browser then draws their texts into the list's own layer

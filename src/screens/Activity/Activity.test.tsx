@@ -204,7 +204,7 @@ describe('paging near the end', () => {
       [1, 2, 40],
     ],
   ])(
-    'a scroll that comes before an arrived page is drawn, after %s',
+    'a scroll before an arrived page is drawn asks for nothing, one after it goes on; after %s',
     async (_case, pages: Record<string, Page>, asked, ids) => {
       const release = await openPaged(pages, '40');
       await screen.findByTestId('activity-row-1');
@@ -218,7 +218,10 @@ describe('paging near the end', () => {
         scrollListNearEnd();
       });
       await waitFor(() => expect(screen.queryByTestId('fetchable-list-more-spinner')).toBeNull());
-      expect(startIds()).toEqual(asked);
+      expect(startIds()).toEqual(['', '40']);
+      scrollListNearEnd();
+      await waitFor(() => expect(startIds()).toEqual(asked));
+      await waitFor(() => expect(screen.queryByTestId('fetchable-list-more-spinner')).toBeNull());
       expect(rowIds()).toEqual(ids.map((id) => `activity-row-${id}`));
 
       // At the end, neither scrolling nor the end the platform list reports asks for anything more.

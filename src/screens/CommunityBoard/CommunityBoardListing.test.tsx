@@ -382,7 +382,7 @@ describe('paging', () => {
       ['Item 30', 'Item 29', 'Item 28'],
     ],
   ])(
-    'a scroll that comes before an arrived page is drawn, after %s',
+    'a scroll before an arrived page is drawn asks for nothing, one after it goes on; after %s',
     async (_case, pages: Record<string, Page>, asked, titles) => {
       const service = await openPaged(pages, ['28']);
       await screen.findByText('Item 30');
@@ -391,7 +391,10 @@ describe('paging', () => {
 
       await arriveAndScrollBeforeDrawn(service, '28');
       await waitFor(() => expect(screen.queryByTestId('fetchable-list-more-spinner')).toBeNull());
-      expect(startIds()).toEqual(asked);
+      expect(startIds()).toEqual(['0', '28']);
+      scrollListNearEnd();
+      await waitFor(() => expect(startIds()).toEqual(asked));
+      await waitFor(() => expect(screen.queryByTestId('fetchable-list-more-spinner')).toBeNull());
       expect(rowTitles()).toEqual(titles);
 
       // At the end, neither scrolling nor the end the platform list reports asks for anything more.

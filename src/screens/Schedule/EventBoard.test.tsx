@@ -219,7 +219,7 @@ describe('paging near the end', () => {
       [1, 2, 40],
     ],
   ])(
-    'a scroll that comes before an arrived page is drawn, after %s',
+    'a scroll before an arrived page is drawn asks for nothing, one after it goes on; after %s',
     async (_case, pages: Record<string, Page>, asked, ids) => {
       const release = await openPaged(pages, '40');
       await screen.findByText('Leak 1');
@@ -234,7 +234,10 @@ describe('paging near the end', () => {
         scrollListNearEnd();
       });
       await waitFor(() => expect(screen.queryByTestId('fetchable-list-more-spinner')).toBeNull());
-      expect(startIds()).toEqual(asked);
+      expect(startIds()).toEqual(['', '40']);
+      scrollListNearEnd();
+      await waitFor(() => expect(startIds()).toEqual(asked));
+      await waitFor(() => expect(screen.queryByTestId('fetchable-list-more-spinner')).toBeNull());
       expect(rowTitles()).toEqual(ids.map((id) => `Leak ${id}`));
 
       // At the end, neither scrolling nor the end the platform list reports asks for anything more.
