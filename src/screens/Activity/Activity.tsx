@@ -1,4 +1,4 @@
-import React, { useCallback, useDeferredValue, useState } from 'react';
+import React, { useCallback, useDeferredValue, useMemo, useState } from 'react';
 import { StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useStore } from 'react-redux';
 
@@ -148,16 +148,17 @@ export function Activity({ navigation }: ScreenProps<'Activity'>) {
     [dispatch, restart],
   );
   const closeFilters = useCallback(() => setShowFiltersModal(false), []);
+  // The header's button stays the same element while pages come in: a new one would be placed in the
+  // header again, drawing the header anew for every page.
+  const openFilters = useCallback(() => setShowFiltersModal(true), []);
+  const filtersButton = useMemo(
+    () => <NavigationTextButton title="Filters" onPress={openFilters} testID="activity-filters" />,
+    [openFilters],
+  );
 
   return (
     <View style={styles.screen}>
-      <HeaderSlot name="ActivityListButtonRight">
-        <NavigationTextButton
-          title="Filters"
-          onPress={() => setShowFiltersModal(true)}
-          testID="activity-filters"
-        />
-      </HeaderSlot>
+      <HeaderSlot name="ActivityListButtonRight">{filtersButton}</HeaderSlot>
       <Tabs items={TABS} activeItemKey={activeTab} onPress={onTab} />
       <FetchableFlatList<ActivityItem>
         key={listKey}

@@ -1,4 +1,4 @@
-import React, { createContext, useCallback, useContext, useMemo, useState } from 'react';
+import React, { createContext, memo, useCallback, useContext, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
@@ -104,7 +104,13 @@ const filterRoutes: RouteTableEntry<FilterParamList>[] = [
 const FilterStack = StackNavigator<FilterParamList>(filterRoutes);
 
 /** The log's filter chooser: a modal page of its own with a header, shown by the activity screen. */
-export function ActivityFilters({ visible, onClose, onApplied, color }: ActivityFiltersProps) {
+/** Memoized: the log's pages coming in leave the closed chooser alone. */
+export const ActivityFilters = memo(function ActivityFilters({
+  visible,
+  onClose,
+  onApplied,
+  color,
+}: ActivityFiltersProps) {
   const session = useMemo(() => ({ onClose, onApplied, color }), [onClose, onApplied, color]);
   const colorHeader = useCallback(() => setColorHeader({ color }), [color]);
   return (
@@ -119,7 +125,7 @@ export function ActivityFilters({ visible, onClose, onApplied, color }: Activity
       />
     </FilterSessionContext.Provider>
   );
-}
+});
 
 const styles = StyleSheet.create({
   content: { paddingBottom: 40 },

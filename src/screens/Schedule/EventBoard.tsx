@@ -1,6 +1,6 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import React, { memo, useCallback, useRef } from 'react';
+import React, { memo, useCallback, useMemo, useRef } from 'react';
 import { StyleSheet, type ListRenderItem } from 'react-native';
 import { useStore } from 'react-redux';
 
@@ -135,13 +135,19 @@ export function EventBoard({ title, eventType, tabs }: EventBoardProps) {
     [navigation, title, eventType],
   );
 
+  // The header's button stays the same element while pages come in: a new one would be placed in the
+  // header again, drawing the header anew for every page.
+  const createButton = useMemo(
+    () =>
+      canCreate ? (
+        <NavigationIconButton name="plus" label="New maintenance request" onPress={onCreate} />
+      ) : null,
+    [canCreate, onCreate],
+  );
+
   return (
     <Screen>
-      <HeaderSlot name="MaintananceCreateButton">
-        {canCreate ? (
-          <NavigationIconButton name="plus" label="New maintenance request" onPress={onCreate} />
-        ) : null}
-      </HeaderSlot>
+      <HeaderSlot name="MaintananceCreateButton">{createButton}</HeaderSlot>
       {tabs.length > 1 ? <Tabs items={tabs} activeItemKey={activeTab} onPress={onTab} /> : null}
       <FetchableFlatList<ActivityItem>
         key={listKey}
