@@ -277,7 +277,7 @@ function FetchableFlatListOf<T>({
       contentContainerStyle={
         windowed ? [styles.opaqueRows, listProps.contentContainerStyle] : listProps.contentContainerStyle
       }
-      data={data ?? rows ?? []}
+      data={drawn ?? []}
       renderItem={renderItem}
       onScroll={handleScroll}
       // The platform list calls this at most once per length of its content.

@@ -64,9 +64,10 @@ export function rangeFor(
   // The first row that starts at or below the end of the drawn part; the rows before it are drawn.
   const below = firstPassing(0, count, (index) => offsets[index] >= end);
   // The first row that ends below the start of the drawn part, looked for up to that row.
-  let first = firstPassing(0, Math.min(below + 1, count), (index) => offsets[index + 1] > start);
+  const searched = Math.min(below + 1, count);
+  let first = firstPassing(0, searched, (index) => offsets[index + 1] > start);
   // Scrolled past the end (the content just shrank): the last rows.
-  if (first >= Math.min(below + 1, count)) first = count - 1;
+  if (first >= searched) first = count - 1;
   let last = Math.max(below < count ? below - 1 : count - 1, first);
   // The first screen is drawn from the top however short its rows measure.
   if (first === 0) last = Math.max(last, floor);

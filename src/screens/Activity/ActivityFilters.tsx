@@ -103,8 +103,10 @@ const filterRoutes: RouteTableEntry<FilterParamList>[] = [
 
 const FilterStack = StackNavigator<FilterParamList>(filterRoutes);
 
-/** The log's filter chooser: a modal page of its own with a header, shown by the activity screen. */
-/** Memoized: the log's pages coming in leave the closed chooser alone. */
+/**
+ * The log's filter chooser: a modal page of its own with a header, shown by the activity screen. Memoized:
+ * the log's pages coming in leave the closed chooser alone.
+ */
 export const ActivityFilters = memo(function ActivityFilters({
   visible,
   onClose,
