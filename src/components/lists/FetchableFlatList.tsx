@@ -209,6 +209,20 @@ function FetchableFlatListOf<T>({
 
   const threshold = onEndReachedThreshold ?? (loadMoreNearEnd ? END_REACHED_THRESHOLD : undefined);
 
+  /**
+   * Whether the list may ask for the next page by itself now: it is meant to, the user has scrolled since
+   * the last refresh, there is more to load, the last page did not fail, and the last page was drawn.
+   */
+  const mayLoadByItself = useCallback(
+    () =>
+      loadMoreNearEnd &&
+      userScrolled.current &&
+      !allLoadedRef.current &&
+      !pagingFailed.current &&
+      !pageOnItsWay(),
+    [loadMoreNearEnd, pageOnItsWay],
+  );
+
   const handleScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
@@ -217,22 +231,19 @@ function FetchableFlatListOf<T>({
       // The platform list reports the end once per length of its content, and a first page shorter
       // than two screens has it reported before the user scrolls (and ignored then): a scroll that
       // comes near the end asks for the next page as well.
-      if (!loadMoreNearEnd || !userScrolled.current || allLoadedRef.current || pagingFailed.current) return;
-      if (!contentSize || !layoutMeasurement || pageOnItsWay()) return;
+      if (!contentSize || !layoutMeasurement || !mayLoadByItself()) return;
       const distanceFromEnd = contentSize.height - layoutMeasurement.height - contentOffset.y;
       if (distanceFromEnd < (threshold ?? END_REACHED_THRESHOLD) * layoutMeasurement.height) loadMore();
     },
-    [onScroll, loadMoreNearEnd, threshold, loadMore, pageOnItsWay],
+    [onScroll, threshold, loadMore, mayLoadByItself],
   );
 
   const handleEndReached = useCallback(
     (info: { distanceFromEnd: number }) => {
       onEndReached?.(info);
-      if (!loadMoreNearEnd || !userScrolled.current || allLoadedRef.current || pagingFailed.current) return;
-      if (pageOnItsWay()) return;
-      loadMore();
+      if (mayLoadByItself()) loadMore();
     },
-    [onEndReached, loadMoreNearEnd, loadMore, pageOnItsWay],
+    [onEndReached, loadMore, mayLoadByItself],
   );
 
   const footer = useMemo(() => {
