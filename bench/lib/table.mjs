@@ -214,6 +214,16 @@ const ROWS = {
     scale('search keystroke → paint ms, 1000 items, 4× CPU', med(s['4x'], 'medianMs'), null),
     scale('search keystroke → list changed, painted ms, 1× CPU', med(s['1x'], 'listMedianMs'), null),
     scale('search keystroke → list changed, painted ms, 4× CPU', med(s['4x'], 'listMedianMs'), null),
+    scale(
+      'the same keystrokes in a bare input on an empty page, ms, 1× CPU',
+      med(s['1x'], 'bareMedianMs'),
+      null,
+    ),
+    scale(
+      'the same keystrokes in a bare input on an empty page, ms, 4× CPU',
+      med(s['4x'], 'bareMedianMs'),
+      null,
+    ),
   ],
   lighthouse: (lh) => {
     /** @type {Row[]} */
