@@ -6,6 +6,7 @@ import { PortalHost, PortalProvider } from '@gorhom/portal';
 import React, {
   createContext,
   lazy,
+  startTransition,
   Suspense,
   useContext,
   useEffect,
@@ -110,12 +111,13 @@ function RootShellContent({ openInfoToast }: ToastProps) {
   // first rendering too: the stored session may have been restored before the shell was drawn (the
   // web reads it at once), and a restore must always be followed by a fresh property. Before the
   // restore no user is held, so nothing is asked. Each answer is kept as it arrives, so the last one
-  // to arrive wins.
+  // to arrive wins. An answer is drawn in a transition: it may be the drawing that first shows the
+  // signed-in interface (its code arrived meanwhile), which then comes in short slices.
   const propertyId = user?.property?.id;
   useEffect(() => {
     if (!appSlice.ready || propertyId === undefined || propertyId === null) return;
     Api.app.getProperty(propertyId).then(
-      (fetched) => setProperty(fetched),
+      (fetched) => startTransition(() => setProperty(fetched)),
       () => {
         // A failed refresh is ignored: the property fetched before, if any, stays.
       },
