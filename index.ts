@@ -1,24 +1,22 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- a require inside a function runs its module when called */
-import type { ComponentType } from 'react';
 import { Platform } from 'react-native';
 
 import { inSlices } from './src/app/inSlices';
 
-/** Registers the application's root; in a browser, `Root` stands in for it (see below). */
-const start = (Root?: ComponentType) => {
+const start = () => {
   const { register } = require('./src/app/register') as typeof import('./src/app/register');
   const { AppStateProvider } = require('./src/app') as typeof import('./src/app');
-  register(Root ?? AppStateProvider);
+  register(AppStateProvider);
 };
 
 if (Platform.OS === 'web') {
   // In a browser the page shows a drawing of its own (index.html) while the app starts, and the start
   // is kept in short tasks between which the browser stays responsive: the modules are evaluated a
   // few at a time (the window's phone column before any module that reads the window; the heavier
-  // libraries each in a task of their own, ahead of the modules that import them), then the root is
-  // mounted empty and the app drawn into it in a transition, which React also slices. A key pressed
-  // meanwhile finishes the start at once, so that it acts on the app's drawing (Tab reaches the app's
-  // first control) rather than on the page's picture of it.
+  // libraries each in a task of their own, ahead of the modules that import them), then the app is
+  // drawn in a transition, which React also slices, and replaces the picture in one piece. A key
+  // pressed meanwhile finishes the start at once, so that it acts on the app's drawing (Tab reaches the
+  // app's first control) rather than on the page's picture of it.
   let finish = () => undefined as void;
   let drawNow = () => undefined as void;
   const onKey = () => {
@@ -51,11 +49,19 @@ if (Platform.OS === 'web') {
       () => require('./src/app'),
     ],
     () => {
-      const { drawnLater } = require('./src/app/drawnLater') as typeof import('./src/app/drawnLater');
+      // Mounted as Expo's web launcher mounts the registered root (react-native-web's style sheet for
+      // the root element, then a React root on it), but drawn in turns.
+      const { mountInTurns } = require('./src/app/mountInTurns') as typeof import('./src/app/mountInTurns');
       const { AppStateProvider } = require('./src/app') as typeof import('./src/app');
-      const later = drawnLater(AppStateProvider, () => window.removeEventListener('keydown', onKey, true));
-      drawNow = later.now;
-      (require('react-dom') as { flushSync: (run: () => void) => void }).flushSync(() => start(later.Later));
+      const { createSheet } = require('react-native-web/dist/exports/StyleSheet/dom') as {
+        createSheet: (root: Element) => unknown;
+      };
+      const container = document.getElementById('root') as HTMLElement;
+      createSheet(container);
+      const mounted = mountInTurns(container, AppStateProvider, () =>
+        window.removeEventListener('keydown', onKey, true),
+      );
+      drawNow = mounted.now;
     },
   );
   window.addEventListener('keydown', onKey, true);

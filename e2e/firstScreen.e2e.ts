@@ -36,9 +36,21 @@ test.describe('the first drawing before the app', () => {
       expect(await shownPage(page)).toBe(screen);
       const drawn = await firstScreen(page).boundingBox();
       expect(drawn).toMatchObject({ x: 0, y: 0 });
+      const appPage = screen === 'landing' ? 'landing' : 'login';
+      // Every change to the root element, as the app takes over, leaves the picture or the app's page
+      // in it: never an empty page in between.
+      await page.evaluate((testId) => {
+        const root = document.getElementById('root')!;
+        const blanks: number[] = [];
+        Object.assign(window, { __blanks: blanks });
+        new MutationObserver(() => {
+          if (!root.querySelector(`.first-screen, [data-testid="${testId}"]`)) blanks.push(performance.now());
+        }).observe(root, { childList: true, subtree: true });
+      }, appPage);
       release();
-      await expect(page.getByTestId(screen === 'landing' ? 'landing' : 'login')).toBeVisible();
+      await expect(page.getByTestId(appPage)).toBeVisible();
       await expect(firstScreen(page)).toHaveCount(0);
+      expect(await page.evaluate(() => (window as unknown as { __blanks: number[] }).__blanks)).toEqual([]);
     });
   }
 
