@@ -27,6 +27,7 @@ if (Platform.OS === 'web') {
     [
       () => require('react-dom/client'),
       () => require('react-native-web/dist/exports/StyleSheet'),
+      // Expo's own set-up, which its launcher brings in (the start below mounts the root itself).
       () => require('./src/app/register'),
       () => require('./src/components/platform/phoneColumn'),
       () => require('react-native-web/dist/exports/Text'),
