@@ -54,14 +54,20 @@ if (Platform.OS === 'web') {
       // the root element, then a React root on it), but drawn in turns.
       const { mountInTurns } = require('./src/app/mountInTurns') as typeof import('./src/app/mountInTurns');
       const { AppStateProvider } = require('./src/app') as typeof import('./src/app');
+      // In development the launcher also draws its bundling banner beside the app.
+      const App = __DEV__
+        ? (
+            require('expo/src/launch/withDevTools') as {
+              withDevTools: (root: typeof AppStateProvider) => typeof AppStateProvider;
+            }
+          ).withDevTools(AppStateProvider)
+        : AppStateProvider;
       const { createSheet } = require('react-native-web/dist/exports/StyleSheet/dom') as {
         createSheet: (root: Element) => unknown;
       };
       const container = document.getElementById('root') as HTMLElement;
       createSheet(container);
-      const mounted = mountInTurns(container, AppStateProvider, () =>
-        window.removeEventListener('keydown', onKey, true),
-      );
+      const mounted = mountInTurns(container, App, () => window.removeEventListener('keydown', onKey, true));
       drawNow = mounted.now;
     },
   );
