@@ -125,6 +125,11 @@ function scrollBurst({ pxPerSecond, growWaitMs, rowSelector, lastText, untilMs }
   })();
 }
 
+/** In the page: ends the probes' frame loop (its records stay as they are). */
+export function stopFrameLoop() {
+  /** @type {{ running: boolean }} */ (/** @type {unknown} */ (window).__benchProbe).running = false;
+}
+
 /** In the page: what is mounted now. */
 function countMounted(/** @type {string} */ rowSelector) {
   const scroller = document.querySelector('[data-bench-scroller]');

@@ -2,12 +2,7 @@
 // painted after it, for a run of keystrokes that narrow and then widen the search again. For scale,
 // the same keystrokes in a bare input on an empty page: the least the measure can show.
 import { median } from './common.mjs';
-import { installProbes, scrollToEnd } from './lists.mjs';
-
-/** In the page: ends the probes' frame loop (its records stay as they are). */
-function stopFrameLoop() {
-  /** @type {{ running: boolean }} */ (/** @type {any} */ (window).__benchProbe).running = false;
-}
+import { installProbes, scrollToEnd, stopFrameLoop } from './lists.mjs';
 
 /** Narrows the board to one kind of item, then widens it again key by key. */
 const KEYS = ['b', 'i', 'k', 'e', 'Backspace', 'Backspace', 'Backspace', 'Backspace'];

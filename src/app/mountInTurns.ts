@@ -1,11 +1,6 @@
-import { createElement, startTransition, useLayoutEffect, type ComponentType, type ReactNode } from 'react';
+import { createElement, startTransition, useLayoutEffect, type ComponentType } from 'react';
 
-// The project has no type declarations for react-dom: the calls made here.
-type Root = { render(children: ReactNode): void };
-/* eslint-disable @typescript-eslint/no-require-imports -- untyped modules */
-const { createRoot } = require('react-dom/client') as { createRoot(container: Element): Root };
-const { flushSync } = require('react-dom') as { flushSync: (run: () => void) => void };
-/* eslint-enable @typescript-eslint/no-require-imports */
+import { createRoot, flushSync } from '../components/platform/reactDom';
 
 export type MountedInTurns = {
   /** Draws the app at once, before returning, if it is not shown yet; afterwards this does nothing. */
@@ -18,11 +13,7 @@ export type MountedInTurns = {
  * holds (the page's own picture of the app) stays until the app is all drawn and then gives way to it
  * in one commit. `onShown` is called in that commit.
  */
-export function mountInTurns(
-  container: Element,
-  App: ComponentType,
-  onShown: () => void = () => undefined,
-): MountedInTurns {
+export function mountInTurns(container: Element, App: ComponentType, onShown: () => void): MountedInTurns {
   let shown = false;
   function Shown() {
     useLayoutEffect(() => {

@@ -1,10 +1,7 @@
 import type React from 'react';
 import { act } from 'react';
 
-// The project has no type declarations for react-dom: the two calls made here.
-type Root = { render(children: React.ReactNode): void; unmount(): void };
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- an untyped module
-const { createRoot } = require('react-dom/client') as { createRoot(container: Element): Root };
+import { createRoot, type DomRoot } from '../components/platform/reactDom';
 
 Object.assign(globalThis, { IS_REACT_ACT_ENVIRONMENT: true });
 
@@ -17,7 +14,7 @@ export function withDomRoot(): {
   host: () => HTMLDivElement;
   draw: (element: React.ReactNode) => void;
 } {
-  let root: Root | null = null;
+  let root: DomRoot | null = null;
   let host: HTMLDivElement | null = null;
   beforeEach(() => {
     host = document.createElement('div');
