@@ -1,6 +1,7 @@
 import React, { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
+  Platform,
   RefreshControl,
   StyleSheet,
   TouchableOpacity,
@@ -55,14 +56,17 @@ type PaginationStatus = 'waiting' | 'fetching';
 const EMPTY_REQUEST: FetchRequest = Object.freeze({});
 
 /**
- * Windowing for lists that grow to thousands of rows: two screens' length drawn ahead on each side, and new
- * rows drawn a few at a time, so that no single step of a fast scroll holds the interface thread long. On
- * the web these lists are drawn by the kit's windowed list.
+ * Windowing for lists that grow to thousands of rows: new rows drawn a few at a time, so that no single step
+ * of a fast scroll holds the interface thread long. On the web these lists are drawn by the kit's windowed
+ * list, which moves its rows in the frame the scroll is drawn in: one screen's length on each side keeps up
+ * with a fling, and every row mounted beyond that is paid for in each drawn frame (the browser walks and
+ * layers all mounted rows again after any change). The platform list draws its rows behind a scroll that
+ * runs on its own, and keeps two screens on each side.
  */
 export const LONG_LIST_WINDOW = Object.freeze({
   windowed: true,
   initialNumToRender: 12,
-  windowSize: 5,
+  windowSize: Platform.OS === 'web' ? 3 : 5,
   maxToRenderPerBatch: 3,
   updateCellsBatchingPeriod: 16,
 });
