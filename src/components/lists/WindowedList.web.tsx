@@ -57,8 +57,16 @@ const MAX_REMOVED_PER_STEP = 6;
 /** The fewest rows a step of a steady scroll moves the window by (see `worthStepping`). */
 const MIN_ROWS_PER_STEP = 3;
 
-/** The mounted rows, the cell that draws each of them, and the spacers around them. */
-type Window = RowRange & { cells: ReadonlyMap<string, number>; before: number; after: number };
+/**
+ * The mounted rows, the cell that draws each of them, and the spacers around them, worked out for the rows
+ * with the keys `keys`.
+ */
+type Window = RowRange & {
+  cells: ReadonlyMap<string, number>;
+  before: number;
+  after: number;
+  keys: readonly string[];
+};
 
 type CellProps = {
   item: unknown;
@@ -112,6 +120,8 @@ type BodyProps = {
   renderItem: ListRenderItem<unknown>;
   separator: React.ReactNode;
   observe: (node: Element, cellKey: string) => () => void;
+  /** The spacers around `range` for the rows with the keys `keys`, from the heights known now. */
+  spacersNow: (range: RowRange, keys: readonly string[]) => { before: number; after: number };
   /** Where the list's steps find the window's setter. */
   winSetterRef: React.MutableRefObject<React.Dispatch<React.SetStateAction<Window>> | null>;
   /** Called after every drawing of the window, to plan the next step. */
@@ -126,6 +136,7 @@ const Body = memo(function Body({
   renderItem,
   separator,
   observe,
+  spacersNow,
   winSetterRef,
   onDrawn,
 }: BodyProps) {
@@ -138,6 +149,7 @@ const Body = memo(function Body({
       cells: assignCells(new Map(), keys.slice(first.first, first.last + 1)),
       before: 0,
       after,
+      keys,
     };
   });
   useLayoutEffect(() => {
@@ -169,7 +181,11 @@ const Body = memo(function Body({
       />,
     );
   }
-  return <div style={{ ...BODY, paddingTop: win.before, paddingBottom: win.after }}>{cells}</div>;
+  // Rows handed over since the last step (a page appended, a refresh) count in the spacers at once, as in
+  // the platform list, whose content grows as the rows are drawn: until the next step the content would
+  // stay as it was, and a scroll near its old end would ask for yet another page.
+  const { before, after } = win.keys === keys ? win : spacersNow(shown, keys);
+  return <div style={{ ...BODY, paddingTop: before, paddingBottom: after }}>{cells}</div>;
 });
 
 /**
@@ -231,6 +247,23 @@ function WindowedListOf<T>(props: FlatListProps<T>) {
     setup.current = { keys, overscan, initialNumToRender, maxToRenderPerBatch };
   });
 
+  const offsetsFor = useCallback((rowKeys: readonly string[]): Float64Array => {
+    if (offsets.current?.keys !== rowKeys) {
+      const sizes = heights.current;
+      const { total, count: seen } = measured.current;
+      const estimate = seen > 0 ? total / seen : FIRST_ESTIMATE;
+      offsets.current = {
+        keys: rowKeys,
+        at: rowOffsets(rowKeys.length, (index) => sizes.get(rowKeys[index] ?? '') ?? estimate),
+      };
+    }
+    return offsets.current.at;
+  }, []);
+  const spacersNow = useCallback(
+    (range: RowRange, rowKeys: readonly string[]) => spacersFor(offsetsFor(rowKeys), range),
+    [offsetsFor],
+  );
+
   // One step of the window towards the rows the scroll position wants; more steps follow, one per frame.
   const pending = useRef(0);
   const step = useCallback(() => {
@@ -243,16 +276,7 @@ function WindowedListOf<T>(props: FlatListProps<T>) {
       maxToRenderPerBatch: perStep,
     } = setup.current;
     const rowCount = rowKeys.length;
-    if (offsets.current?.keys !== rowKeys) {
-      const sizes = heights.current;
-      const { total, count: seen } = measured.current;
-      const estimate = seen > 0 ? total / seen : FIRST_ESTIMATE;
-      offsets.current = {
-        keys: rowKeys,
-        at: rowOffsets(rowCount, (index) => sizes.get(rowKeys[index] ?? '') ?? estimate),
-      };
-    }
-    const at = offsets.current.at;
+    const at = offsetsFor(rowKeys);
     const wanted = rangeFor(at, { offset: node.scrollTop, length: node.clientHeight }, around, minimum);
     winSetterRef.current?.((previous) => {
       const current = clampRange(previous, rowCount);
@@ -262,11 +286,12 @@ function WindowedListOf<T>(props: FlatListProps<T>) {
       const { before, after } = spacersFor(at, next);
       const nextKeys = rowKeys.slice(next.first, next.last + 1);
       const same = sameRange(next, previous) && nextKeys.every((key) => previous.cells.has(key));
-      if (same && before === previous.before && after === previous.after) return previous;
+      const unchanged = before === previous.before && after === previous.after && previous.keys === rowKeys;
+      if (same && unchanged) return previous;
       const cells = same ? previous.cells : assignCells(previous.cells, nextKeys);
-      return { first: next.first, last: next.last, cells, before, after };
+      return { first: next.first, last: next.last, cells, before, after, keys: rowKeys };
     });
-  }, []);
+  }, [offsetsFor]);
   const scheduleStep = useCallback(() => {
     if (pending.current) return;
     pending.current = requestAnimationFrame(() => {
@@ -404,6 +429,7 @@ function WindowedListOf<T>(props: FlatListProps<T>) {
         renderItem={renderItem as ListRenderItem<unknown>}
         separator={separator}
         observe={observe}
+        spacersNow={spacersNow}
         winSetterRef={winSetterRef}
         onDrawn={scheduleStep}
       />
