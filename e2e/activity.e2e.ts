@@ -87,10 +87,17 @@ test('scrolling the activity log to its end loads one page at a time, each once 
     const last = pageIndex === PAGES - 1;
     await route.fulfill({ json: { data, nextId: last ? null : FIRST_ID + (pageIndex + 1) * PAGE_SIZE } });
   });
-  // The height of the list's content as each request for the log leaves the page.
+  // The height of the list's content as each request for the log leaves the page. The list's scrolling
+  // element is found in one place, for this record and for the fling below.
   await page.addInitScript(() => {
     const heights: (number | null)[] = [];
-    Object.assign(window, { __heightsAsked: heights });
+    const logScroller = () => {
+      let node: HTMLElement | null = document.querySelector('[data-testid^="activity-row-"]');
+      while (node && !['auto', 'scroll'].includes(getComputedStyle(node).overflowY))
+        node = node.parentElement;
+      return node;
+    };
+    Object.assign(window, { __heightsAsked: heights, __logScroller: logScroller });
     const send = XMLHttpRequest.prototype.send;
     const open = XMLHttpRequest.prototype.open;
     const urls = new WeakMap<XMLHttpRequest, string>();
@@ -101,10 +108,7 @@ test('scrolling the activity log to its end loads one page at a time, each once 
     XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, body) {
       const url = urls.get(this) ?? '';
       if (/\/notifications\?/.test(url) && url.includes('requestType=Sent')) {
-        let node: HTMLElement | null = document.querySelector('[data-testid^="activity-row-"]');
-        while (node && !['auto', 'scroll'].includes(getComputedStyle(node).overflowY))
-          node = node.parentElement;
-        heights.push(node ? node.scrollHeight : null);
+        heights.push(logScroller()?.scrollHeight ?? null);
       }
       return send.call(this, body);
     };
@@ -117,9 +121,7 @@ test('scrolling the activity log to its end loads one page at a time, each once 
   // A steady fling towards the end, as a thumb would give it, until the last row shows; no tap on "more".
   const lastRow = `activity-row-${FIRST_ID + PAGES * PAGE_SIZE - 1}`;
   const reached = await page.evaluate(async (lastTestId) => {
-    let node: HTMLElement | null = document.querySelector('[data-testid^="activity-row-"]');
-    while (node && !['auto', 'scroll'].includes(getComputedStyle(node).overflowY)) node = node.parentElement;
-    const scroller = node as HTMLElement;
+    const scroller = (window as unknown as { __logScroller: () => HTMLElement }).__logScroller();
     const until = performance.now() + 20_000;
     let last = performance.now();
     while (performance.now() < until) {
