@@ -43,6 +43,15 @@ describe('Toast', () => {
     timing.mockRestore();
   });
 
+  it.each([false, true])('starts no animation when first drawn (visible: %s)', (visible) => {
+    const timing = jest.spyOn(Animated, 'timing');
+    render(<Toast visible={visible}>Saved</Toast>);
+    layOut(60);
+    expect(timing).not.toHaveBeenCalled();
+    expect(transform().translateY).toBe(visible ? -TOP_OFFSET : -(60 + TOP_OFFSET));
+    timing.mockRestore();
+  });
+
   it('takes its place at once when laid out again while shown', () => {
     render(<Toast visible>{'Two\nlines'}</Toast>);
     layOut(80);

@@ -63,7 +63,13 @@ export function Toast({
     translateY.setValue(visible ? -TOP_OFFSET : -(measured + TOP_OFFSET));
   };
 
+  // The dim layer starts where `visible` puts it and the band takes its place at its first layout, so
+  // nothing moves until `visible` changes. (An animation to where a value already is would still
+  // redraw the band on every frame of it on the web, whose animations run on the JS driver.)
+  const placedFor = useRef(visible);
   useEffect(() => {
+    if (placedFor.current === visible) return undefined;
+    placedFor.current = visible;
     const moves = [
       Animated.timing(dim, { toValue: visible ? 1 : 0, duration: MOVE_DURATION, easing, useNativeDriver }),
     ];
