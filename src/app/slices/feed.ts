@@ -1,4 +1,4 @@
-import { isDraft, original, type Draft } from '@reduxjs/toolkit';
+import { freeze, isDraft, original, type Draft } from '@reduxjs/toolkit';
 
 import type { FeedPage, Page } from '../../api/types';
 
@@ -12,12 +12,23 @@ function nextIdOf<T>(page: Page<T> | null | undefined): number | null {
   return page?.nextId ?? null;
 }
 
+/**
+ * A feed made frozen here: the page's own items to their depths, then the list and the feed themselves.
+ * The store would freeze them as well; finding the list frozen, it leaves it as it is instead of walking
+ * every item of a long feed again to reach the page's few.
+ */
+function frozenFeed<T>(kept: readonly T[], page: Page<T> | null | undefined): FeedPage<T> {
+  const added = page?.data ?? [];
+  for (const item of added) freeze(item, true);
+  return freeze({ data: freeze([...kept, ...added]), nextId: nextIdOf(page) });
+}
+
 export function appendPage<T>(feed: FeedPage<T>, page: Page<T> | null | undefined): FeedPage<T> {
-  return { data: [...feed.data, ...(page?.data ?? [])], nextId: nextIdOf(page) };
+  return frozenFeed(feed.data, page);
 }
 
 export function replacePage<T>(page: Page<T> | null | undefined): FeedPage<T> {
-  return { data: [...(page?.data ?? [])], nextId: nextIdOf(page) };
+  return frozenFeed([], page);
 }
 
 /** True once the service has said there is no further page. */
