@@ -13,6 +13,7 @@ import {
   rangeFor,
   rowOffsets,
   sameRange,
+  settledEstimate,
   spacersFor,
   stepRange,
   worthStepping,
@@ -124,6 +125,8 @@ type BodyProps = {
   spacersNow: (range: RowRange, keys: readonly string[]) => { before: number; after: number };
   /** Where the list's steps find the window's setter. */
   winSetterRef: React.MutableRefObject<React.Dispatch<React.SetStateAction<Window>> | null>;
+  /** Where the list's steps find the window as last drawn. */
+  drawnRef: React.MutableRefObject<Window | null>;
   /** Called after every drawing of the window, to plan the next step. */
   onDrawn: () => void;
 };
@@ -138,6 +141,7 @@ const Body = memo(function Body({
   observe,
   spacersNow,
   winSetterRef,
+  drawnRef,
   onDrawn,
 }: BodyProps) {
   const count = rows.length;
@@ -158,6 +162,9 @@ const Body = memo(function Body({
       winSetterRef.current = null;
     };
   }, [winSetterRef]);
+  useLayoutEffect(() => {
+    drawnRef.current = win;
+  }, [drawnRef, win]);
   const shown = clampRange(win, count);
 
   // After every drawing of the window the next step is planned; it changes nothing once the window is there.
@@ -229,6 +236,7 @@ function WindowedListOf<T>(props: FlatListProps<T>) {
   // Measured heights by row key; they outlive the row's cell, so a spacer stands for exactly what it replaced.
   const heights = useRef(new Map<string, number>());
   const measured = useRef({ total: 0, count: 0 });
+  const estimated = useRef<number | null>(null);
   // Where each row starts, worked out again only when a height or the rows changed (`null`), not per frame.
   const offsets = useRef<{ keys: readonly string[]; at: Float64Array } | null>(null);
 
@@ -240,6 +248,7 @@ function WindowedListOf<T>(props: FlatListProps<T>) {
   // The mounted rows and the spacers around them are the body's state: a step of the window draws the body
   // alone, not the scroll view and footer around it. The steps reach it through its setter.
   const winSetterRef = useRef<React.Dispatch<React.SetStateAction<Window>> | null>(null);
+  const drawnRef = useRef<Window | null>(null);
 
   const scroller = useRef<HTMLElement | null>(null);
   const setup = useRef({ keys, overscan, initialNumToRender, maxToRenderPerBatch });
@@ -251,7 +260,8 @@ function WindowedListOf<T>(props: FlatListProps<T>) {
     if (offsets.current?.keys !== rowKeys) {
       const sizes = heights.current;
       const { total, count: seen } = measured.current;
-      const estimate = seen > 0 ? total / seen : FIRST_ESTIMATE;
+      const estimate = settledEstimate(estimated.current, seen > 0 ? total / seen : FIRST_ESTIMATE);
+      estimated.current = estimate;
       offsets.current = {
         keys: rowKeys,
         at: rowOffsets(rowKeys.length, (index) => sizes.get(rowKeys[index] ?? '') ?? estimate),
@@ -278,7 +288,7 @@ function WindowedListOf<T>(props: FlatListProps<T>) {
     const rowCount = rowKeys.length;
     const at = offsetsFor(rowKeys);
     const wanted = rangeFor(at, { offset: node.scrollTop, length: node.clientHeight }, around, minimum);
-    winSetterRef.current?.((previous) => {
+    const plan = (previous: Window): Window => {
       const current = clampRange(previous, rowCount);
       const next = worthStepping(current, wanted, rowCount, MIN_ROWS_PER_STEP)
         ? stepRange(current, wanted, perStep, MAX_REMOVED_PER_STEP)
@@ -290,7 +300,14 @@ function WindowedListOf<T>(props: FlatListProps<T>) {
       if (same && unchanged) return previous;
       const cells = same ? previous.cells : assignCells(previous.cells, nextKeys);
       return { first: next.first, last: next.last, cells, before, after, keys: rowKeys };
-    });
+    };
+    // Most frames of a scroll leave the window where it was drawn. Handing React an update that changes
+    // nothing would still cost a pass over the list after the window last moved (React can only tell
+    // such an update apart once it has drawn it); a step still waiting to be drawn plans the next one
+    // when its drawing is done.
+    const drawn = drawnRef.current;
+    if (drawn && plan(drawn) === drawn) return;
+    winSetterRef.current?.(plan);
   }, [offsetsFor]);
   const scheduleStep = useCallback(() => {
     if (pending.current) return;
@@ -431,6 +448,7 @@ function WindowedListOf<T>(props: FlatListProps<T>) {
         observe={observe}
         spacersNow={spacersNow}
         winSetterRef={winSetterRef}
+        drawnRef={drawnRef}
         onDrawn={scheduleStep}
       />
       {footer}

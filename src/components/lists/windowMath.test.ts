@@ -5,6 +5,7 @@ import {
   rangeFor,
   rowOffsets,
   sameRange,
+  settledEstimate,
   spacersFor,
   stepRange,
   type RowRange,
@@ -408,5 +409,32 @@ describe('worthStepping', () => {
       expect(wanted.last - current.last).toBeLessThan(3);
     }
     expect(steps.slice(0, 4)).toEqual([3, 6, 9, 12]);
+  });
+});
+
+describe('settledEstimate', () => {
+  it.each([
+    ['the first average, to a whole pixel', null, 66.4, 66],
+    ['an average that rounds up', null, 66.5, 67],
+    ['an average less than a pixel above', 66, 66.9, 66],
+    ['an average less than a pixel below', 66, 65.2, 66],
+    ['an average a pixel above', 66, 67, 67],
+    ['an average further below', 66, 60.4, 60],
+    ['no height to go by (nothing laid out)', 66, 0, 66],
+    ['no height before any', null, Number.NaN, 0],
+  ])('takes %s', (_case, previous, average, expected) => {
+    expect(settledEstimate(previous, average)).toBe(expected);
+  });
+
+  it('stays put while rows of two neighbouring heights are measured one by one', () => {
+    let total = 0;
+    let estimate: number | null = null;
+    const seen = new Set<number>();
+    for (let count = 1; count <= 500; count += 1) {
+      total += count % 3 === 0 ? 67 : 66;
+      estimate = settledEstimate(estimate, total / count);
+      seen.add(estimate);
+    }
+    expect([...seen]).toEqual([66]);
   });
 });

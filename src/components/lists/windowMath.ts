@@ -174,3 +174,15 @@ export function worthStepping(current: RowRange, wanted: RowRange, count: number
   if (atStart || atEnd) return true;
   return Math.abs(wanted.first - current.first) >= minRows || Math.abs(wanted.last - current.last) >= minRows;
 }
+
+/**
+ * The height to assume for rows never drawn, in whole pixels, given the one assumed so far (`null` before
+ * any) and the measured rows' average: it follows the average only once that has moved a whole pixel
+ * away. Every row left out after the window is counted at this height, so with rows of nearly one height
+ * an estimate that followed each measured row would resize the spacer after the window, and lay the list
+ * out again, on nearly every step of a scroll.
+ */
+export function settledEstimate(previous: number | null, average: number): number {
+  if (!Number.isFinite(average) || average <= 0) return previous ?? 0;
+  return previous !== null && Math.abs(average - previous) < 1 ? previous : Math.round(average);
+}

@@ -11,6 +11,7 @@ import { pushItems, resetItems, setActiveTab, type ActivityTab } from '../../app
 import { isFeedComplete } from '../../app/slices/feed';
 import { eventTypes, readableActivityName } from '../../app/vocabulary';
 import { alert } from '../../components/feedback/alert';
+import { afterNextFrame } from '../../components/lists/afterNextFrame';
 import {
   FetchableFlatList,
   LONG_LIST_WINDOW,
@@ -78,14 +79,17 @@ export function Activity({ navigation }: ScreenProps<'Activity'>) {
           type: activity.filters.type || undefined,
         })
         .then(
-          (page) => {
-            if (askedFor !== shownList()) return;
-            const data = Array.isArray(page?.data) ? page.data : [];
-            const complete = page?.nextId === null || page?.nextId === undefined;
-            deliver(data, { allLoaded: complete });
-            const response = { data, nextId: page?.nextId ?? null };
-            dispatch(firstLoad ? resetItems(tab, response) : pushItems(tab, response));
-          },
+          // The answer is stored, and drawn, in a task of its own after the next frame: read, checked,
+          // stored and drawn in one go, a page held a scroll's frame up.
+          (page) =>
+            afterNextFrame(() => {
+              if (askedFor !== shownList()) return;
+              const data = Array.isArray(page?.data) ? page.data : [];
+              const complete = page?.nextId === null || page?.nextId === undefined;
+              deliver(data, { allLoaded: complete });
+              const response = { data, nextId: page?.nextId ?? null };
+              dispatch(firstLoad ? resetItems(tab, response) : pushItems(tab, response));
+            }),
           () => deliver(null),
         );
     },

@@ -23,6 +23,7 @@ import {
   type FetchDelivery,
   type FetchRequest,
 } from '../../components/lists/FetchableFlatList';
+import { afterNextFrame } from '../../components/lists/afterNextFrame';
 import { ListItem } from '../../components/lists/ListItem';
 import { Tabs, type TabItem } from '../../components/lists/Tabs';
 import { HeaderSlot } from '../../components/navigation/HeaderSlot';
@@ -85,12 +86,14 @@ export function EventBoard({ title, eventType, tabs }: EventBoardProps) {
       }
       const startId = firstLoad ? undefined : (current[tab].nextId ?? undefined);
       Api.activity.get({ direction: 'Received', type: eventType, startId, status, order }).then(
-        (page) => {
-          if (askedFor !== shownList()) return;
-          deliver(page.data ?? []);
-          const action = firstLoad ? resetItems : pushItems;
-          dispatch(action({ eventType, requestType: tab, response: page }));
-        },
+        // Stored and drawn in a task of its own after the next frame, as the activity log's pages are.
+        (page) =>
+          afterNextFrame(() => {
+            if (askedFor !== shownList()) return;
+            deliver(page.data ?? []);
+            const action = firstLoad ? resetItems : pushItems;
+            dispatch(action({ eventType, requestType: tab, response: page }));
+          }),
         () => deliver(null),
       );
     },
