@@ -1,5 +1,7 @@
 // The bench's steps. Each takes the running apps and returns plain numbers for results.json and
 // the table.
+import { readFileSync } from 'node:fs';
+
 import { clearSessions, signIn } from './browser.mjs';
 import { log, medianOf, repeat } from './common.mjs';
 import { audit } from './lighthouse.mjs';
@@ -7,6 +9,9 @@ import { measureList } from './lists.mjs';
 import { measureSearch } from './search.mjs';
 import { measureService } from './service.mjs';
 import { firstScreen, wholeApp } from './sizes.mjs';
+
+/** A plain-DOM list of the activity log's rows, windowed as the app's web list is (`bench/floor/`). */
+const FLOOR_PAGE = new URL('../floor/list.html', import.meta.url);
 
 /** @typedef {{ url: string, webDir: string }} Site */
 /**
@@ -106,6 +111,12 @@ export function listCases({ product, reference }) {
       open: (page) => page.goto(`${reference.url}/list`).then(() => undefined),
       rowSelector: '[data-testid^="row-"]',
       lastText: 'Row #2000',
+    },
+    floor: {
+      name: 'plain-DOM list (2000 rows, no framework)',
+      open: (page) => page.setContent(readFileSync(FLOOR_PAGE, 'utf8')),
+      rowSelector: '.row',
+      lastText: 'Request #2000',
     },
   };
 }

@@ -201,6 +201,17 @@ const ROWS = {
         ),
       );
     }
+    const floor = l.floor;
+    if (floor) {
+      // What the browser alone costs: the same rows and window in plain DOM calls, for scale.
+      const name = 'plain-DOM list, no framework';
+      rows.push(
+        scale(`${name}: rows mounted at the end`, med(floor['1x'], 'rowsMounted'), null),
+        scale(`${name}: frames dropped at 1× CPU`, med(floor['1x'], 'framesDropped'), null),
+        scale(`${name}: long tasks at 4× CPU`, med(floor['4x'], 'longTasks'), null),
+        scale(`${name}: frames dropped at 4× CPU`, med(floor['4x'], 'framesDropped'), null),
+      );
+    }
     if (!l.activity && !l.board && l.reference) {
       rows.push(
         scale("b' list: DOM elements per row", null, med(ref['1x'], 'elementsPerRow')),
