@@ -118,6 +118,15 @@ export function listCases({ product, reference }) {
       rowSelector: '.row',
       lastText: 'Request #2000',
     },
+    floorPlaced: {
+      name: 'plain-DOM list, cells placed out of the flow',
+      open: (page) =>
+        page.setContent(
+          readFileSync(FLOOR_PAGE, 'utf8').replace('data-placement="flow"', 'data-placement="absolute"'),
+        ),
+      rowSelector: '.row',
+      lastText: 'Request #2000',
+    },
   };
 }
 

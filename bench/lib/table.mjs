@@ -201,10 +201,13 @@ const ROWS = {
         ),
       );
     }
-    const floor = l.floor;
-    if (floor) {
-      // What the browser alone costs: the same rows and window in plain DOM calls, for scale.
-      const name = 'plain-DOM list, no framework';
+    // What the browser alone costs: the same rows and window in plain DOM calls, for scale.
+    for (const [key, name] of /** @type {const} */ ([
+      ['floor', 'plain-DOM list, no framework'],
+      ['floorPlaced', 'plain-DOM list, cells out of the flow'],
+    ])) {
+      const floor = l[key];
+      if (!floor) continue;
       rows.push(
         scale(`${name}: rows mounted at the end`, med(floor['1x'], 'rowsMounted'), null),
         scale(`${name}: frames dropped at 1× CPU`, med(floor['1x'], 'framesDropped'), null),
