@@ -79,9 +79,9 @@ export function Activity({ navigation }: ScreenProps<'Activity'>) {
           type: activity.filters.type || undefined,
         })
         .then(
-          // The answer is stored, and drawn, in a task of its own after the next frame: read, checked,
-          // stored and drawn in one go, a page held a scroll's frame up.
-          (page) =>
+          // The page is stored and drawn in a task of its own after the next frame: read, checked,
+          // stored and drawn in the answer's one task, it held up a frame of the scroll.
+          (page) => {
             afterNextFrame(() => {
               if (askedFor !== shownList()) return;
               const data = Array.isArray(page?.data) ? page.data : [];
@@ -89,7 +89,8 @@ export function Activity({ navigation }: ScreenProps<'Activity'>) {
               deliver(data, { allLoaded: complete });
               const response = { data, nextId: page?.nextId ?? null };
               dispatch(firstLoad ? resetItems(tab, response) : pushItems(tab, response));
-            }),
+            });
+          },
           () => deliver(null),
         );
     },

@@ -87,13 +87,14 @@ export function EventBoard({ title, eventType, tabs }: EventBoardProps) {
       const startId = firstLoad ? undefined : (current[tab].nextId ?? undefined);
       Api.activity.get({ direction: 'Received', type: eventType, startId, status, order }).then(
         // Stored and drawn in a task of its own after the next frame, as the activity log's pages are.
-        (page) =>
+        (page) => {
           afterNextFrame(() => {
             if (askedFor !== shownList()) return;
             deliver(page.data ?? []);
             const action = firstLoad ? resetItems : pushItems;
             dispatch(action({ eventType, requestType: tab, response: page }));
-          }),
+          });
+        },
         () => deliver(null),
       );
     },
