@@ -12,6 +12,18 @@ import { firstScreen, wholeApp } from './sizes.mjs';
 
 /** A plain-DOM list of the activity log's rows, windowed as the app's web list is (`bench/floor/`). */
 const FLOOR_PAGE = new URL('../floor/list.html', import.meta.url);
+const FLOW_PLACEMENT = 'data-placement="flow"';
+
+/**
+ * The floor page with its cells in the flow or placed out of it. A page without its placement mark
+ * would silently measure the flow twice, so its absence stops the run.
+ * @param {'flow' | 'absolute'} placement
+ */
+function floorPage(placement) {
+  const html = readFileSync(FLOOR_PAGE, 'utf8');
+  if (!html.includes(FLOW_PLACEMENT)) throw new Error(`${FLOOR_PAGE.pathname} lost its ${FLOW_PLACEMENT}`);
+  return html.replace(FLOW_PLACEMENT, `data-placement="${placement}"`);
+}
 
 /** @typedef {{ url: string, webDir: string }} Site */
 /**
@@ -114,16 +126,13 @@ export function listCases({ product, reference }) {
     },
     floor: {
       name: 'plain-DOM list (2000 rows, no framework)',
-      open: (page) => page.setContent(readFileSync(FLOOR_PAGE, 'utf8')),
+      open: (page) => page.setContent(floorPage('flow')),
       rowSelector: '.row',
       lastText: 'Request #2000',
     },
     floorPlaced: {
       name: 'plain-DOM list, cells placed out of the flow',
-      open: (page) =>
-        page.setContent(
-          readFileSync(FLOOR_PAGE, 'utf8').replace('data-placement="flow"', 'data-placement="absolute"'),
-        ),
+      open: (page) => page.setContent(floorPage('absolute')),
       rowSelector: '.row',
       lastText: 'Request #2000',
     },
